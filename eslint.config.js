@@ -1,0 +1,29 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', 'src/definition/generated/*', 'modules/*/android/*', 'modules/*/ios/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-google-mobile-ads', message: 'Use the ads SDK adapter in src/ads/sdk.' },
+            { name: '@sentry/react-native', message: 'Use the crash reporter in src/app/crashReporter.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ads/sdk/**', 'src/app/crashReporter*', 'src/app/crashReporter/**', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
