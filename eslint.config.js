@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,6 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', 'src/definition/generated/*', 'modules/*/android/*', 'modules/*/ios/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': [
@@ -21,6 +23,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/ads/sdk/**', 'src/app/crashReporter*', 'src/app/crashReporter/**', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -145,7 +145,8 @@ export type ScreenEntry = DashboardEntry | AboutEntry;
  * entry itself when the settings hold no such screen.
  */
 export function buildPage(entry: ScreenEntry, settings: ScreenLookup): PageSpec {
-  const taken = settings.screens.find((s) => s.definition.route === entry.definition.route) ?? entry;
+  const taken =
+    settings.screens.find((s) => s.definition.route === entry.definition.route) ?? entry;
   return taken.kind === 'dashboard'
     ? { kind: 'dashboard', definition: taken.definition }
     : { kind: 'about', definition: taken.definition };

@@ -1,0 +1,198 @@
+import type {
+  AboutSource,
+  DashboardSource,
+  DefinitionFile,
+  ItemSource,
+  TextStyleSource,
+} from './definitionSchema';
+import {
+  ABOUT_ROUTE,
+  DashboardDefinition,
+  type AboutEntry,
+  type AppBarAction,
+  type DashboardEntry,
+  type DashboardItem,
+  type DrawerDefinition,
+  type IconGlyph,
+  type ScreenEntry,
+} from './model';
+import type { AppTheme, Argb, TextStyleSpec } from './styleTypes';
+import { applyFontFamily, buildAppTheme, buildDashboardTheme } from './theme';
+
+export interface DefinitionModel {
+  readonly screens: readonly ScreenEntry[];
+  readonly drawer: DrawerDefinition;
+  readonly appTheme: AppTheme;
+}
+
+export const parseColor = (text: string): Argb => Number.parseInt(text.slice(2), 16) >>> 0;
+const parseCodePoint = (value: string | number): number =>
+  typeof value === 'number' ? value : Number.parseInt(value.slice(2), 16);
+
+// One constant shared by every dashboard that names the About action.
+const ABOUT_ACTIONS: readonly AppBarAction[] = Object.freeze([
+  Object.freeze({ kind: 'about' as const, label: 'About' }),
+]);
+
+/** A map that refuses changes once built, so the item maps are as immutable as the rest. */
+class FrozenMap<K, V> extends Map<K, V> {
+  private readonly sealed: boolean;
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super();
+    for (const [key, value] of entries) super.set(key, value);
+    this.sealed = true;
+  }
+  override set(key: K, value: V): this {
+    if (this.sealed) throw new TypeError('The item map cannot change');
+    return super.set(key, value);
+  }
+  override delete(): boolean {
+    throw new TypeError('The item map cannot change');
+  }
+  override clear(): void {
+    throw new TypeError('The item map cannot change');
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    const children = value instanceof Map ? value.values() : Object.values(value);
+    for (const child of children) deepFreeze(child);
+  }
+  return value;
+}
+
+function icon(source: DashboardSource['icon']): IconGlyph {
+  return {
+    codePoint: parseCodePoint(source.codePoint),
+    fontFamily: source.fontFamily,
+    fontPackage: source.fontPackage,
+    matchTextDirection: source.matchTextDirection,
+  };
+}
+
+function textStyle(source: TextStyleSource | undefined): TextStyleSpec | undefined {
+  if (!source) return undefined;
+  return applyFontFamily(source.family, {
+    size: source.size,
+    weight: source.weight,
+    slant: source.slant,
+    inherit: source.inherit,
+    color: source.color === undefined ? undefined : parseColor(source.color),
+  });
+}
+
+function screenFields(source: DashboardSource | AboutSource, theme: AppTheme | undefined) {
+  return {
+    route: source.route,
+    icon: icon(source.icon),
+    title: source.title,
+    navigationStyle: source.navigationStyle,
+    appBarActions: source.appBarActions?.length ? ABOUT_ACTIONS : undefined,
+    theme,
+    showBanner: source.showBanner,
+    bannerKinds: source.bannerKinds,
+    interstitialKinds: source.interstitialKinds,
+  };
+}
+
+/**
+ * Builds the shared object graph of a checked definition once: each dashboard is one
+ * `DashboardDefinition` object, referenced by its entry and by every button and drawer entry
+ * that targets it.
+ */
+export function buildDefinitionModel(file: DefinitionFile): DefinitionModel {
+  const appTheme = buildAppTheme({
+    palette: { colors: file.theme.palette.map(parseColor), brightness: file.theme.brightness },
+    textSet: file.theme.textSet,
+    iconSize: file.theme.iconSize,
+    cardOutline: {
+      cornerRadius: file.theme.cardOutline.cornerRadius,
+      borderColor: parseColor(file.theme.cardOutline.borderColor),
+      borderWidth: file.theme.cardOutline.borderWidth,
+    },
+  });
+
+  const dashboards = new Map<string, DashboardDefinition>();
+  for (const source of file.screens) {
+    if (source.kind !== 'dashboard' || dashboards.has(source.route)) continue;
+    dashboards.set(
+      source.route,
+      new DashboardDefinition({
+        ...screenFields(source, source.theme ? buildDashboardTheme(appTheme) : undefined),
+        gridColumns: source.gridColumns,
+        itemRefs: source.itemRefs.map((ref) => ({ ...ref })),
+      }),
+    );
+  }
+  const dashboard = (route: string): DashboardDefinition => {
+    const found = dashboards.get(route);
+    if (!found) throw new Error(`No dashboard has the route '${route}'`);
+    return found;
+  };
+
+  const item = (id: string, source: ItemSource): DashboardItem => {
+    const common = {
+      id,
+      title: source.title,
+      subtitle: source.subtitle,
+      image: source.image,
+      margin: source.margin,
+      outline: {
+        cornerRadius: source.outline.cornerRadius,
+        borderColor: parseColor(source.outline.borderColor),
+        borderWidth: source.outline.borderWidth,
+      },
+      titleStyle: textStyle(source.titleStyle),
+      subtitleStyle: textStyle(source.subtitleStyle),
+      iconStyle: {
+        color: parseColor(source.iconStyle.color),
+        opacity: source.iconStyle.opacity,
+        size: source.iconStyle.size,
+      },
+      columnSpan: source.columnSpan,
+      cellRows: source.cellRows,
+      cardColor: parseColor(source.cardColor),
+      captionColor: parseColor(source.captionColor),
+    };
+    return source.kind === 'dashboardbutton'
+      ? { ...common, kind: 'dashboardbutton', target: dashboard(source.target) }
+      : { ...common, kind: 'linkcard', url: source.url };
+  };
+
+  const screens: ScreenEntry[] = file.screens.map((source) => {
+    if (source.kind === 'about') {
+      const entry: AboutEntry = {
+        kind: 'about',
+        items: new FrozenMap<string, DashboardItem>([]),
+        definition: {
+          kind: 'about',
+          ...screenFields(source, undefined),
+          route: ABOUT_ROUTE,
+          developerName: source.developerName,
+          developerPageUrl: source.developerPageUrl,
+        },
+      };
+      return entry;
+    }
+    const items = new FrozenMap(
+      Object.entries(source.items).map(([id, s]) => [id, item(id, s)] as const),
+    );
+    const entry: DashboardEntry = { kind: 'dashboard', items, definition: dashboard(source.route) };
+    return entry;
+  });
+
+  const drawer: DrawerDefinition = {
+    headerTitle: file.drawer.headerTitle,
+    headerSubtitle: file.drawer.headerSubtitle,
+    headerImage: file.drawer.headerImage,
+    entries: file.drawer.entries.map((entry) =>
+      entry.kind === 'entry'
+        ? { kind: 'entry' as const, target: dashboard(entry.target) }
+        : { ...entry },
+    ),
+  };
+
+  return deepFreeze({ screens, drawer, appTheme });
+}

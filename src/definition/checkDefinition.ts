@@ -1,0 +1,137 @@
+import { definitionSchema, type DefinitionFile } from './definitionSchema';
+import { isCatalogueFamily } from './fontCatalogue';
+import { ABOUT_ROUTE } from './model';
+
+export interface DefinitionProblem {
+  /** JSON path of the offending value, e.g. `$.screens[2].items["linkcard_…"].image`. */
+  readonly path: string;
+  readonly message: string;
+}
+
+export type DefinitionCheck =
+  | { readonly ok: true; readonly file: DefinitionFile }
+  | { readonly ok: false; readonly problems: readonly DefinitionProblem[] };
+
+export function formatPath(path: readonly PropertyKey[]): string {
+  return path.reduce<string>((text, key) => {
+    if (typeof key === 'number') return `${text}[${key}]`;
+    const name = String(key);
+    return /^[A-Za-z_$][\w$]*$/.test(name) && !/^(dashboardbutton|linkcard)_/.test(name)
+      ? `${text}.${name}`
+      : `${text}[${JSON.stringify(name)}]`;
+  }, '$');
+}
+
+type Json = Record<string, unknown>;
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const asArray = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+
+/**
+ * Checks that need the whole definition: unique routes, the home and About routes, references
+ * that resolve, font families. Written defensively so it also runs on input the schema rejects,
+ * and every problem is found in one pass.
+ */
+function crossCheck(json: unknown): DefinitionProblem[] {
+  const problems: DefinitionProblem[] = [];
+  const add = (path: PropertyKey[], message: string) =>
+    problems.push({ path: formatPath(path), message });
+  if (!isObject(json)) return problems;
+
+  const screens = asArray(json.screens);
+  const screensByRoute = new Map<string, Json>();
+  screens.forEach((screen, index) => {
+    if (!isObject(screen) || typeof screen.route !== 'string') return;
+    if (screensByRoute.has(screen.route)) {
+      add(['screens', index, 'route'], `duplicate route '${screen.route}'`);
+    } else {
+      screensByRoute.set(screen.route, screen);
+    }
+  });
+  const isDashboardRoute = (route: unknown) =>
+    typeof route === 'string' && screensByRoute.get(route)?.kind === 'dashboard';
+
+  const first = screens[0];
+  const app = isObject(json.app) ? json.app : undefined;
+  if (app && isObject(first) && app.homeRoute !== first.route) {
+    add(['app', 'homeRoute'], `must be the route of the first screen ('${String(first.route)}')`);
+  }
+  if (screensByRoute.get(ABOUT_ROUTE)?.kind !== 'about') {
+    add(['screens'], `no About screen with the route '${ABOUT_ROUTE}'`);
+  }
+
+  screens.forEach((screen, index) => {
+    if (!isObject(screen)) return;
+    asArray(screen.itemRefs).forEach((ref, refIndex) => {
+      if (!isObject(ref)) return;
+      const owner =
+        typeof ref.screenRoute === 'string' ? screensByRoute.get(ref.screenRoute) : undefined;
+      const path = ['screens', index, 'itemRefs', refIndex];
+      if (!owner) {
+        add([...path, 'screenRoute'], `names no screen ('${String(ref.screenRoute)}')`);
+      } else if (!isObject(owner.items) || !Object.hasOwn(owner.items, String(ref.itemId))) {
+        add(
+          [...path, 'itemId'],
+          `item reference (${String(ref.screenRoute)}, ${String(ref.itemId)}) names no item of that screen`,
+        );
+      }
+    });
+    if (!isObject(screen.items)) return;
+    for (const [id, item] of Object.entries(screen.items)) {
+      if (!isObject(item)) continue;
+      const path = ['screens', index, 'items', id];
+      if (typeof item.image === 'string' && item.image.startsWith('downloaded_assets/')) {
+        const folder = item.image.split('/')[1];
+        if (folder !== id) add([...path, 'image'], `must lie in downloaded_assets/${id}/`);
+      }
+      if (typeof item.kind === 'string' && !id.startsWith(`${item.kind}_`)) {
+        add(path, `the id of a ${item.kind} must begin with '${item.kind}_'`);
+      }
+      if (item.kind === 'dashboardbutton' && !isDashboardRoute(item.target)) {
+        add([...path, 'target'], `names no dashboard ('${String(item.target)}')`);
+      }
+      for (const styleKey of ['titleStyle', 'subtitleStyle'] as const) {
+        const style = item[styleKey];
+        if (
+          isObject(style) &&
+          typeof style.family === 'string' &&
+          !isCatalogueFamily(style.family)
+        ) {
+          add([...path, styleKey, 'family'], `No font family by name '${style.family}' was found.`);
+        }
+      }
+    }
+  });
+
+  const theme = isObject(json.theme) ? json.theme : undefined;
+  const textSet = theme && isObject(theme.textSet) ? theme.textSet : undefined;
+  if (textSet && typeof textSet.family === 'string' && !isCatalogueFamily(textSet.family)) {
+    add(['theme', 'textSet', 'family'], `No font family by name '${textSet.family}' was found.`);
+  }
+
+  const drawer = isObject(json.drawer) ? json.drawer : undefined;
+  asArray(drawer?.entries).forEach((entry, index) => {
+    if (isObject(entry) && entry.kind === 'entry' && !isDashboardRoute(entry.target)) {
+      add(['drawer', 'entries', index, 'target'], `names no dashboard ('${String(entry.target)}')`);
+    }
+  });
+  return problems;
+}
+
+/** Validates a parsed definition file and reports every problem found, each with its JSON path. */
+export function checkDefinition(json: unknown): DefinitionCheck {
+  const parsed = definitionSchema.safeParse(json);
+  const problems: DefinitionProblem[] = parsed.success
+    ? []
+    : parsed.error.issues.map((issue) => ({
+        path: formatPath(issue.path),
+        message: issue.message,
+      }));
+  problems.push(...crossCheck(json));
+  if (problems.length > 0 || !parsed.success) return { ok: false, problems };
+  return { ok: true, file: parsed.data };
+}
+
+export function formatProblems(problems: readonly DefinitionProblem[]): string {
+  return problems.map((p) => `${p.path}: ${p.message}`).join('\n');
+}

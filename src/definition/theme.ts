@@ -1,0 +1,161 @@
+import { isCatalogueFamily } from './fontCatalogue';
+import type {
+  AppTheme,
+  Argb,
+  DerivedColors,
+  FontWeight,
+  IconStyleSpec,
+  OutlineShape,
+  TextStyleSet,
+  TextStyleSpec,
+  ThemePalette,
+} from './styleTypes';
+
+/** Letter spacing of the 2018 Material type scale for English script, by position. */
+export const TYPOGRAPHY_2018: AppTheme['typography'] = Object.freeze(
+  [
+    [96, -1.5],
+    [60, -0.5],
+    [48, 0],
+    [34, 0.25],
+    [24, 0],
+    [20, 0.15],
+    [16, 0.15],
+    [14, 0.1],
+    [16, 0.5],
+    [14, 0.25],
+    [12, 0.4],
+    [14, 1.25],
+    [10, 1.5],
+  ].map(([size, letterSpacing]) => Object.freeze({ size: size!, letterSpacing: letterSpacing! })),
+);
+
+/** Palette entry N (1-based, as the definition numbers them). */
+export function paletteEntry(palette: ThemePalette, entry: number): Argb {
+  const color = palette.colors[entry - 1];
+  if (color === undefined) throw new Error(`The palette has no entry ${entry}`);
+  return color;
+}
+
+/** Binds a base style to a family of the font catalogue; the name must match exactly. */
+export function applyFontFamily(
+  family: string,
+  base: Omit<TextStyleSpec, 'family'>,
+): TextStyleSpec {
+  if (!isCatalogueFamily(family)) {
+    throw new Error(`No font family by name '${family}' was found.`);
+  }
+  return Object.freeze({ ...base, family });
+}
+
+export function recolourSet(set: TextStyleSet, color: Argb): TextStyleSet {
+  return Object.freeze(set.map((style) => Object.freeze({ ...style, color })));
+}
+
+function recolourIcon(style: IconStyleSpec, color: Argb): IconStyleSpec {
+  return Object.freeze({ ...style, color });
+}
+
+function withOpacity(color: Argb, opacity: number): Argb {
+  const alpha = Math.round(opacity * 255);
+  return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
+}
+
+/**
+ * Material colour roles in the order the palette lists them: primary, primary variant,
+ * secondary, secondary variant, surface, background, error, and the five "on" colours.
+ */
+export function deriveLightColors(palette: ThemePalette): DerivedColors {
+  const at = (entry: number) => paletteEntry(palette, entry);
+  return Object.freeze({
+    primary: at(1),
+    primaryVariant: at(2),
+    secondary: at(3),
+    secondaryVariant: at(4),
+    surface: at(5),
+    background: at(6),
+    error: at(7),
+    onPrimary: at(8),
+    onSecondary: at(9),
+    onSurface: at(10),
+    onBackground: at(11),
+    onError: at(12),
+    scaffoldBackground: at(6),
+    appBar: at(1),
+    divider: withOpacity(at(10), 0.12),
+  });
+}
+
+/** The standard light theme of a palette, without text sets of its own. */
+export function deriveLightTheme(
+  palette: ThemePalette,
+): Pick<AppTheme, 'brightness' | 'palette' | 'colors'> {
+  return { brightness: 'light', palette, colors: deriveLightColors(palette) };
+}
+
+export interface TextSetSource {
+  readonly family: string;
+  readonly weight: FontWeight;
+  readonly slant: 'upright' | 'italic';
+  readonly sizes: readonly number[];
+}
+
+export function buildTextSet(source: TextSetSource): TextStyleSet {
+  return Object.freeze(
+    source.sizes.map((size, index) =>
+      applyFontFamily(source.family, {
+        size,
+        weight: source.weight,
+        slant: source.slant,
+        inherit: true,
+        letterSpacing: TYPOGRAPHY_2018[index]?.letterSpacing,
+      }),
+    ),
+  );
+}
+
+export interface ThemeSource {
+  readonly palette: ThemePalette;
+  readonly textSet: TextSetSource;
+  readonly iconSize: number;
+  readonly cardOutline: OutlineShape;
+}
+
+export function buildAppTheme(source: ThemeSource): AppTheme {
+  const { palette } = source;
+  const base = deriveLightTheme(palette);
+  const at = (entry: number) => paletteEntry(palette, entry);
+  const whiteIcon: IconStyleSpec = { color: 0xffffffff, opacity: 1, size: source.iconSize };
+  return Object.freeze({
+    ...base,
+    typography: TYPOGRAPHY_2018,
+    textSet1: recolourSet(buildTextSet(source.textSet), at(11)),
+    textSet2: recolourSet(buildTextSet(source.textSet), at(8)),
+    textSet3: recolourSet(buildTextSet(source.textSet), at(9)),
+    iconStyle1: recolourIcon(whiteIcon, at(11)),
+    iconStyle2: recolourIcon(whiteIcon, at(8)),
+    cardOutline: Object.freeze({ ...source.cardOutline }),
+  });
+}
+
+/** A dashboard's own theme: rebuilt from the app theme, equal to it in every value. */
+export function buildDashboardTheme(appTheme: AppTheme): AppTheme {
+  const { palette } = appTheme;
+  const at = (entry: number) => paletteEntry(palette, entry);
+  return Object.freeze({
+    ...appTheme,
+    ...deriveLightTheme(palette),
+    textSet1: recolourSet(appTheme.textSet1, at(11)),
+    textSet2: recolourSet(appTheme.textSet1, at(8)),
+    textSet3: recolourSet(appTheme.textSet1, at(9)),
+    iconStyle1: recolourIcon(appTheme.iconStyle1, at(11)),
+    iconStyle2: recolourIcon(appTheme.iconStyle1, at(8)),
+  });
+}
+
+/** Positions are numbered from 1, as the definition numbers them. */
+export function textStyleAt(set: TextStyleSet, position: number): TextStyleSpec {
+  const style = set[position - 1];
+  if (!style) throw new Error(`The text set has no position ${position}`);
+  return style;
+}
