@@ -71,6 +71,9 @@ export interface DashboardDefinitionFields extends ScreenDefinitionBase {
   readonly gridColumns: number;
 }
 
+// The model's only mutable state lives beside the frozen definitions, filled at first resolution.
+const resolvedItemsCache = new WeakMap<DashboardDefinition, readonly DashboardItem[]>();
+
 export class DashboardDefinition implements DashboardDefinitionFields {
   readonly kind = 'dashboard' as const;
   readonly route!: string;
@@ -84,20 +87,18 @@ export class DashboardDefinition implements DashboardDefinitionFields {
   readonly interstitialKinds!: readonly string[];
   readonly itemRefs!: readonly ItemRef[];
   readonly gridColumns!: number;
-  // A private field stays writable after the instance is frozen: the only mutable state of the model.
-  #resolvedItems: readonly DashboardItem[] | undefined;
-
   constructor(fields: DashboardDefinitionFields) {
     Object.assign(this, fields);
   }
 
   get resolvedItems(): readonly DashboardItem[] | undefined {
-    return this.#resolvedItems;
+    return resolvedItemsCache.get(this);
   }
 
   /** The dashboard's items in `itemRefs` order; resolved once, then the same list object. */
   resolveItems(settings: ScreenLookup): readonly DashboardItem[] {
-    if (this.#resolvedItems) return this.#resolvedItems;
+    const cached = resolvedItemsCache.get(this);
+    if (cached) return cached;
     const items = this.itemRefs.map((ref) => {
       const entry = settings.screens.find((s) => s.definition.route === ref.screenRoute);
       if (!entry) {
@@ -113,8 +114,9 @@ export class DashboardDefinition implements DashboardDefinitionFields {
       }
       return item;
     });
-    this.#resolvedItems = Object.freeze(items);
-    return this.#resolvedItems;
+    const resolved = Object.freeze(items);
+    resolvedItemsCache.set(this, resolved);
+    return resolved;
   }
 }
 

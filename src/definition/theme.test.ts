@@ -1,0 +1,90 @@
+import { buildDefinitionModel } from './buildDefinitionModel';
+import type { TextStyleSpec } from './styleTypes';
+import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { applyFontFamily, buildDashboardTheme, recolourSet, TYPOGRAPHY_2018 } from './theme';
+
+const { appTheme, screens } = buildDefinitionModel(shippedDefinitionCopy());
+const base: Omit<TextStyleSpec, 'family'> = {
+  size: 20,
+  weight: 300,
+  slant: 'upright',
+  inherit: true,
+};
+
+describe('applyFontFamily', () => {
+  it.each(['Roboto', 'Lato'])('binds the shipped family %s, keeping the base style', (family) => {
+    expect(applyFontFamily(family, base)).toEqual({ ...base, family });
+  });
+
+  it.each(['roboto', 'LATO', 'Roboto ', 'Arial'])(
+    'fails for %p with the exact message',
+    (family) => {
+      expect(() => applyFontFamily(family, base)).toThrow(
+        new Error(`No font family by name '${family}' was found.`),
+      );
+    },
+  );
+});
+
+describe('the shipped app theme', () => {
+  it('has thirteen Roboto 300 styles with the 2018 sizes and letter spacing', () => {
+    expect(appTheme.textSet1.map((s) => [s.family, s.weight, s.size, s.letterSpacing])).toEqual(
+      TYPOGRAPHY_2018.map((t) => ['Roboto', 300, t.size, t.letterSpacing]),
+    );
+  });
+
+  it.each([
+    ['textSet1', 0xff000000],
+    ['textSet2', 0xffffffff],
+    ['textSet3', 0xff000000],
+  ] as const)('colours %s from its palette entry', (set, color) => {
+    expect(new Set(appTheme[set].map((s) => s.color))).toEqual(new Set([color]));
+  });
+
+  it('has black and white icon styles of size 20 and the card outline', () => {
+    expect(appTheme.iconStyle1).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
+    expect(appTheme.iconStyle2).toEqual({ color: 0xffffffff, opacity: 1, size: 20 });
+    expect(appTheme.cardOutline).toEqual({
+      cornerRadius: 5,
+      borderColor: 0xff15473a,
+      borderWidth: 1,
+    });
+  });
+
+  it('derives the Material light roles from the palette', () => {
+    expect(appTheme.colors).toMatchObject({
+      primary: 0xff206150,
+      background: 0xfff1f7f5,
+      scaffoldBackground: 0xfff1f7f5,
+      onPrimary: 0xffffffff,
+      onSurface: 0xff000000,
+      error: 0xffb00020,
+    });
+  });
+});
+
+describe('recolourSet', () => {
+  it('changes only the colour of all thirteen styles', () => {
+    const white = recolourSet(appTheme.textSet1, 0xffffffff);
+    expect(white).toHaveLength(13);
+    white.forEach((style, i) =>
+      expect(style).toEqual({ ...appTheme.textSet1[i], color: 0xffffffff }),
+    );
+  });
+});
+
+describe('dashboardTheme', () => {
+  it('equals the app theme field by field, and each dashboard holds its own instance', () => {
+    const dashboardThemes = screens.flatMap((s) =>
+      s.definition.theme ? [s.definition.theme] : [],
+    );
+    expect(dashboardThemes).toHaveLength(6);
+    for (const theme of dashboardThemes) expect(theme).toEqual(appTheme);
+    expect(dashboardThemes[0]).not.toBe(dashboardThemes[1]);
+    expect(buildDashboardTheme(appTheme)).toEqual(appTheme);
+  });
+
+  it('leaves the About screen without a theme of its own', () => {
+    expect(screens[6]!.definition.theme).toBeUndefined();
+  });
+});
