@@ -1,0 +1,2 @@
+export { getFlurryChannelModule } from './src/FlurryChannelModule';
+export type { FlurryChannelApi } from './src/FlurryChannel.types';
