@@ -29,7 +29,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/ads/sdk/**', 'src/app/crashReporter*', 'src/app/crashReporter/**', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/ads/sdk/**', 'src/app/crashReporter/**', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

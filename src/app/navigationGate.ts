@@ -22,7 +22,8 @@ export class NavigationGate {
   }
 
   addHook(hook: NavigationHook): void {
-    if (this.walking) throw new Error('Navigation hooks cannot change while a navigation is offered');
+    if (this.walking)
+      throw new Error('Navigation hooks cannot change while a navigation is offered');
     this.hooks.push(hook);
   }
 
@@ -57,4 +58,3 @@ export function navigationGate(): NavigationGate {
   processGate ??= new NavigationGate();
   return processGate;
 }
-

@@ -1,0 +1,56 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { E2E_SERVICES_PORT, E2E_WEB_PORT } from './e2e/support/ports';
+
+/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'e2e/artifacts/results',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
+    viewport: { width: 400, height: 800 },
+    ignoreHTTPSErrors: true,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node scripts/serve-web.mjs dist-e2e',
+      env: { PORT: String(E2E_WEB_PORT) },
+      url: `http://127.0.0.1:${E2E_WEB_PORT}`,
+      reuseExistingServer: false,
+    },
+    {
+      command: 'npx tsx e2e/support/servicesServer.ts',
+      url: `https://127.0.0.1:${E2E_SERVICES_PORT}/__control/state`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+    },
+  ],
+});

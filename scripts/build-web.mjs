@@ -1,0 +1,27 @@
+// Builds the production web export. With --e2e, the services point at the browser tests'
+// loopback server. The generated definition is restored to the plain build afterwards.
+import { spawnSync } from 'node:child_process';
+
+const e2e = process.argv.includes('--e2e');
+const outIndex = process.argv.indexOf('--out');
+const out = outIndex > 0 ? process.argv[outIndex + 1] : e2e ? 'dist-e2e' : 'dist';
+
+const E2E_SERVICES = 'https://127.0.0.1:47443';
+const env = {
+  ...process.env,
+  ...(e2e
+    ? {
+        EXPO_PUBLIC_STATS_BASE_URL: E2E_SERVICES,
+        EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@127.0.0.1:47443/1234567',
+      }
+    : {}),
+};
+
+function run(command, args, runEnv) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: runEnv });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['tsx', 'scripts/prepare-definition.ts'], env);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env);
+if (e2e) run('npx', ['tsx', 'scripts/prepare-definition.ts'], process.env);
