@@ -1,7 +1,11 @@
-import { urlLauncher as webLauncher } from '../platform/urlLauncher';
 import { urlLauncher as nativeLauncher } from '../platform/urlLauncher.native';
 import type { UrlLauncher } from '../platform/urlLauncherTypes';
 import { openLink } from './openLink';
+
+// Jest resolves the native twin first, so the web twin is loaded by its file name.
+const { urlLauncher: webLauncher } = jest.requireActual<typeof import('../platform/urlLauncher')>(
+  '../platform/urlLauncher.ts',
+);
 
 function fakeLauncher(canLaunch: boolean | undefined, launched: boolean | undefined = true) {
   return {
