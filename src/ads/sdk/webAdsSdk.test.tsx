@@ -1,0 +1,39 @@
+import { render } from '@testing-library/react-native';
+
+import { BANNER_SIZE, buildAdRequest } from './adsSdk';
+import { webAdsSdk } from './webAdsSdk';
+
+describe('webAdsSdk', () => {
+  it('fails every interstitial load with a clear error, after the call has returned', async () => {
+    const onLoaded = jest.fn();
+    const failure = new Promise<Error>((resolve) =>
+      webAdsSdk.loadInterstitial('unit', buildAdRequest(false), {
+        onLoaded,
+        onFailedToLoad: resolve,
+      }),
+    );
+    let settled = false;
+    void failure.then(() => (settled = true));
+    expect(settled).toBe(false);
+
+    await expect(failure).resolves.toThrow('there are no interstitial ads on the web');
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('renders the banner as nothing, leaving its box empty', async () => {
+    const { BannerView } = webAdsSdk;
+    const view = await render(
+      <BannerView
+        unitId="unit"
+        size={BANNER_SIZE}
+        request={buildAdRequest(false)}
+        onImpression={() => {}}
+      />,
+    );
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('resolves its initialisation', async () => {
+    await expect(webAdsSdk.initialize()).resolves.toBeUndefined();
+  });
+});
