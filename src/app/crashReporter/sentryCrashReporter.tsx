@@ -44,6 +44,8 @@ export function createSentryCrashReporter(extra: SentryReporterOptions = {}): Cr
         integrations: (defaults: Integration[]) =>
           defaults.filter((integration) => !GLOBAL_ERROR_INTEGRATIONS.has(integration.name)),
         enableNativeCrashHandling: true,
+        // A burst of errors must not overflow the send queue: every uncaught error is reported.
+        transportOptions: { bufferSize: 1000 },
         ...(extra.transport ? { transport: extra.transport, enableNative: false } : {}),
       });
       appRunner();

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import definition from '../app-definition.json';
+import { services } from './support/services';
+
+const HOME = definition.app.homeRoute;
+const screens = definition.screens.map((s) => ({ route: s.route, title: s.title }));
+
+/** The app bar title of the page on top (pages below it stay mounted but hidden). */
+const visibleTitle = (page: Page) => page.getByTestId('appbar.title').filter({ visible: true });
+
+test.describe('the application shell', () => {
+  test('is titled with the app name and starts with the home dashboard as its only page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await expect(page).toHaveTitle('"Qelvo App"');
+    expect(await page.evaluate(() => window.history.length)).toBe(1);
+    await expect(page).toHaveURL(new RegExp(`(/|${HOME})$`));
+    await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+  });
+
+  for (const { route, title } of screens) {
+    test(`opens ${route} by its address`, async ({ page }) => {
+      await page.goto(route);
+      await expect(visibleTitle(page)).toHaveText(title);
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      await page.reload();
+      await expect(visibleTitle(page)).toHaveText(title);
+    });
+  }
+
+  test('opens the home dashboard for an address that names no route', async ({ page }) => {
+    await page.goto('/no-such-page');
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+  });
+
+  test('reports an uncaught error once and keeps navigating', async ({ page }) => {
+    const marker = `uncaught-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    await page.goto('/');
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    }, marker);
+    await expect.poll(async () => (await services.crashReports(marker)).length).toBe(1);
+    await page.getByTestId('dashboard.tile.0').click();
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    await page.waitForTimeout(1000);
+    expect(await services.crashReports(marker)).toHaveLength(1);
+  });
+});
+
+test.describe('usage statistics', () => {
+  test('pings the statistics server when the app starts and logs the ping address', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const since = Date.now();
+    await page.goto('/');
+    await expect
+      .poll(() => lines.find((line) => line.startsWith('Ping url -> ')))
+      .toMatch(
+        /^Ping url -> https:\/\/127\.0\.0\.1:47443\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
+      );
+    await expect
+      .poll(
+        async () =>
+          (await services.pings()).filter((p) => p.at >= since && p.query.l === '1').length,
+      )
+      .toBeGreaterThanOrEqual(1);
+    expect(lines.join('\n')).not.toContain(definition.services.stats.appNumber);
+  });
+});
