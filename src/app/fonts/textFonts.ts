@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FontWeight } from '../../definition/styleTypes';
 
 export interface TextFontFace {
