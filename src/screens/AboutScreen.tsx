@@ -1,0 +1,122 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSettings } from '../app/AppSettingsContext';
+import type { AboutDefinition } from '../definition/model';
+import type { AppTheme } from '../definition/styleTypes';
+import { paletteEntry, recolourSet, textStyleAt } from '../definition/theme';
+import { DEVELOPER_BUTTON_LABEL, versionLine } from './aboutTexts';
+import { argbToCss } from './colors';
+import { openLink } from './openLink';
+import { usePageTheme } from './PageContext';
+import { PageFrame } from './PageFrame';
+import { StandardAppBar } from './StandardAppBar';
+import { toTextStyle } from './textStyle';
+
+/** Keeps the closing line one line high, as a drawn text line is. */
+const EMPTY_LINE = '\u200B';
+
+function aboutStyles(theme: AppTheme) {
+  const ink = paletteEntry(theme.palette, 10);
+  const set = recolourSet(theme.textSet1, ink);
+  const line = (position: number) => ({
+    ...toTextStyle(textStyleAt(set, position)),
+    textAlign: 'center' as const,
+  });
+  return StyleSheet.create({
+    page: { flex: 1 },
+    scroll: { flex: 1 },
+    column: { flexGrow: 1, alignItems: 'center' },
+    version: line(13),
+    appName: line(4),
+    developer: line(5),
+    closing: line(10),
+    button: {
+      borderWidth: 1,
+      borderStyle: 'solid',
+      borderColor: argbToCss(ink),
+      borderRadius: 4,
+    },
+    // The button's inner spacing: 40 beside the label, 20 above and below it.
+    buttonLabel: {
+      ...toTextStyle(textStyleAt(set, 12)),
+      color: argbToCss(ink),
+      marginHorizontal: 40,
+      marginVertical: 20,
+    },
+    flexOne: { flexGrow: 1 },
+    flexThree: { flexGrow: 3 },
+  });
+}
+
+function Space({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+function AboutBody({ definition }: { definition: AboutDefinition }) {
+  const settings = useAppSettings();
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useMemo(() => aboutStyles(theme), [theme]);
+
+  return (
+    <View style={styles.page}>
+      <StandardAppBar definition={definition} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom }]}
+        testID="about.scroll"
+      >
+        <Space height={32} />
+        <Text style={styles.version} testID="about.version">
+          {versionLine(settings)}
+        </Text>
+        <Space height={24} />
+        <Text style={styles.appName} role="heading" testID="about.appName">
+          {settings.appName}
+        </Text>
+        <Space height={4} />
+        <Text style={styles.developer} testID="about.developer">
+          {definition.developerName}
+        </Text>
+        <View style={styles.flexOne} testID="about.spaceAbove" />
+        <Space height={8} />
+        <Button
+          mode="outlined"
+          uppercase={false}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          textColor={styles.buttonLabel.color}
+          testID="about.developerButton"
+          onPress={() => openLink(definition.developerPageUrl)}
+        >
+          {DEVELOPER_BUTTON_LABEL}
+        </Button>
+        <Space height={16} />
+        <Text style={styles.closing} aria-hidden testID="about.closing">
+          {EMPTY_LINE}
+        </Text>
+        <Space height={32} />
+        <View style={styles.flexThree} testID="about.spaceBelow" />
+        <View style={styles.flexOne} />
+        <Space height={8} />
+        <Space height={10} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The About page: the version line, the app name, the developer and the button to the
+ * developer's page, in one centred column whose leftover height is shared 1 : 3 : 1 around the
+ * button; it scrolls when it is taller than the page.
+ */
+export function AboutScreen({ definition }: { definition: AboutDefinition }) {
+  return (
+    <PageFrame definition={definition}>
+      <AboutBody definition={definition} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { Appbar, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DashboardDefinition } from '../definition/model';
+import { actionIcon, appBarStyles, leadingAction } from './AppBarControls';
+import { runAppBarAction } from './appBarActions';
+import { useDrawerControl, usePageTheme } from './PageContext';
+import { leadingControl, TOOLBAR_HEIGHT } from './pageRules';
+import { usePageNavigation } from './usePageNavigation';
+
+/**
+ * The dashboard's own app bar, the header of its scrolling surface: the toolbar 56 high below the
+ * top inset over the bar's fill, every action as an icon (a dashboard has no overflow menu).
+ * The surface fades the toolbar and sets the elevation as it scrolls.
+ */
+export function DashboardAppBar({
+  definition,
+  toolbarOpacity,
+  elevation,
+}: {
+  definition: DashboardDefinition;
+  toolbarOpacity: Animated.AnimatedInterpolation<number> | number;
+  elevation: number;
+}) {
+  const theme = usePageTheme();
+  const navigation = usePageNavigation();
+  const drawer = useDrawerControl();
+  const insets = useSafeAreaInsets();
+  const bar = useMemo(() => appBarStyles(theme), [theme]);
+  const leading = leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const actions = definition.appBarActions ?? [];
+
+  return (
+    <Surface
+      style={[bar.fill, styles.band, { paddingTop: insets.top, elevation }]}
+      testID="dashboard.appbar"
+    >
+      <Animated.View style={{ opacity: toolbarOpacity }} testID="dashboard.toolbar">
+        <Appbar style={styles.toolbar}>
+          {leadingAction(
+            leading,
+            { openDrawer: drawer.open, goBack: () => navigation.goBack() },
+            bar,
+          )}
+          <Appbar.Content title={definition.title} titleStyle={bar.title} testID="appbar.title" />
+          {actions.map((action, index) =>
+            actionIcon(action, index, () => runAppBarAction(action, navigation), bar),
+          )}
+        </Appbar>
+      </Animated.View>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { zIndex: 1 },
+  // The band behind the toolbar carries the fill and the shadow; the toolbar itself is clear.
+  toolbar: { height: TOOLBAR_HEIGHT, backgroundColor: 'transparent', elevation: 0 },
+});

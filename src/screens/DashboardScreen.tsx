@@ -1,0 +1,118 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  type ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSettings } from '../app/AppSettingsContext';
+import type { DashboardDefinition, DashboardItem } from '../definition/model';
+import { DashboardAppBar } from './DashboardAppBar';
+import { identityKey } from './gridLayout';
+import { ItemGrid } from './ItemGrid';
+import { usePageStorage, usePageTheme } from './PageContext';
+import { PageFrame } from './PageFrame';
+import { dashboardBarElevation, TOOLBAR_HEIGHT } from './pageRules';
+
+/** The page-storage key of the content's scroll offset. */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
+
+function DashboardBody({
+  definition,
+  items,
+}: {
+  definition: DashboardDefinition;
+  items: readonly DashboardItem[];
+}) {
+  const theme = usePageTheme();
+  const insets = useSafeAreaInsets();
+  const storage = usePageStorage();
+  const [initialOffset] = useState(() => {
+    const stored = storage.get(DASHBOARD_SCROLL_KEY);
+    return typeof stored === 'number' ? stored : 0;
+  });
+  const [scrollY] = useState(() => new Animated.Value(initialOffset));
+  const restored = useRef(initialOffset === 0);
+  const scrollRef = useRef<ScrollView>(null);
+  const headerExtent = TOOLBAR_HEIGHT + insets.top;
+  const [elevation, setElevation] = useState(() =>
+    dashboardBarElevation(initialOffset, headerExtent, theme),
+  );
+
+  // The toolbar fades as (56 − scrolled) / 56 within 0 to 1, driven off the UI thread where
+  // the platform can.
+  const toolbarOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, TOOLBAR_HEIGHT],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    [scrollY],
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const offset = event.nativeEvent.contentOffset.y;
+          storage.set(DASHBOARD_SCROLL_KEY, offset);
+          setElevation(dashboardBarElevation(offset, headerExtent, theme));
+        },
+      }),
+    [scrollY, storage, headerExtent, theme],
+  );
+
+  // Not every platform honours a starting offset, so a restored one is also scrolled to once the
+  // content has its size.
+  const onContentSizeChange = () => {
+    if (restored.current) return;
+    restored.current = true;
+    scrollRef.current?.scrollTo({ y: initialOffset, animated: false });
+  };
+
+  return (
+    <Animated.ScrollView
+      ref={scrollRef}
+      testID="dashboard.scroll"
+      style={styles.scroll}
+      contentOffset={{ x: 0, y: initialOffset }}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={16}
+      // The iOS manner on every platform: bounce at the ends, even when short, and no edge glow.
+      bounces
+      alwaysBounceVertical
+      overScrollMode="never"
+    >
+      <DashboardAppBar
+        definition={definition}
+        toolbarOpacity={toolbarOpacity}
+        elevation={elevation}
+      />
+      <ItemGrid key={identityKey(items)} items={items} columns={definition.gridColumns} />
+    </Animated.ScrollView>
+  );
+}
+
+/**
+ * A dashboard: its page frame around one scrolling surface that holds the dashboard's app bar
+ * and its grid of items. The content's offset is kept in the page's storage, so a rebuilt page
+ * opens where it was left.
+ */
+export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
+  const settings = useAppSettings();
+  const items = definition.resolveItems(settings);
+  return (
+    <PageFrame definition={definition}>
+      <DashboardBody definition={definition} items={items} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({ scroll: { flex: 1 } });

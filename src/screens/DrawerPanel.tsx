@@ -1,0 +1,228 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationGate } from '../app/navigationGate';
+import { pictures } from '../definition/generated/pictures';
+import {
+  ABOUT_ROUTE,
+  type DrawerDefinition,
+  type DrawerDivider,
+  type DrawerEntry,
+} from '../definition/model';
+import { paletteEntry, textStyleAt } from '../definition/theme';
+import { argbToCss } from './colors';
+import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
+import { AppIcon } from './icons';
+import { definitionGlyph, type AppIconName } from './iconGlyphs';
+import { useDrawerControl, usePageTheme } from './PageContext';
+import { toTextStyle } from './textStyle';
+import { usePageNavigation } from './usePageNavigation';
+
+const HEADER_HEIGHT = 160;
+const HEADER_GAP_BELOW = 8;
+/** The list row's leading area: at least this wide, then a gap before the title. */
+const LEADING_MIN_WIDTH = 40;
+const LEADING_GAP = 16;
+const ROW_MIN_HEIGHT = 56;
+const ROW_PADDING = 16;
+const FOOTER_DIVIDER_HEIGHT = 16;
+const FOOTER_DIVIDER_THICKNESS = 0.4;
+/** Keeps an empty line one line high, as a drawn text line is. */
+const EMPTY_LINE = '\u200B';
+
+function drawerStyles(theme: DrawerTheme) {
+  const icon = theme.iconStyle1;
+  return StyleSheet.create({
+    panel: { flex: 1, backgroundColor: argbToCss(theme.colors.background) },
+    header: {
+      height: HEADER_HEIGHT,
+      marginBottom: HEADER_GAP_BELOW,
+      borderBottomWidth: theme.divider.thickness,
+      borderBottomColor: argbToCss(theme.divider.color),
+    },
+    headerFill: {
+      flex: 1,
+      justifyContent: 'flex-end',
+      paddingLeft: 16,
+      paddingTop: 16,
+      paddingRight: 16,
+      paddingBottom: 8,
+      overflow: 'hidden',
+      backgroundColor: argbToCss(paletteEntry(theme.palette, 1)),
+    },
+    headerTitle: toTextStyle(drawerHeaderStyle(theme, 5)),
+    headerSubtitle: toTextStyle(drawerHeaderStyle(theme, 7)),
+    list: { flex: 1 },
+    row: {
+      minHeight: ROW_MIN_HEIGHT,
+      justifyContent: 'center',
+      paddingVertical: 0,
+      paddingHorizontal: ROW_PADDING,
+    },
+    rowContent: { alignItems: 'center' },
+    leading: {
+      minWidth: LEADING_MIN_WIDTH,
+      marginRight: LEADING_GAP,
+      alignSelf: 'center',
+    },
+    iconBox: { minWidth: icon.size + 5, opacity: icon.opacity },
+    title: { marginVertical: 0, paddingLeft: 0 },
+    titleText: toTextStyle(textStyleAt(theme.textSet1, 7)),
+    entryIcon: { color: argbToCss(icon.color) },
+    aboutIcon: { color: argbToCss(paletteEntry(theme.palette, 2)) },
+    footerDivider: {
+      height: FOOTER_DIVIDER_HEIGHT,
+      justifyContent: 'center',
+    },
+    footerLine: {
+      height: FOOTER_DIVIDER_THICKNESS,
+      backgroundColor: argbToCss(paletteEntry(theme.palette, 11)),
+    },
+  });
+}
+
+type DrawerStyles = ReturnType<typeof drawerStyles>;
+
+function DrawerRow({
+  title,
+  glyph,
+  iconColor,
+  iconSize,
+  styles,
+  testID,
+  onPress,
+}: {
+  title: string;
+  glyph: AppIconName | undefined;
+  iconColor: string;
+  iconSize: number;
+  styles: DrawerStyles;
+  testID: string;
+  onPress: () => unknown;
+}) {
+  return (
+    <List.Item
+      title={title}
+      titleStyle={styles.titleText}
+      style={styles.row}
+      containerStyle={styles.rowContent}
+      contentStyle={styles.title}
+      role="button"
+      accessibilityLabel={title}
+      testID={testID}
+      onPress={onPress}
+      left={() => (
+        <View style={styles.leading}>
+          <View style={styles.iconBox}>
+            <AppIcon name={glyph} size={iconSize} color={iconColor} />
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
+  return (
+    <View style={{ height: divider.height, justifyContent: 'center' }} testID="drawer.divider">
+      <View
+        style={{
+          height: divider.thickness,
+          marginLeft: divider.indent,
+          backgroundColor: argbToCss(theme.divider.color),
+        }}
+      />
+    </View>
+  );
+}
+
+/** The web keeps a closed drawer in the page, off screen: take it out of focus and reading. */
+function useInertWhenClosed(open: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = !open;
+  }, [open]);
+  return ref;
+}
+
+/**
+ * The navigation drawer: a header over the drawer picture, one row per dashboard each followed
+ * by its divider in a list that scrolls between the fixed header and footer, and the About row.
+ */
+export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: boolean }) {
+  const page = usePageTheme();
+  const theme = useMemo(() => deriveDrawerTheme(page), [page]);
+  const styles = useMemo(() => drawerStyles(theme), [theme]);
+  const insets = useSafeAreaInsets();
+  const navigation = usePageNavigation();
+  const control = useDrawerControl();
+  const ref = useInertWhenClosed(open);
+
+  // The drawer closes and the page is pushed in the same step, once the navigation may proceed.
+  const popAndPush = (route: string) => {
+    control.close();
+    navigation.push(route);
+  };
+  const openEntry = (entry: DrawerEntry) =>
+    navigationGate().gateNavigation(entry.target, () => popAndPush(entry.target.route));
+
+  let entryIndex = 0;
+  const rows = drawer.entries.map((element, index) => {
+    if (element.kind === 'divider') {
+      return <DividerLine key={index} divider={element} theme={theme} />;
+    }
+    const rowIndex = entryIndex++;
+    return (
+      <DrawerRow
+        key={index}
+        title={element.target.title}
+        glyph={definitionGlyph(element.target.icon)}
+        iconColor={styles.entryIcon.color}
+        iconSize={theme.iconStyle1.size}
+        styles={styles}
+        testID={`drawer.entry.${rowIndex}`}
+        onPress={() => openEntry(element)}
+      />
+    );
+  });
+
+  return (
+    <View ref={ref} style={[styles.panel, { paddingBottom: insets.bottom }]} testID="drawer">
+      <View style={[styles.header, { height: HEADER_HEIGHT + insets.top }]} testID="drawer.header">
+        <View style={[styles.headerFill, { paddingTop: 16 + insets.top }]}>
+          <Image
+            source={pictures[drawer.headerImage]}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            aria-hidden
+          />
+          <Text style={styles.headerTitle} role="heading">
+            {drawer.headerTitle}
+          </Text>
+          <Text style={styles.headerSubtitle} aria-hidden={!drawer.headerSubtitle}>
+            {drawer.headerSubtitle || EMPTY_LINE}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.list} testID="drawer.list">
+        {rows}
+      </ScrollView>
+      <View style={styles.footerDivider} testID="drawer.footerDivider">
+        <View style={styles.footerLine} />
+      </View>
+      <DrawerRow
+        title="About"
+        glyph="info"
+        iconColor={styles.aboutIcon.color}
+        iconSize={theme.iconStyle1.size}
+        styles={styles}
+        testID="drawer.about"
+        onPress={() => popAndPush(ABOUT_ROUTE)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,113 @@
+import { useMemo } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { pictures } from '../definition/generated/pictures';
+import type { DashboardItem } from '../definition/model';
+import type { AppTheme } from '../definition/styleTypes';
+import { argbToCss, withOpacity } from './colors';
+import { usePageTheme } from './PageContext';
+import { toTextStyle } from './textStyle';
+import { tileTextStyles } from './tileStyles';
+
+const CAPTION_MIN_HEIGHT = 67;
+const TITLE_GAP = 2.5;
+/** Keeps an empty second line one line high, as a drawn text line is. */
+const EMPTY_LINE = '\u200B';
+
+function tileStyles(item: DashboardItem, theme: AppTheme) {
+  const [left, top, right, bottom] = item.margin;
+  const { cornerRadius, borderColor, borderWidth } = item.outline;
+  const text = tileTextStyles(item, theme);
+  return StyleSheet.create({
+    card: {
+      position: 'absolute',
+      left,
+      top,
+      right,
+      bottom,
+      borderRadius: cornerRadius,
+      overflow: 'hidden',
+      backgroundColor: argbToCss(item.cardColor),
+    },
+    fill: StyleSheet.absoluteFill,
+    caption: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      minHeight: CAPTION_MIN_HEIGHT,
+      paddingLeft: 15,
+      paddingTop: 8,
+      paddingRight: 15,
+      paddingBottom: 15,
+      backgroundColor: argbToCss(item.captionColor),
+    },
+    title: { ...toTextStyle(text.title), textAlign: 'left' },
+    gap: { height: TITLE_GAP },
+    subtitle: { ...toTextStyle(text.subtitle), textAlign: 'left' },
+    // The outline is drawn over the picture, so the picture never hides the border.
+    border: {
+      ...StyleSheet.absoluteFill,
+      borderRadius: cornerRadius,
+      borderWidth,
+      borderColor: argbToCss(borderColor),
+    },
+  });
+}
+
+/**
+ * One dashboard item: a card inset by the item's margin, filled with its colour, clipped to its
+ * outline, the picture covering it, the caption band at its bottom edge; the whole card is one
+ * button named by the item's title.
+ */
+export function ItemTile({
+  item,
+  onPress,
+  testID,
+}: {
+  item: DashboardItem;
+  onPress: () => unknown;
+  testID: string;
+}) {
+  const theme = usePageTheme();
+  const styles = useMemo(() => tileStyles(item, theme), [item, theme]);
+  const rippleColor = argbToCss(withOpacity(theme.colors.onBackground, 0.2));
+
+  return (
+    <View style={styles.card} testID={`${testID}.card`}>
+      <TouchableRipple
+        style={styles.fill}
+        onPress={onPress}
+        rippleColor={rippleColor}
+        // Android draws its ripple behind the content unless told otherwise; the picture covers it.
+        background={
+          Platform.OS === 'android' ? { color: rippleColor, foreground: true } : undefined
+        }
+        role="button"
+        accessibilityLabel={item.title}
+        testID={`${testID}.button`}
+      >
+        <View style={styles.fill}>
+          <Image
+            source={pictures[item.image]}
+            style={styles.fill}
+            resizeMode="cover"
+            aria-hidden
+            testID={`${testID}.image`}
+          />
+          <View style={styles.caption} testID={`${testID}.caption`}>
+            <Text style={styles.title} testID={`${testID}.title`}>
+              {item.title}
+            </Text>
+            <View style={styles.gap} />
+            <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
+              {item.subtitle || EMPTY_LINE}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+      <View style={styles.border} pointerEvents="none" />
+    </View>
+  );
+}

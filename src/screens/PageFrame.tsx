@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { PaperProvider } from 'react-native-paper';
+
+import { bannerArea } from '../ads/BannerArea';
+import { useAppSettings } from '../app/AppSettingsContext';
+import type { ScreenDefinition } from '../definition/model';
+import type { AppTheme } from '../definition/styleTypes';
+import { argbToCss } from './colors';
+import { DrawerPanel } from './DrawerPanel';
+import { DrawerControlProvider, PageThemeProvider, type DrawerControl } from './PageContext';
+import { hasDrawer, pageTheme } from './pageRules';
+import { paperSettings, toPaperTheme } from './paperTheme';
+
+/** Material's drawer width, leaving a strip of the page visible on narrow screens. */
+const DRAWER_WIDTH = 304;
+const DRAWER_MIN_PAGE_STRIP = 56;
+
+function frameStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: argbToCss(theme.colors.scaffoldBackground) },
+    scaffold: { flex: 1, backgroundColor: 'transparent' },
+    body: { flex: 1 },
+    drawer: { backgroundColor: argbToCss(theme.colors.background) },
+  });
+}
+
+/** While the drawer is open, the system back closes it instead of popping the page. */
+function useBackClosesDrawer(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, close]);
+}
+
+/**
+ * The frame of every page: its theme (the definition's own, else the app's), the background,
+ * the navigation drawer for the "drawer" style, the banner bar along the bottom and the body.
+ */
+export function PageFrame({
+  definition,
+  children,
+}: {
+  definition: ScreenDefinition;
+  children: ReactNode;
+}) {
+  const settings = useAppSettings();
+  const theme = pageTheme(definition, settings.appTheme);
+  const paper = useMemo(() => toPaperTheme(theme), [theme]);
+  const styles = useMemo(() => frameStyles(theme), [theme]);
+  const { width } = useWindowDimensions();
+  const withDrawer = hasDrawer(definition.navigationStyle);
+  const [open, setOpen] = useState(false);
+
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  const control = useMemo<DrawerControl>(
+    () => ({ available: withDrawer, isOpen: open, open: openDrawer, close: closeDrawer }),
+    [withDrawer, open, openDrawer, closeDrawer],
+  );
+  useBackClosesDrawer(open, closeDrawer);
+
+  const scaffold = (
+    <View style={styles.scaffold}>
+      <View style={styles.body}>{children}</View>
+      {bannerArea(definition)}
+    </View>
+  );
+
+  return (
+    <PaperProvider theme={paper} settings={paperSettings}>
+      <PageThemeProvider value={theme}>
+        <DrawerControlProvider value={control}>
+          <View style={styles.page} testID="page">
+            {withDrawer ? (
+              <Drawer
+                open={open}
+                onOpen={openDrawer}
+                onClose={closeDrawer}
+                drawerStyle={[
+                  styles.drawer,
+                  { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
+                ]}
+                renderDrawerContent={() => <DrawerPanel drawer={settings.drawer} open={open} />}
+              >
+                {scaffold}
+              </Drawer>
+            ) : (
+              scaffold
+            )}
+          </View>
+        </DrawerControlProvider>
+      </PageThemeProvider>
+    </PaperProvider>
+  );
+}

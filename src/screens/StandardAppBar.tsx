@@ -1,0 +1,101 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppBarAction, ScreenDefinition } from '../definition/model';
+import {
+  actionIcon,
+  appBarStyles,
+  BAR_ICON_SIZE,
+  leadingAction,
+  OVERFLOW_GLYPH,
+} from './AppBarControls';
+import { runAppBarAction } from './appBarActions';
+import { useDrawerControl, usePageTheme } from './PageContext';
+import { appBarElevation, leadingControl, splitActions } from './pageRules';
+import { usePageNavigation } from './usePageNavigation';
+
+/** The menu opens this far below the top of its button. */
+const MENU_OFFSET = 50;
+const MENU_ROW_HEIGHT = 48;
+
+function OverflowMenu({
+  actions,
+  onChoose,
+  iconColor,
+}: {
+  actions: readonly AppBarAction[];
+  onChoose: (action: AppBarAction) => void;
+  iconColor: string;
+}) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <Menu
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      anchorPosition="top"
+      style={styles.menu}
+      testID="appbar.overflowMenu"
+      anchor={
+        <Appbar.Action
+          icon={OVERFLOW_GLYPH}
+          size={BAR_ICON_SIZE}
+          color={iconColor}
+          accessibilityLabel="More options"
+          testID="appbar.overflow"
+          onPress={() => setVisible(true)}
+        />
+      }
+    >
+      {actions.map((action, index) => (
+        <Menu.Item
+          key={index}
+          title={action.label}
+          style={styles.menuRow}
+          testID={`appbar.overflow.item.${index}`}
+          onPress={() => {
+            setVisible(false);
+            onChoose(action);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/**
+ * The fixed app bar of pages without a scrolling header (the About page): 56 high below the top
+ * inset, the title, the leading control and the actions, the fourth and later in a menu.
+ */
+export function StandardAppBar({ definition }: { definition: ScreenDefinition }) {
+  const theme = usePageTheme();
+  const navigation = usePageNavigation();
+  const drawer = useDrawerControl();
+  const insets = useSafeAreaInsets();
+  const bar = useMemo(() => appBarStyles(theme), [theme]);
+  const leading = leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const { inBar, inMenu } = splitActions(definition.appBarActions ?? []);
+  const run = (action: AppBarAction) => runAppBarAction(action, navigation);
+
+  return (
+    <Appbar.Header
+      statusBarHeight={insets.top}
+      style={[bar.fill, { elevation: appBarElevation(theme) }]}
+      mode="small"
+      testID="appbar"
+    >
+      {leadingAction(leading, { openDrawer: drawer.open, goBack: () => navigation.goBack() }, bar)}
+      <Appbar.Content title={definition.title} titleStyle={bar.title} testID="appbar.title" />
+      {inBar.map((action, index) => actionIcon(action, index, () => run(action), bar))}
+      {inMenu.length > 0 ? (
+        <OverflowMenu actions={inMenu} onChoose={run} iconColor={bar.icon.color} />
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { marginTop: MENU_OFFSET },
+  menuRow: { height: MENU_ROW_HEIGHT },
+});

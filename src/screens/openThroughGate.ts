@@ -1,0 +1,20 @@
+import { navigationGate, type NavigationGate } from '../app/navigationGate';
+import type { DashboardDefinition } from '../definition/model';
+
+/** The one navigator operation a dashboard button needs. */
+export interface RoutePusher {
+  push(route: string): void;
+}
+
+/**
+ * Opens a dashboard through the navigation gate: the target's route is pushed when the gate lets
+ * the navigation proceed. Callers ignore the returned completion, so a failing hook reaches the
+ * error guard.
+ */
+export function openThroughGate(
+  navigation: RoutePusher,
+  target: DashboardDefinition,
+  gate: Pick<NavigationGate, 'gateNavigation'> = navigationGate(),
+): Promise<void> {
+  return gate.gateNavigation(target, () => navigation.push(target.route));
+}

@@ -1,0 +1,51 @@
+import type { ComponentProps } from 'react';
+import type { MD2Theme, PaperProvider } from 'react-native-paper';
+
+import type { AppTheme } from '../definition/styleTypes';
+import { textStyleAt } from '../definition/theme';
+import { argbToCss, withOpacity } from './colors';
+import { PaperIcon } from './icons';
+import { fontSelection } from './textStyle';
+
+type PaperFont = MD2Theme['fonts']['regular'];
+
+/** The black of Material's light theme, for the fixed-opacity roles below. */
+const BLACK = 0xff000000;
+
+/**
+ * The app theme as Paper's Material 2 theme: Paper's colour roles take the derived colours, and
+ * every font role the theme's own face (the body style of `textSet1`), so that Paper's pieces
+ * never ask for a face the app does not load.
+ */
+export function toPaperTheme(theme: AppTheme): MD2Theme {
+  const { colors } = theme;
+  // Weights are written '100' to '900', all of which Paper's font type accepts.
+  const face = fontSelection(textStyleAt(theme.textSet1, 9)) as PaperFont;
+  return {
+    dark: theme.brightness === 'dark',
+    roundness: 4,
+    version: 2,
+    isV3: false,
+    colors: {
+      primary: argbToCss(colors.primary),
+      accent: argbToCss(colors.secondary),
+      background: argbToCss(colors.background),
+      surface: argbToCss(colors.surface),
+      error: argbToCss(colors.error),
+      text: argbToCss(colors.onBackground),
+      onSurface: argbToCss(colors.onSurface),
+      disabled: argbToCss(withOpacity(BLACK, 0.26)),
+      placeholder: argbToCss(withOpacity(BLACK, 0.54)),
+      backdrop: argbToCss(withOpacity(BLACK, 0.5)),
+      notification: argbToCss(colors.secondaryVariant),
+      tooltip: argbToCss(withOpacity(colors.onSurface, 0.9)),
+    },
+    fonts: { regular: face, medium: face, light: face, thin: face },
+    animation: { scale: 1 },
+  };
+}
+
+/** Paper draws its named icons with the app's two icon fonts instead of its own. */
+export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: PaperIcon,
+};

@@ -1,0 +1,121 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { AppSettings } from '../../app/appSettings';
+import { AppSettingsProvider } from '../../app/AppSettingsContext';
+import { buildAppSettings } from '../../app/buildAppSettings';
+import type { DefinitionFile } from '../../definition/definitionSchema';
+import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
+import { paperSettings, toPaperTheme } from '../paperTheme';
+import { RoutePage } from '../RoutePage';
+
+/** A phone-sized window without insets, so sizes in tests are the layout's own. */
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The settings record of the shipped definition, or of a copy a test has changed. */
+export function testSettings(edit?: (file: DefinitionFile) => void): AppSettings {
+  const file = shippedDefinitionCopy();
+  edit?.(file);
+  return buildAppSettings(file);
+}
+
+export type TestNavigation = ReturnType<
+  typeof createNavigationContainerRef<Record<string, undefined>>
+>;
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRoutes(navigation: TestNavigation): string[] {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+export function TestProviders({
+  settings,
+  metrics = TEST_METRICS,
+  children,
+}: {
+  settings: AppSettings;
+  metrics?: Metrics;
+  children: ReactElement;
+}) {
+  return (
+    <AppSettingsProvider settings={settings}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={toPaperTheme(settings.appTheme)} settings={paperSettings}>
+          {children}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppSettingsProvider>
+  );
+}
+
+/**
+ * Renders the app's pages as the application root does: one stack route per screen entry,
+ * named by its route, each drawn by `RoutePage`; the stack opens on the given routes.
+ */
+export async function renderPages(
+  routes: readonly string[],
+  settings: AppSettings = testSettings(),
+  metrics: Metrics = TEST_METRICS,
+) {
+  const Stack = createNativeStackNavigator<Record<string, undefined>>();
+  const navigation: TestNavigation = createNavigationContainerRef<Record<string, undefined>>();
+  await render(
+    <TestProviders settings={settings} metrics={metrics}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {settings.screens.map((entry) => (
+            <Stack.Screen key={entry.definition.route} name={entry.definition.route}>
+              {() => <RoutePage entry={entry} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
+  );
+  return { navigation, settings };
+}
+
+/**
+ * Renders one element as the top page of a stack, above a plain page when `canGoBack` is set,
+ * for testing a piece of a page with a definition the shipped app does not hold.
+ */
+export async function renderAsPage(
+  page: () => ReactElement,
+  {
+    settings = testSettings(),
+    canGoBack = false,
+  }: { settings?: AppSettings; canGoBack?: boolean } = {},
+) {
+  const Stack = createNativeStackNavigator<Record<string, undefined>>();
+  const navigation: TestNavigation = createNavigationContainerRef<Record<string, undefined>>();
+  const names = canGoBack ? ['/below', '/page'] : ['/page'];
+  await render(
+    <TestProviders settings={settings}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: names.length - 1, routes: names.map((name) => ({ name })) }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/below">{() => null}</Stack.Screen>
+          <Stack.Screen name="/page">{page}</Stack.Screen>
+          {settings.screens.map((entry) => (
+            <Stack.Screen key={entry.definition.route} name={entry.definition.route}>
+              {() => null}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
+  );
+  return { navigation, settings };
+}

@@ -1,0 +1,43 @@
+import { Platform, type TextStyle } from 'react-native';
+
+import { FONT_CATALOGUE } from '../definition/fontCatalogue';
+import type { TextStyleSpec } from '../definition/styleTypes';
+import { argbToCss } from './colors';
+
+type FontWeightText = NonNullable<TextStyle['fontWeight']>;
+
+export interface FontSelection {
+  readonly fontFamily: string;
+  readonly fontWeight?: FontWeightText;
+}
+
+/**
+ * How a family and weight are asked for: browsers pick a face by family and weight, while native
+ * platforms pick it by the name it was registered under, and a weight there would send Android
+ * looking for another face. A weight the app does not ship falls back to the family with that
+ * weight, which the platform then approximates.
+ */
+export function fontSelection(
+  spec: Pick<TextStyleSpec, 'family' | 'weight'>,
+  platform: typeof Platform.OS = Platform.OS,
+): FontSelection {
+  const weight = String(spec.weight) as FontWeightText;
+  if (platform === 'web') return { fontFamily: spec.family, fontWeight: weight };
+  const face = FONT_CATALOGUE[spec.family]?.[spec.weight];
+  return face ? { fontFamily: face } : { fontFamily: spec.family, fontWeight: weight };
+}
+
+/** A definition text style as a React Native text style; unset fields stay unset. */
+export function toTextStyle(
+  spec: TextStyleSpec,
+  platform: typeof Platform.OS = Platform.OS,
+): TextStyle {
+  const style: TextStyle = {
+    ...fontSelection(spec, platform),
+    fontSize: spec.size,
+    fontStyle: spec.slant === 'italic' ? 'italic' : 'normal',
+  };
+  if (spec.color !== undefined) style.color = argbToCss(spec.color);
+  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
+  return style;
+}
