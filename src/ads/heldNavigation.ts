@@ -29,6 +29,7 @@ export interface HeldNavigationDeps {
  */
 export class HeldNavigation {
   private continuation: (() => void) | undefined;
+  private owner: unknown;
   private stopWatching: (() => void) | undefined;
 
   constructor(private readonly deps: HeldNavigationDeps) {}
@@ -37,9 +38,11 @@ export class HeldNavigation {
     return this.continuation;
   }
 
-  hold(continuation: () => void): void {
+  /** `owner` is what the navigation waits for (the ad on screen); see `runFor`. */
+  hold(continuation: () => void, owner?: unknown): void {
     this.clear();
     this.continuation = continuation;
+    this.owner = owner;
     const cancelLimit = this.deps.schedule(() => this.run(), this.deps.limitMs);
     let wentAway = false;
     const unsubscribe = this.deps.lifecycle.subscribe((state) => {
@@ -56,6 +59,16 @@ export class HeldNavigation {
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.continuation = undefined;
+    this.owner = undefined;
+  }
+
+  /**
+   * Runs the held navigation only if it waits for `owner`: the close of an older ad (one released
+   * by the time limit, or displaced by a quick second tap) must not open a page that the ad now on
+   * screen holds.
+   */
+  runFor(owner: unknown): void {
+    if (this.continuation !== undefined && this.owner === owner) this.run();
   }
 
   /** Cleared before it runs, so that nothing (not even a continuation that throws) runs it twice. */

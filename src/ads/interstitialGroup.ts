@@ -77,7 +77,7 @@ export class InterstitialGroup implements NavigationHook {
       if (!unit.loaded) continue;
       if (!this.deps.statsClient().adsEnabled) continue;
       if (unit !== this.lastShownUnit) {
-        this.held.hold(continuation);
+        this.held.hold(continuation, unit.ad);
         this.lastShownAt = now;
         this.lastShownUnit = unit;
         this.showUnit(unit);
@@ -86,7 +86,7 @@ export class InterstitialGroup implements NavigationHook {
       fallback = unit;
     }
     if (!fallback) return false;
-    this.held.hold(continuation);
+    this.held.hold(continuation, fallback.ad);
     this.lastShownAt = now;
     this.showUnit(fallback);
     return true;
@@ -121,7 +121,7 @@ export class InterstitialGroup implements NavigationHook {
 
   private adClosed(unit: AdmobInterstitial, ad: InterstitialAdHandle): void {
     try {
-      this.held.run();
+      this.held.runFor(ad);
     } finally {
       // Even when the navigation fails, the ad is released and the unit loads its next one.
       ad.dispose();
