@@ -1,4 +1,5 @@
-const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { getDefaultConfig } = require('expo/metro-config');
 
-// Sentry's wrapper adds debug ids to the bundles so that crash reports can be symbolicated.
-module.exports = getSentryExpoConfig(__dirname);
+// Sentry's Metro wrapper is left out: it writes the app name into the bundle unescaped, and the
+// definition's name carries quote characters. The release is set by the app itself.
+module.exports = getDefaultConfig(__dirname);
