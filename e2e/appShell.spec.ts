@@ -16,9 +16,11 @@ test.describe('the application shell', () => {
     await page.goto('/');
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     await expect(page).toHaveTitle('"Qelvo App"');
-    expect(await page.evaluate(() => window.history.length)).toBe(1);
     await expect(page).toHaveURL(new RegExp(`(/|${HOME})$`));
     await expect(page.locator('html')).toHaveAttribute('lang', /^en/);
+    // The page the browser came from (a blank tab) is the only entry behind the home dashboard.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
   });
 
   for (const { route, title } of screens) {
@@ -30,6 +32,22 @@ test.describe('the application shell', () => {
       await expect(visibleTitle(page)).toHaveText(title);
     });
   }
+
+  test.describe('on a device set to a dark appearance and another language', () => {
+    test.use({ colorScheme: 'dark', locale: 'de-DE' });
+
+    test('keeps the light theme and English texts', async ({ page }) => {
+      await page.goto('/');
+      await expect(visibleTitle(page)).toHaveText('Qelvo App');
+      const background = await page
+        .getByTestId('page')
+        .filter({ visible: true })
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(background).toBe('rgb(241, 247, 245)');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+      await expect(page.getByLabel('Open navigation menu').filter({ visible: true })).toBeVisible();
+    });
+  });
 
   test('opens the home dashboard for an address that names no route', async ({ page }) => {
     await page.goto('/no-such-page');
