@@ -138,7 +138,7 @@ function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: Drawer
   );
 }
 
-/** The web keeps a closed drawer in the page, off screen: take it out of focus and reading. */
+/** The web keeps a closed drawer in the page, off screen: take it out of focus too. */
 function useInertWhenClosed(open: boolean) {
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -191,7 +191,13 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   });
 
   return (
-    <View ref={ref} style={[styles.panel, { paddingBottom: insets.bottom }]} testID="drawer">
+    <View
+      ref={ref}
+      style={[styles.panel, { paddingBottom: insets.bottom }]}
+      // A closed drawer is out of sight, so it is out of reach of assistive technology too.
+      aria-hidden={!open}
+      testID="drawer"
+    >
       <View style={[styles.header, { height: HEADER_HEIGHT + insets.top }]} testID="drawer.header">
         <View style={[styles.headerFill, { paddingTop: 16 + insets.top }]}>
           <Image

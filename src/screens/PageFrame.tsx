@@ -65,8 +65,9 @@ export function PageFrame({
   );
   useBackClosesDrawer(open, closeDrawer);
 
+  // With the drawer open, the page beside it is dimmed and out of reach of assistive technology.
   const scaffold = (
-    <View style={styles.scaffold}>
+    <View style={styles.scaffold} aria-hidden={open}>
       <View style={styles.body}>{children}</View>
       {bannerArea(definition)}
     </View>

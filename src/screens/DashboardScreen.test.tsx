@@ -1,0 +1,182 @@
+import './testing/nativeMocks';
+
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { navigationGate } from '../app/navigationGate';
+import type { DashboardDefinition, LinkCard } from '../definition/model';
+import { DashboardScreen } from './DashboardScreen';
+import { PageStorageProvider } from './PageContext';
+import { renderAsPage, renderPages, stackRoutes, testSettings } from './testing/renderPages';
+
+jest.mock('./openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+const { openLink } = jest.requireMock<{ openLink: jest.Mock }>('./openLink');
+
+const settings = testSettings();
+const dashboards = settings.screens.filter((entry) => entry.kind === 'dashboard');
+const route = (title: string) =>
+  dashboards.find((d) => d.definition.title === title)!.definition.route;
+
+beforeEach(() => openLink.mockClear());
+
+/** The dashboard in a page whose storage outlives it, and a way to rebuild it from scratch. */
+async function renderRebuildable(definition: DashboardDefinition) {
+  let rebuild = () => {};
+  function Rebuildable() {
+    const [build, setBuild] = useState(0);
+    rebuild = () => setBuild((n) => n + 1);
+    return (
+      <PageStorageProvider>
+        <DashboardScreen key={build} definition={definition} />
+      </PageStorageProvider>
+    );
+  }
+  await renderAsPage(() => <Rebuildable />, { settings });
+  return { rebuild: () => act(() => rebuild()) };
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('dashboard.scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
+
+describe('the scrolling surface', () => {
+  it.each([
+    [0, 1],
+    [28, 0.5],
+    [56, 0],
+    [300, 0],
+  ])(
+    'a page rebuilt after scrolling %d opens there with the toolbar at opacity %d',
+    async (y, opacity) => {
+      const { rebuild } = await renderRebuildable(dashboards[1]!.definition);
+      await scrollTo(y);
+      await rebuild();
+      expect(screen.getByTestId('dashboard.scroll').props.contentOffset).toEqual({ x: 0, y });
+      expect(screen.getByTestId('dashboard.toolbar')).toHaveStyle({ opacity });
+    },
+  );
+
+  it('scrolls in the iOS manner: bouncing even when short, without edge glow', async () => {
+    await renderPages([settings.homeRoute], settings);
+    expect(screen.getByTestId('dashboard.scroll').props).toMatchObject({
+      bounces: true,
+      alwaysBounceVertical: true,
+      overScrollMode: 'never',
+    });
+  });
+
+  it('holds the app bar, with the drawer button, the title and the About action, above the grid', async () => {
+    await renderPages([settings.homeRoute], settings);
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Qelvo App' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
+  });
+
+  it('opens the About page at once from its action, without the gate', async () => {
+    const gate = jest.spyOn(navigationGate(), 'gateNavigation');
+    const { navigation } = await renderPages([settings.homeRoute], settings);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'About' }));
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, '/about']);
+    expect(gate).not.toHaveBeenCalled();
+    gate.mockRestore();
+  });
+});
+
+describe('the grid of items', () => {
+  it.each([
+    ['Qelvo App', 'dashboardbutton', 1],
+    ['Tarnwick App', 'dashboardbutton', 4],
+    ['Tarnwick', 'linkcard', 1],
+    ['More Benefits', 'linkcard', 1],
+    ['Last News About Qelvo', 'linkcard', 1],
+    ['Follow Us', 'linkcard', 1],
+  ])(
+    '"%s" shows its %s tiles (%d), each one button named by its title',
+    async (title, kind, count) => {
+      await renderPages([route(title)], settings);
+      const entry = dashboards.find((d) => d.definition.title === title)!;
+      const items = entry.definition.resolveItems(settings);
+      expect(items.every((item) => item.kind === kind)).toBe(true);
+      expect(screen.getAllByTestId(/^dashboard\.tile\.\d+\.button$/)).toHaveLength(count);
+      for (const item of items) {
+        expect(screen.getByRole('button', { name: item.title })).toBeOnTheScreen();
+      }
+    },
+  );
+
+  it('lays tiles out on square cells of half the width, the cards inset by their margins', async () => {
+    await renderPages([route('Tarnwick App')], settings);
+    await fireEvent.layout(screen.getByTestId('dashboard.grid'), { width: 400, height: 800 });
+    expect(screen.getByTestId('dashboard.grid')).toHaveStyle({ height: 800 });
+    [0, 1, 2, 3].forEach((index) => {
+      expect(screen.getByTestId(`dashboard.tile.${index}`)).toHaveStyle({
+        left: 0,
+        top: index * 200,
+        width: 400,
+        height: 200,
+      });
+      expect(screen.getByTestId(`dashboard.tile.${index}.card`)).toHaveStyle({
+        left: 5,
+        top: 5,
+        right: 5,
+        bottom: 3,
+      });
+    });
+  });
+
+  it("gives the home dashboard's three-row tile 400 × 600 with its card 200 below the top", async () => {
+    await renderPages([settings.homeRoute], settings);
+    await fireEvent.layout(screen.getByTestId('dashboard.grid'), { width: 400, height: 600 });
+    expect(screen.getByTestId('dashboard.tile.0')).toHaveStyle({ width: 400, height: 600 });
+    expect(screen.getByTestId('dashboard.tile.0.card')).toHaveStyle({
+      left: 3,
+      top: 200,
+      right: 3,
+      bottom: 1,
+      borderRadius: 5,
+      backgroundColor: 'rgba(181, 218, 234, 1)',
+    });
+  });
+
+  it('draws the caption band at least 67 high, growing with its text, with an empty second line laid out', async () => {
+    await renderPages([settings.homeRoute], settings);
+    const caption = screen.getByTestId('dashboard.tile.0.caption');
+    expect(caption).toHaveStyle({
+      position: 'absolute',
+      bottom: 0,
+      minHeight: 67,
+      paddingLeft: 15,
+      paddingTop: 8,
+      paddingRight: 15,
+      paddingBottom: 15,
+      backgroundColor: 'rgba(241, 247, 245, 0.141)',
+    });
+    expect(caption).not.toHaveStyle({ height: 67 });
+    expect(screen.getByTestId('dashboard.tile.0.title')).toHaveTextContent('Tarnwick App');
+    expect(screen.getByTestId('dashboard.tile.0.subtitle')).toHaveTextContent('\u200B');
+  });
+});
+
+describe('taps on items', () => {
+  it('a dashboard button opens its target through the gate on top of the page', async () => {
+    const { navigation } = await renderPages([settings.homeRoute], settings);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Tarnwick App' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, route('Tarnwick App')]);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it('a link card opens its address and pushes nothing', async () => {
+    const { navigation } = await renderPages([route('Tarnwick')], settings);
+    const card = dashboards
+      .find((d) => d.definition.title === 'Tarnwick')!
+      .definition.resolveItems(settings)[0] as LinkCard;
+    await userEvent.setup().press(screen.getByRole('button', { name: card.title }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(openLink).toHaveBeenCalledTimes(1);
+    expect(openLink).toHaveBeenCalledWith(card.url);
+    expect(stackRoutes(navigation)).toEqual([route('Tarnwick')]);
+  });
+});

@@ -1,0 +1,104 @@
+import './testing/nativeMocks';
+
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { navigationGate } from '../app/navigationGate';
+import { renderPages, stackRoutes, testSettings } from './testing/renderPages';
+
+const settings = testSettings();
+const [home, tarnwick] = settings.screens;
+/** Whether the drawer of the bottom page of the stack is open, seen or not. */
+const bottomDrawerOpen = () =>
+  screen.getAllByTestId('drawer', { includeHiddenElements: true })[0]!.props['aria-hidden'] ===
+  false;
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+async function openDrawerOn(routes: string[]) {
+  const rendered = await renderPages(routes, settings);
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  return { ...rendered, user, drawer: screen.getByTestId('drawer') };
+}
+
+describe('the drawer panel', () => {
+  it('lists the six dashboards in order, each followed by its divider, then the footer and About', async () => {
+    const { drawer } = await openDrawerOn([settings.homeRoute]);
+    const rows = within(drawer).getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Qelvo App',
+      'Tarnwick App',
+      'Tarnwick',
+      'More Benefits',
+      'Last News About Qelvo',
+      'Follow Us',
+      'About',
+    ]);
+    const list = within(drawer).getByTestId('drawer.list');
+    const order = within(list)
+      .getAllByTestId(/^drawer\.(entry\.\d+|divider)$/)
+      .map((element) => (element.props.testID === 'drawer.divider' ? 'divider' : 'entry'));
+    expect(order).toEqual(Array.from({ length: 6 }, () => ['entry', 'divider']).flat());
+    expect(within(list).queryByTestId('drawer.about')).not.toBeOnTheScreen();
+    expect(within(drawer).getByTestId('drawer.footerDivider')).toBeOnTheScreen();
+  });
+
+  it('shows the header title over the header picture, in the white of the second text set', async () => {
+    const { drawer } = await openDrawerOn([settings.homeRoute]);
+    const title = within(drawer).getByRole('heading', { name: 'Qelvo App' });
+    expect(title).toHaveStyle({ fontSize: 24, color: 'rgba(255, 255, 255, 1)' });
+    expect(within(drawer).getByTestId('drawer.header')).toHaveStyle({ height: 160 });
+  });
+
+  it('closes and pushes the chosen dashboard on top of the page, once the gate proceeds', async () => {
+    const { navigation, user } = await openDrawerOn([settings.homeRoute]);
+    await user.press(screen.getByRole('button', { name: 'Tarnwick App' }));
+    await nextTask();
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, tarnwick!.definition.route]);
+    expect(bottomDrawerOpen()).toBe(false);
+  });
+
+  it('pushes a second screen of the dashboard already shown; back returns to it with the drawer closed', async () => {
+    const { navigation, user } = await openDrawerOn([settings.homeRoute]);
+    await user.press(screen.getByRole('button', { name: 'Qelvo App' }));
+    await nextTask();
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, settings.homeRoute]);
+    await act(() => navigation.goBack());
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute]);
+    expect(bottomDrawerOpen()).toBe(false);
+  });
+
+  it('stays open while the gate holds the navigation, and closes when it goes on', async () => {
+    const held: (() => void)[] = [];
+    navigationGate().addHook({
+      offerNavigation: (_target, proceed) => {
+        held.push(proceed);
+        return true;
+      },
+      willNavigate: () => undefined,
+    });
+    const { navigation, user } = await openDrawerOn([settings.homeRoute]);
+    await user.press(screen.getByRole('button', { name: 'Follow Us' }));
+    await nextTask();
+    expect(bottomDrawerOpen()).toBe(true);
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute]);
+
+    await act(() => held[0]!());
+    expect(stackRoutes(navigation)).toEqual([
+      settings.homeRoute,
+      settings.screens.find((s) => s.definition.title === 'Follow Us')!.definition.route,
+    ]);
+    expect(bottomDrawerOpen()).toBe(false);
+  });
+});
+
+describe('the About row', () => {
+  it('closes the drawer and opens "/about" at once, without the gate', async () => {
+    const gate = jest.spyOn(navigationGate(), 'gateNavigation');
+    const { navigation, user } = await openDrawerOn([home!.definition.route]);
+    await user.press(screen.getByRole('button', { name: 'About' }));
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, '/about']);
+    expect(bottomDrawerOpen()).toBe(false);
+    expect(gate).not.toHaveBeenCalled();
+    gate.mockRestore();
+  });
+});
