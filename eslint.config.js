@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', 'src/definition/generated/*', 'modules/*/android/*', 'modules/*/ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'src/definition/generated/*',
+      'modules/*/android/*',
+      'modules/*/ios/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -17,8 +26,14 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native-google-mobile-ads', message: 'Use the ads SDK adapter in src/ads/sdk.' },
-            { name: '@sentry/react-native', message: 'Use the crash reporter in src/app/crashReporter.' },
+            {
+              name: 'react-native-google-mobile-ads',
+              message: 'Use the ads SDK adapter in src/ads/sdk.',
+            },
+            {
+              name: '@sentry/react-native',
+              message: 'Use the crash reporter in src/app/crashReporter.',
+            },
           ],
         },
       ],
@@ -29,7 +44,13 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/ads/sdk/**', 'src/app/crashReporter/**', 'app.config.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/ads/sdk/**',
+      'src/app/crashReporter/**',
+      'app.config.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

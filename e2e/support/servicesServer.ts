@@ -2,8 +2,9 @@
  * The loopback stand-in for the statistics server and the crash-report ingest that the test
  * build talks to. Tests steer it and read what it received through /__control.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:https';
-import type { Socket } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:https';
+import type { Duplex } from 'node:stream';
 import { generate } from 'selfsigned';
 
 import { E2E_SERVICES_PORT } from './ports';
@@ -118,7 +119,7 @@ async function main(): Promise<void> {
     keySize: 2048,
     extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
   });
-  const sockets = new Set<Socket>();
+  const sockets = new Set<Duplex>();
   const server = createServer({ key: pems.private, cert: pems.cert }, (request, response) => {
     void handle(request, response);
   });
