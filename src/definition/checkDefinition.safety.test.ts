@@ -1,0 +1,124 @@
+import { checkDefinition } from './checkDefinition';
+import { shippedDefinitionCopy } from './testing/shippedDefinition';
+
+/** Addresses and picture paths an app definition must never get past the checker. */
+
+const BUTTON = 'dashboardbutton_1627076832_8fee978680';
+const CARD = 'linkcard_1627076725_1ff9249393';
+
+type Place = readonly [label: string, path: readonly (string | number)[], jsonPath: string];
+
+const PICTURES: readonly Place[] = [
+  [
+    'a button picture',
+    ['screens', 1, 'items', BUTTON, 'image'],
+    `$.screens[1].items["${BUTTON}"].image`,
+  ],
+  [
+    'a link card picture',
+    ['screens', 2, 'items', CARD, 'image'],
+    `$.screens[2].items["${CARD}"].image`,
+  ],
+  ['the drawer header picture', ['drawer', 'headerImage'], '$.drawer.headerImage'],
+];
+
+const LINKS: readonly Place[] = [
+  [
+    'a link card address',
+    ['screens', 2, 'items', CARD, 'url'],
+    `$.screens[2].items["${CARD}"].url`,
+  ],
+  ['the developer page', ['screens', 6, 'developerPageUrl'], '$.screens[6].developerPageUrl'],
+  [
+    'the privacy policy',
+    ['services', 'ads', 'privacyPolicyUrl'],
+    '$.services.ads.privacyPolicyUrl',
+  ],
+];
+
+const ESCAPING_PICTURES = [
+  'downloaded_assets/../x.jpg',
+  `downloaded_assets/${BUTTON}/../../x.jpg`,
+  'downloaded_assets/%2e%2e/x.jpg',
+  'downloaded_assets\\..\\x.jpg',
+  '/etc/passwd',
+  '/downloaded_assets/file_1627135936514.jpg',
+  'C:\\downloaded_assets\\file_1627135936514.jpg',
+  'file:///downloaded_assets/file_1627135936514.jpg',
+  'https://pictures.example.com/file_1627135936514.jpg',
+  './downloaded_assets/file_1627135936514.jpg',
+];
+
+/** Schemes that run code, in the spellings a browser still accepts. */
+const CODE_LINKS = [
+  'javascript:alert(1)',
+  'JavaScript:alert(1)',
+  'JAVASCRIPT:alert(1)',
+  ' javascript:alert(1)',
+  '\tjavascript:alert(1)',
+  '\n\u0000javascript:alert(1)',
+  'java\tscript:alert(1)',
+  'java\nscript:alert(1)',
+  'javascript:alert(1) ',
+  'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+  'DATA:text/html,<script>alert(1)</script>',
+  ' Data:text/html,x',
+  'vbscript:msgbox(1)',
+  'VBScript:msgbox(1)',
+  '\u000bvbscript:msgbox(1)',
+];
+
+function withValue(path: readonly (string | number)[], value: string): unknown {
+  const json = shippedDefinitionCopy() as unknown;
+  const parent = path
+    .slice(0, -1)
+    .reduce<unknown>((node, key) => (node as Record<string | number, unknown>)[key], json);
+  (parent as Record<string | number, unknown>)[path[path.length - 1]!] = value;
+  return json;
+}
+
+function messagesAt(json: unknown, jsonPath: string): string[] {
+  const check = checkDefinition(json);
+  return check.ok ? [] : check.problems.filter((p) => p.path === jsonPath).map((p) => p.message);
+}
+
+const cross = <T>(places: readonly Place[], values: readonly T[]) =>
+  places.flatMap(([label, path, jsonPath]) =>
+    values.map((value) => ({ label, path, jsonPath, value })),
+  );
+
+describe('the definition checker', () => {
+  it.each(cross(PICTURES, ESCAPING_PICTURES))(
+    'rejects $label at $value, outside downloaded_assets/',
+    ({ path, jsonPath, value }) => {
+      expect(messagesAt(withValue(path, value), jsonPath)).toContainEqual(
+        expect.stringMatching(/^must be downloaded_assets\//),
+      );
+    },
+  );
+
+  it.each(cross(LINKS, CODE_LINKS))(
+    'rejects $label at $value, whose scheme runs code',
+    ({ path, jsonPath, value }) => {
+      expect(messagesAt(withValue(path, value), jsonPath)).toEqual([
+        expect.stringMatching(/^the scheme '(javascript|data|vbscript):' runs code$/),
+      ]);
+    },
+  );
+
+  it.each(cross(LINKS, ['javascript :alert(1)', 'javascript%3Aalert(1)', '//evil.example/x']))(
+    'rejects $label at $value, which is no absolute address',
+    ({ path, jsonPath, value }) => {
+      expect(messagesAt(withValue(path, value), jsonPath)).toEqual([
+        expect.stringContaining('is not an absolute address'),
+      ]);
+    },
+  );
+
+  it.each(cross(LINKS, ['HTTPS://www.example.com/x', 'mailto:hello@example.com']))(
+    'accepts $label at $value',
+    ({ path, value }) => {
+      expect(checkDefinition(withValue(path, value))).toMatchObject({ ok: true });
+    },
+  );
+});
