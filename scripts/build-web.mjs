@@ -9,6 +9,9 @@ const out = outIndex > 0 ? process.argv[outIndex + 1] : e2e ? 'dist-e2e' : 'dist
 const E2E_SERVICES = 'https://127.0.0.1:47443';
 const env = {
   ...process.env,
+  // Drops the unused exports of large libraries (Paper, Sentry) from the production bundle.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   ...(e2e
     ? {
         EXPO_PUBLIC_STATS_BASE_URL: E2E_SERVICES,
