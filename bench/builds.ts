@@ -1,0 +1,146 @@
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  chmodSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import type { DefinitionFile } from '../src/definition/definitionSchema';
+import { exportBareApp, writeBareApp } from './bareApp';
+import { generateBigDefinition, writeGeneratedDefinition } from './bigDefinition';
+import { BIG_DASHBOARDS, BIG_ITEMS, OUT, ROOT } from './config';
+import { writeStaticPage } from './staticPage';
+
+export const PATHS = {
+  static: join(OUT, 'static'),
+  bareSources: join(OUT, 'bare'),
+  bare: join(OUT, 'bare-web'),
+  app: join(OUT, 'app'),
+  bigDefinition: join(OUT, 'big'),
+  big: join(OUT, 'big-app'),
+  logs: join(OUT, 'logs'),
+};
+
+export const BIG_DEFINITION_FILE = join(PATHS.bigDefinition, 'app-definition.json');
+
+/** The inherited environment without a definition override, so "shipped" means shipped. */
+function shippedEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.APP_DEFINITION;
+  return env;
+}
+
+/**
+ * Runs a build step with its output in bench/out/logs/<name>.log (an export of 2,000 pictures
+ * lists every one); on failure the error names the log and quotes its end.
+ */
+export async function step(
+  name: string,
+  command: string,
+  args: readonly string[],
+  options: { cwd?: string; env?: NodeJS.ProcessEnv } = {},
+): Promise<void> {
+  mkdirSync(PATHS.logs, { recursive: true });
+  const logFile = join(PATHS.logs, `${name}.log`);
+  const log = createWriteStream(logFile);
+  const started = Date.now();
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? ROOT,
+      env: options.env ?? shippedEnv(),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('error', fail);
+    child.once('close', done);
+  });
+  await new Promise((flushed) => log.end(flushed));
+  if (code !== 0) {
+    const tail = readFileSync(logFile, 'utf8').trimEnd().split('\n').slice(-15).join('\n');
+    throw new Error(`${name} failed (exit ${code}); see ${logFile}:\n${tail}`);
+  }
+  console.log(`  ${name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+export function buildStaticPage(): void {
+  writeStaticPage(PATHS.static);
+}
+
+export async function buildBareApp(): Promise<void> {
+  writeBareApp(PATHS.bareSources);
+  await exportBareApp(PATHS.bareSources, PATHS.bare, (name, command, args, cwd, env) =>
+    step(name, command, args, { cwd, env }),
+  );
+}
+
+/**
+ * A stand-in for npx, first on PATH, that adds --source-maps to `expo export`: build-web.mjs
+ * takes no such option, and a second export would not share its settings. The maps change the
+ * bundle by its last comment line only.
+ */
+function npxWithSourceMaps(): NodeJS.ProcessEnv {
+  const realNpx = execFileSync('which', ['npx'], { encoding: 'utf8' }).trim();
+  const dir = join(OUT, 'npx-with-source-maps');
+  mkdirSync(dir, { recursive: true });
+  const shim = join(dir, 'npx');
+  writeFileSync(
+    shim,
+    `#!/bin/sh
+if [ "$1" = expo ] && [ "$2" = export ]; then
+  case " $* " in *" --source-maps"*) ;; *) set -- "$@" --source-maps ;; esac
+fi
+exec ${JSON.stringify(realNpx)} "$@"
+`,
+  );
+  chmodSync(shim, 0o755);
+  const env = shippedEnv();
+  return { ...env, PATH: `${dir}${delimiter}${env.PATH ?? ''}` };
+}
+
+/** The production web export of the shipped definition, as the project builds it, with maps. */
+export async function buildApp(): Promise<void> {
+  await step('app export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.app], {
+    env: npxWithSourceMaps(),
+  });
+}
+
+/** The export's bundle and its source map. */
+export function findBundle(exportDir: string): { code: string; map: string } {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'web');
+  const bundle = existsSync(dir)
+    ? readdirSync(dir).find((f) => /^index-.*\.js$/.test(f))
+    : undefined;
+  if (!bundle) throw new Error(`no web bundle in ${dir}`);
+  const map = join(dir, `${bundle}.map`);
+  if (!existsSync(map)) throw new Error(`the bundle ${bundle} has no source map beside it`);
+  return { code: join(dir, bundle), map };
+}
+
+/**
+ * The 200-dashboard definition and its export. The build leaves the generated definition
+ * module of the big file in src/, so the shipped one is prepared again whatever happens.
+ */
+export async function buildBigApp(): Promise<void> {
+  const shipped = JSON.parse(
+    readFileSync(join(ROOT, 'app-definition.json'), 'utf8'),
+  ) as DefinitionFile;
+  const file = writeGeneratedDefinition(
+    generateBigDefinition(shipped, BIG_DASHBOARDS, BIG_ITEMS),
+    ROOT,
+    PATHS.bigDefinition,
+  );
+  await step('big definition check', 'npx', ['tsx', 'scripts/check-definition.ts', file]);
+  try {
+    await step('big export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.big], {
+      env: { ...shippedEnv(), APP_DEFINITION: file },
+    });
+  } finally {
+    await step('shipped definition restored', 'npx', ['tsx', 'scripts/prepare-definition.ts']);
+  }
+}

@@ -1,0 +1,82 @@
+import { decodeVlq, moduleGroup, moduleShares } from './bundleModules';
+
+describe('decodeVlq', () => {
+  it.each([
+    ['AAAA', [0, 0, 0, 0]],
+    ['KACA', [5, 0, 1, 0]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['hB', [-16]],
+    ['2H', [123]],
+    ['2HgBD', [123, 16, -1]],
+  ])('reads %s as %j', (segment, values) => {
+    expect(decodeVlq(segment)).toEqual(values);
+  });
+
+  it.each([
+    ['A!A', 'not a base64 VLQ digit'],
+    ['g', 'ends inside a value'],
+  ])('rejects %s', (segment, message) => {
+    expect(() => decodeVlq(segment)).toThrow(message);
+  });
+});
+
+describe('moduleGroup', () => {
+  it.each([
+    ['/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['/node_modules/@sentry/core/build/esm/index.js', '@sentry/core'],
+    ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
+    ['C:\\app\\node_modules\\zod\\v4\\index.js', 'zod'],
+    ['/src/screens/ItemTile.tsx', 'src/screens/'],
+    ['/src/definition/generated/definition.ts', 'src/definition/generated/'],
+    ['/src/definition/theme.ts', 'src/definition/'],
+    ['__prelude__', '(bundler runtime)'],
+    ['\0polyfill:environment-variables', '(bundler runtime)'],
+    ['/index.ts', 'index.ts'],
+  ])('puts %s in %s', (source, group) => {
+    expect(moduleGroup(source)).toBe(group);
+  });
+});
+
+describe('moduleShares', () => {
+  const sources = [
+    '/node_modules/a/x.js',
+    '/src/screens/T.tsx',
+    '/node_modules/@s/b/y.js',
+    '/node_modules/c/data.json',
+    '/node_modules/a/z.js',
+  ];
+  // Line 1: a from column 0, the screen from 5. Line 2: @s/b from column 1 and a column-only
+  // segment at 3, both the module's own. Line 3 has no source mapping, like Metro's JSON
+  // modules, and sits in the gap of one source index before line 4. Line 5 closes no gap.
+  const code = 'AAAAABBB\nDDDD\n{"json":1}\nEE\nvar x;';
+  const mappings = 'AAAA,KCAA;CCAA,E;C;AEAA;';
+  const bytes = (text: string, map: string, names = sources) =>
+    moduleShares(text, { sources: names, mappings: map }).map((s) => [s.group, s.bytes]);
+
+  it('attributes every character to the module of its line', () => {
+    expect(bytes(code, mappings)).toEqual([
+      ['c', 10],
+      ['a', 7],
+      ['(unmapped)', 6],
+      ['@s/b', 4],
+      ['src/screens/', 3],
+    ]);
+  });
+
+  it('leaves a line without mappings unmapped when the source gap does not match', () => {
+    expect(bytes('AA\n{}\nEEE', 'AAAA;C;AGAA')).toEqual([
+      ['c', 3],
+      ['a', 2],
+      ['(unmapped)', 2],
+    ]);
+  });
+
+  it('gives each group the size of its own code gzipped', () => {
+    const repeated = 'x'.repeat(10_000);
+    const [only] = moduleShares(repeated, { sources: ['/node_modules/a/x.js'], mappings: 'AAAA' });
+    expect(only).toMatchObject({ group: 'a', bytes: 10_000 });
+    expect(only!.gzipBytes).toBeGreaterThan(0);
+    expect(only!.gzipBytes).toBeLessThan(200);
+  });
+});

@@ -1,0 +1,36 @@
+import { resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+export const OUT = resolve(__dirname, 'out');
+
+/** What every subject shows first: the home tile, its picture and its title. */
+export const HOME_TILE_ID = 'dashboard.tile.0';
+export const HOME_TITLE = 'Tarnwick App';
+export const HOME_PICTURE =
+  'downloaded_assets/dashboardbutton_1627076832_8fee978680/file_1627135551316.jpg';
+/** The picture's file name without its extension; exports add a content hash after it. */
+export const HOME_PICTURE_STEM = 'file_1627135551316';
+
+export const VIEWPORT = { width: 400, height: 800 };
+
+/** As in playwright.config.ts; the host rule keeps the app's service calls off the internet. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+export const BIG_DASHBOARDS = 200;
+export const BIG_ITEMS = 2000;
+
+export const DEFAULT_LOADS = 9;
+export const MEMORY_CYCLES_EARLY = 10;
+export const MEMORY_CYCLES_LATE = 200;
+
+/** 1 KB = 1,000 bytes throughout. */
+export const KB = 1000;

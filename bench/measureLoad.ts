@@ -1,0 +1,111 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE, VIEWPORT } from './config';
+import {
+  armPageProbe,
+  installHomeProbe,
+  pageScript,
+  readProbe,
+  type ProbeState,
+  type ScriptBytes,
+} from './pageProbe';
+
+export interface LoadFigures {
+  /** Navigation start to the home tile's picture and title painted. */
+  readonly coldStartMs: number;
+  readonly lcpMs: number | null;
+  /** Script bytes received before the home tile showed. */
+  readonly scriptsAtHome: ScriptBytes;
+  /** Script bytes once the page has settled (lazy chunks included). */
+  readonly scriptsSettled: ScriptBytes;
+  /** Press on the home tile to the next page's title painted; the static page has no next page. */
+  readonly tapMs: number | null;
+}
+
+const HOME_TIMEOUT_MS = 30_000;
+const TAP_TIMEOUT_MS = 15_000;
+/** The home tile's pressable part: the app's tile names it `.button`, the baselines do not. */
+const TILE_BUTTON = `[data-testid="${HOME_TILE_ID}.button"], [data-testid="${HOME_TILE_ID}"]`;
+
+async function probe(page: Page): Promise<ProbeState> {
+  const state = (await page.evaluate(pageScript(readProbe))) as ProbeState | null;
+  if (!state) throw new Error('the page probe is missing (was the page replaced?)');
+  return state;
+}
+
+function failure(what: string, url: string, errors: readonly string[]): Error {
+  const seen = errors.length > 0 ? `; page errors: ${errors.slice(0, 3).join(' | ')}` : '';
+  return new Error(`${what} (${url})${seen}`);
+}
+
+/** One load in a fresh browser context: cold start, script bytes, then a tap on the home tile. */
+export async function measureLoad(
+  browser: Browser,
+  url: string,
+  options: { readonly tap: boolean },
+): Promise<LoadFigures> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+  });
+  const errors: string[] = [];
+  try {
+    await context.addInitScript({
+      content: pageScript(installHomeProbe, {
+        tileId: HOME_TILE_ID,
+        title: HOME_TITLE,
+        pictureStem: HOME_PICTURE_STEM,
+      }),
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url, { waitUntil: 'commit', timeout: HOME_TIMEOUT_MS });
+    try {
+      await page.waitForFunction('window.__bench && window.__bench.homePaintedAt !== null', null, {
+        timeout: HOME_TIMEOUT_MS,
+        polling: 100,
+      });
+    } catch {
+      throw failure(
+        `the home tile's picture and title "${HOME_TITLE}" did not show within ${HOME_TIMEOUT_MS / 1000} s`,
+        url,
+        errors,
+      );
+    }
+    const home = await probe(page);
+    // Start-up work still running would be charged to the tap; let it finish first.
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const settled = (await page.evaluate('window.__benchScripts()')) as ScriptBytes;
+    if (home.homePaintedAt === null || home.scriptsAtHome === null) {
+      throw failure('the home probe recorded no paint', url, errors);
+    }
+    const figures = {
+      coldStartMs: home.homePaintedAt,
+      lcpMs: home.lcp,
+      scriptsAtHome: home.scriptsAtHome,
+      scriptsSettled: settled,
+    };
+    if (!options.tap) return { ...figures, tapMs: null };
+
+    await page.evaluate(pageScript(armPageProbe, { title: HOME_TITLE }));
+    await page.locator(TILE_BUTTON).first().click({ timeout: TAP_TIMEOUT_MS });
+    try {
+      await page.waitForFunction('window.__bench.pagePaintedAt !== null', null, {
+        timeout: TAP_TIMEOUT_MS,
+        polling: 100,
+      });
+    } catch {
+      throw failure(
+        `no page titled "${HOME_TITLE}" showed within ${TAP_TIMEOUT_MS / 1000} s of the tap`,
+        url,
+        errors,
+      );
+    }
+    const tapped = await probe(page);
+    if (tapped.pointerDownAt === null || tapped.pagePaintedAt === null) {
+      throw failure('the tap probe recorded no press', url, errors);
+    }
+    return { ...figures, tapMs: tapped.pagePaintedAt - tapped.pointerDownAt };
+  } finally {
+    await context.close();
+  }
+}

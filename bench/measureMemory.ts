@@ -1,0 +1,109 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+import { HOME_TILE_ID, VIEWPORT } from './config';
+import type { CyclePlan, CycleStep } from './cyclePlan';
+
+export interface HeapSample {
+  readonly cycles: number;
+  /** JS heap in use after a forced garbage collection. */
+  readonly usedBytes: number;
+}
+
+export interface MemoryFigures {
+  readonly samples: readonly HeapSample[];
+  readonly msPerCycle: number;
+}
+
+const STEP_TIMEOUT_MS = 15_000;
+
+/** True once the frame-settled condition holds; polled on animation frames. */
+async function until(page: Page, condition: string, what: string): Promise<void> {
+  try {
+    await page.waitForFunction(condition, null, { timeout: STEP_TIMEOUT_MS, polling: 'raf' });
+  } catch {
+    throw new Error(`${what} did not happen within ${STEP_TIMEOUT_MS / 1000} s`);
+  }
+}
+
+const shownDrawer = `Array.from(document.querySelectorAll('[data-testid="drawer"]')).find((d) => d.checkVisibility())`;
+const drawerOpen = `(() => { const d = ${shownDrawer}; return !!d && d.getBoundingClientRect().left >= -0.5; })()`;
+const drawerClosed = `(() => { const d = ${shownDrawer}; return !d || d.getBoundingClientRect().right <= 0.5; })()`;
+const titleShown = (title: string) =>
+  `Array.from(document.querySelectorAll('[data-testid="appbar.title"]')).some((e) => e.textContent.trim() === ${JSON.stringify(title)} && e.checkVisibility())`;
+const atRoute = (route: string) => `location.pathname === ${JSON.stringify(route)}`;
+
+async function openDrawer(page: Page) {
+  await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
+  await until(page, drawerOpen, 'the drawer opening');
+}
+
+async function openAndBack(page: Page, step: CycleStep, homeRoute: string, homeTitle: string) {
+  if (step.via === 'tile') {
+    await page
+      .getByTestId(`${HOME_TILE_ID.replace(/\d+$/, String(step.tileIndex))}.button`)
+      .filter({ visible: true })
+      .click();
+  } else {
+    await openDrawer(page);
+    await page.getByTestId(`drawer.entry.${step.entryIndex}`).filter({ visible: true }).click();
+  }
+  await until(
+    page,
+    `${atRoute(step.route)} && ${titleShown(step.title)}`,
+    `the page "${step.title}"`,
+  );
+  await page.goBack();
+  await until(page, `${atRoute(homeRoute)} && ${titleShown(homeTitle)}`, 'the way back home');
+
+  await openDrawer(page);
+  // The scrim beside the open drawer closes it, as a tap beside a phone's drawer does.
+  await page.mouse.click(VIEWPORT.width - 5, VIEWPORT.height / 2);
+  await until(page, drawerClosed, 'the drawer closing');
+}
+
+async function heapAfterGc(session: CDPSession): Promise<number> {
+  // Twice: the first collection can leave objects that only the second frees.
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const usage = await session.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/**
+ * One session on the app: open-and-back cycles over the plan's pages, each followed by opening
+ * and closing the drawer, with the JS heap sampled after a forced collection at each mark.
+ */
+export async function measureMemory(
+  browser: Browser,
+  url: string,
+  plan: CyclePlan,
+  homeTitle: string,
+  marks: readonly number[],
+): Promise<MemoryFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.enable');
+    await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+    await until(page, `${atRoute(plan.homeRoute)} && ${titleShown(homeTitle)}`, 'the home page');
+    const samples: HeapSample[] = [];
+    const last = Math.max(...marks);
+    const started = Date.now();
+    for (let cycle = 1; cycle <= last; cycle += 1) {
+      const step = plan.steps[(cycle - 1) % plan.steps.length]!;
+      try {
+        await openAndBack(page, step, plan.homeRoute, homeTitle);
+      } catch (error) {
+        throw new Error(
+          `memory cycle ${cycle} (${step.via} to "${step.title}"): ${(error as Error).message}`,
+        );
+      }
+      if (marks.includes(cycle))
+        samples.push({ cycles: cycle, usedBytes: await heapAfterGc(session) });
+    }
+    return { samples, msPerCycle: (Date.now() - started) / last };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,114 @@
+import type { LoadFigures } from './measureLoad';
+import {
+  benchmarksMarkdown,
+  CHANGES_HEADING,
+  keptChangesSection,
+  markdownTable,
+  targets,
+  type BenchResults,
+  type SubjectKey,
+} from './report';
+
+const load = (coldStartMs: number, tapMs: number | null, jsBytes: number): LoadFigures => ({
+  coldStartMs,
+  lcpMs: null,
+  scriptsAtHome: { encoded: jsBytes, transferred: jsBytes + 300, count: 1 },
+  scriptsSettled: { encoded: jsBytes, transferred: jsBytes + 300, count: 1 },
+  tapMs,
+});
+
+function results(overrides: Partial<BenchResults> = {}): BenchResults {
+  const run = (key: SubjectKey, loads: LoadFigures[]) => ({ key, loads });
+  return {
+    date: new Date('2025-01-02T03:04:05.678Z'),
+    cores: 8,
+    cpuModel: 'Test CPU',
+    chromium: 'Chromium 1.0',
+    loadsPerSubject: 3,
+    subjects: [
+      run('static', [load(40, null, 0), load(50, null, 0), load(60, null, 0)]),
+      run('bare', [load(300, 30, 200_000), load(320, 40, 200_000), load(900, 35, 200_000)]),
+      run('app', [load(110, 40, 240_000), load(120, 44, 260_000), load(130, 42, 250_000)]),
+      run('big', [load(150, 50, 300_000), load(140, 52, 300_000), load(160, 48, 300_000)]),
+    ],
+    memory: {
+      samples: [
+        { cycles: 10, usedBytes: 10e6 },
+        { cycles: 200, usedBytes: 12e6 },
+      ],
+      msPerCycle: 900,
+    },
+    memoryMarks: [10, 200],
+    modules: {
+      shares: [{ group: 'react-dom', bytes: 500, gzipBytes: 100 }],
+      bundleBytes: 1000,
+      bundleGzip: 300,
+    },
+    ...overrides,
+  };
+}
+
+describe('targets', () => {
+  it('compares medians and marks each target', () => {
+    const byLabel = Object.fromEntries(targets(results()).map((t) => [t.label, t]));
+    expect(byLabel['cold start: app / static page']).toMatchObject({ value: 120 / 50, limit: 2.5 });
+    // The bare app's slow outlier does not move its median.
+    expect(byLabel['cold start: app / bare Expo app']!.value).toBeCloseTo(120 / 320);
+    expect(byLabel['JavaScript before the home is interactive (gzip)']!.value).toBe(250);
+    expect(byLabel["tap to page: app / bare Expo app's push"]!.value).toBeCloseTo(42 / 35);
+    expect(byLabel['memory: heap after 200 / after 10 cycles']!.value).toBeCloseTo(1.2);
+    expect(byLabel['growth, cold start: 200 dashboards / shipped']!.value).toBeCloseTo(150 / 120);
+  });
+
+  it('reports a figure that could not be measured instead of inventing one', () => {
+    const broken = results({
+      subjects: results().subjects.map((s) =>
+        s.key === 'bare' ? { key: 'bare', loads: [], error: 'export failed' } : s,
+      ),
+      memory: { error: 'cycle 3 timed out' },
+    });
+    const values = Object.fromEntries(targets(broken).map((t) => [t.label, t.value]));
+    expect(values['cold start: app / bare Expo app']).toBeUndefined();
+    expect(values['memory: heap after 200 / after 10 cycles']).toBeUndefined();
+    expect(values['cold start: app / static page']).toBeCloseTo(2.4);
+  });
+});
+
+describe('benchmarksMarkdown', () => {
+  it('writes the run, every figure with its verdict, and the module list', () => {
+    const text = benchmarksMarkdown(results(), undefined);
+    expect(text).toContain('2025-01-02 03:04:05 UTC: 8 cores (Test CPU)');
+    expect(text).toMatch(/\| cold start: app \/ static page \| 2\.40 × \| ≤ 2\.5 × \| met \|/);
+    expect(text).toMatch(
+      /\| memory: heap after 200 \/ after 10 cycles \| 1\.20 × \| ≤ 1\.1 × \| missed \|/,
+    );
+    expect(text).toMatch(
+      /\| JavaScript before the home is interactive \(gzip\) \| 250\.0 KB \| ≤ 250 KB \| met \|/,
+    );
+    expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \|/);
+  });
+
+  it('keeps the hand-written changes section of the previous file', () => {
+    const previous = `# Benchmarks\n\nold figures\n\n${CHANGES_HEADING}\n\n- Deferred the drawer: -120 ms.\n`;
+    const text = benchmarksMarkdown(results(), previous);
+    expect(text).not.toContain('old figures');
+    expect(text.endsWith(`${CHANGES_HEADING}\n\n- Deferred the drawer: -120 ms.\n`)).toBe(true);
+  });
+});
+
+describe('keptChangesSection', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'starts the section when there is no file'],
+    ['# Benchmarks\n', 'starts the section when the file has none'],
+  ])('%j: %s', (existing) => {
+    expect(keptChangesSection(existing)).toMatch(new RegExp(`^${CHANGES_HEADING}\n`));
+  });
+});
+
+describe('markdownTable', () => {
+  it('escapes a pipe inside a cell', () => {
+    expect(markdownTable({ title: 't', header: ['a'], rows: [['x | y']] })).toContain(
+      '| x \\| y |',
+    );
+  });
+});

@@ -1,0 +1,315 @@
+import type { ModuleShare } from './bundleModules';
+import { KB } from './config';
+import type { LoadFigures } from './measureLoad';
+import type { MemoryFigures } from './measureMemory';
+import { ratio, spread, verdict, type Spread, type Target } from './summary';
+
+export type SubjectKey = 'static' | 'bare' | 'app' | 'big';
+
+export const SUBJECT_LABELS: Readonly<Record<SubjectKey, string>> = {
+  static: 'static page',
+  bare: 'bare Expo app',
+  app: 'app, shipped definition',
+  big: 'app, 200 dashboards',
+};
+
+export interface SubjectRun {
+  readonly key: SubjectKey;
+  readonly loads: readonly LoadFigures[];
+  readonly error?: string;
+}
+
+export interface BenchResults {
+  readonly date: Date;
+  readonly cores: number;
+  readonly cpuModel: string;
+  readonly chromium: string;
+  readonly loadsPerSubject: number;
+  readonly subjects: readonly SubjectRun[];
+  readonly memory: MemoryFigures | { readonly error: string };
+  readonly memoryMarks: readonly [number, number];
+  readonly modules:
+    | {
+        readonly shares: readonly ModuleShare[];
+        readonly bundleBytes: number;
+        readonly bundleGzip: number;
+      }
+    | { readonly error: string };
+}
+
+export interface Table {
+  readonly title: string;
+  readonly note?: string;
+  readonly header: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+}
+
+const ms = (n: number) => n.toFixed(1);
+const kb = (bytes: number) => (bytes / KB).toFixed(1);
+const times = (n: number | undefined) => (n === undefined ? 'n/a' : `${n.toFixed(2)} ×`);
+
+function series(results: BenchResults, key: SubjectKey, pick: (l: LoadFigures) => number | null) {
+  const run = results.subjects.find((s) => s.key === key);
+  const values = (run?.loads ?? []).map(pick).filter((v): v is number => v !== null);
+  return values.length > 0 ? spread(values) : undefined;
+}
+
+function spreadRow(
+  label: string,
+  s: Spread | undefined,
+  format: (n: number) => string,
+  error?: string,
+) {
+  if (!s) return [label, error ? `not measured: ${error}` : 'n/a', '', '', ''];
+  return [label, format(s.median), format(s.min), format(s.max), String(s.n)];
+}
+
+function heapOf(results: BenchResults, cycles: number): number | undefined {
+  if ('error' in results.memory) return undefined;
+  return results.memory.samples.find((s) => s.cycles === cycles)?.usedBytes;
+}
+
+const errorOf = (results: BenchResults, key: SubjectKey) =>
+  results.subjects.find((s) => s.key === key)?.error;
+
+/** The targets, each from medians. */
+export function targets(results: BenchResults): Target[] {
+  const cold = (key: SubjectKey) => series(results, key, (l) => l.coldStartMs)?.median;
+  const tap = (key: SubjectKey) => series(results, key, (l) => l.tapMs)?.median;
+  const js = series(results, 'app', (l) => l.scriptsAtHome.encoded)?.median;
+  const [early, late] = results.memoryMarks;
+  return [
+    {
+      label: 'cold start: app / static page',
+      value: ratio(cold('app'), cold('static')),
+      comparison: '<=',
+      limit: 2.5,
+      unit: '×',
+    },
+    {
+      label: 'cold start: app / bare Expo app',
+      value: ratio(cold('app'), cold('bare')),
+      comparison: '<',
+      limit: 1.0,
+      unit: '×',
+    },
+    {
+      label: 'JavaScript before the home is interactive (gzip)',
+      value: js === undefined ? undefined : js / KB,
+      comparison: '<=',
+      limit: 250,
+      unit: 'KB',
+    },
+    {
+      label: "tap to page: app / bare Expo app's push",
+      value: ratio(tap('app'), tap('bare')),
+      comparison: '<=',
+      limit: 1.2,
+      unit: '×',
+    },
+    {
+      label: `memory: heap after ${late} / after ${early} cycles`,
+      value: ratio(heapOf(results, late), heapOf(results, early)),
+      comparison: '<=',
+      limit: 1.1,
+      unit: '×',
+    },
+    {
+      label: 'growth, cold start: 200 dashboards / shipped',
+      value: ratio(cold('big'), cold('app')),
+      comparison: '<=',
+      limit: 1.2,
+      unit: '×',
+    },
+    {
+      label: 'growth, tap to page: 200 dashboards / shipped',
+      value: ratio(tap('big'), tap('app')),
+      comparison: '<=',
+      limit: 1.2,
+      unit: '×',
+    },
+  ];
+}
+
+function formatTarget(t: Target): string[] {
+  const value =
+    t.value === undefined ? 'n/a' : t.unit === 'KB' ? `${t.value.toFixed(1)} KB` : times(t.value);
+  const limit =
+    t.unit === 'KB'
+      ? `${t.comparison === '<' ? '<' : '≤'} ${t.limit} KB`
+      : `${t.comparison === '<' ? '<' : '≤'} ${t.limit.toFixed(1)} ×`;
+  return [t.label, value, limit, verdict(t)];
+}
+
+export function tables(results: BenchResults): Table[] {
+  const keys: SubjectKey[] = ['static', 'bare', 'app', 'big'];
+  const head = ['subject', 'median', 'min', 'max', 'loads'];
+  const cold: Table = {
+    title: 'Cold start (ms)',
+    note: "Navigation start to the frame that painted the home tile's picture and title.",
+    header: [...head, 'LCP median'],
+    rows: keys.map((key) => {
+      const lcp = series(results, key, (l) => l.lcpMs);
+      return [
+        ...spreadRow(
+          SUBJECT_LABELS[key],
+          series(results, key, (l) => l.coldStartMs),
+          ms,
+          errorOf(results, key),
+        ),
+        lcp ? ms(lcp.median) : 'n/a',
+      ];
+    }),
+  };
+  const js: Table = {
+    title: 'JavaScript transferred before the home is interactive (KB, gzip)',
+    note: 'Compressed bytes of the script responses received by the moment the home tile painted; "settled" once the network is idle.',
+    header: [...head, 'settled median', 'scripts'],
+    rows: keys.map((key) => {
+      const settled = series(results, key, (l) => l.scriptsSettled.encoded);
+      const count = series(results, key, (l) => l.scriptsAtHome.count);
+      return [
+        ...spreadRow(
+          SUBJECT_LABELS[key],
+          series(results, key, (l) => l.scriptsAtHome.encoded),
+          kb,
+          errorOf(results, key),
+        ),
+        settled ? kb(settled.median) : 'n/a',
+        count ? String(count.median) : 'n/a',
+      ];
+    }),
+  };
+  const tap: Table = {
+    title: 'Tap to page (ms)',
+    note: 'Press on the home tile to the frame that painted the next page\'s "Tarnwick App" title; no ad on the web.',
+    header: head,
+    rows: (['bare', 'app', 'big'] as const).map((key) =>
+      spreadRow(
+        SUBJECT_LABELS[key],
+        series(results, key, (l) => l.tapMs),
+        ms,
+        errorOf(results, key),
+      ),
+    ),
+  };
+  const [early, late] = results.memoryMarks;
+  const memory: Table = {
+    title: 'Memory (JS heap after a forced garbage collection, MB)',
+    note: 'One session on the shipped app; a cycle opens a dashboard by its tile or drawer row, goes back, then opens and closes the drawer.',
+    header: ['sample', 'heap'],
+    rows:
+      'error' in results.memory
+        ? [['all', `not measured: ${results.memory.error}`]]
+        : [
+            ...results.memory.samples.map((s) => [
+              `after ${s.cycles} cycles`,
+              (s.usedBytes / 1e6).toFixed(2),
+            ]),
+            [
+              `ratio ${late} / ${early}`,
+              times(ratio(heapOf(results, late), heapOf(results, early))),
+            ],
+            ['time per cycle (ms)', results.memory.msPerCycle.toFixed(0)],
+          ],
+  };
+  const grow = (pick: (l: LoadFigures) => number | null) =>
+    times(ratio(series(results, 'big', pick)?.median, series(results, 'app', pick)?.median));
+  const growth: Table = {
+    title: 'Growth (200 dashboards and 2,000 items against the shipped definition, medians)',
+    header: ['figure', 'ratio'],
+    rows: [
+      ['cold start', grow((l) => l.coldStartMs)],
+      ['tap to page', grow((l) => l.tapMs)],
+      ['JavaScript before interactive', grow((l) => l.scriptsAtHome.encoded)],
+    ],
+  };
+  const target: Table = {
+    title: 'Targets',
+    header: ['figure', 'measured', 'target', 'verdict'],
+    rows: targets(results).map(formatTarget),
+  };
+  return [cold, js, tap, memory, growth, target, modulesTable(results)];
+}
+
+export const TOP_MODULES = 15;
+
+function modulesTable(results: BenchResults): Table {
+  if ('error' in results.modules) {
+    return {
+      title: 'Largest modules of the app bundle',
+      header: ['package'],
+      rows: [[`not measured: ${results.modules.error}`]],
+    };
+  }
+  const { shares, bundleBytes, bundleGzip } = results.modules;
+  return {
+    title: `Largest modules of the app bundle (top ${TOP_MODULES})`,
+    note: `From the export's source map: ${kb(bundleBytes)} KB minified, ${kb(bundleGzip)} KB gzip in all. "gzip alone" is the package's code compressed by itself.`,
+    header: ['package', 'minified KB', 'gzip alone KB', 'share'],
+    rows: shares
+      .slice(0, TOP_MODULES)
+      .map((s) => [
+        s.group,
+        kb(s.bytes),
+        kb(s.gzipBytes),
+        `${((100 * s.bytes) / bundleBytes).toFixed(1)} %`,
+      ]),
+  };
+}
+
+export function textTable(table: Table): string {
+  const all = [table.header, ...table.rows];
+  const widths = table.header.map((_, i) => Math.max(...all.map((row) => (row[i] ?? '').length)));
+  const line = (row: readonly string[]) =>
+    row
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+      .join('  ');
+  return [
+    table.title,
+    ...(table.note ? [`  ${table.note}`] : []),
+    line(table.header),
+    ...table.rows.map(line),
+  ].join('\n');
+}
+
+export function markdownTable(table: Table): string {
+  const escape = (cell: string) => cell.split('|').join('\\|');
+  const row = (cells: readonly string[]) => `| ${cells.map(escape).join(' | ')} |`;
+  return [
+    `### ${table.title}`,
+    '',
+    ...(table.note ? [table.note, ''] : []),
+    row(table.header),
+    row(table.header.map((_, i) => (i === 0 ? '---' : '---:'))),
+    ...table.rows.map(row),
+  ].join('\n');
+}
+
+export const CHANGES_HEADING = '## Changes and what they bought';
+
+/** The hand-written changes section of an earlier BENCHMARKS.md, kept across runs. */
+export function keptChangesSection(existing: string | undefined): string {
+  const at = existing?.indexOf(CHANGES_HEADING) ?? -1;
+  if (existing === undefined || at < 0) {
+    return `${CHANGES_HEADING}\n\n(Each change to the app, and the figures before and after it.)\n`;
+  }
+  return `${existing.slice(at).trimEnd()}\n`;
+}
+
+export function benchmarksMarkdown(results: BenchResults, existing: string | undefined): string {
+  const date = results.date
+    .toISOString()
+    .replace('T', ' ')
+    .replace(/\.\d+Z$/, ' UTC');
+  return [
+    '# Benchmarks',
+    '',
+    `Written by \`npm run bench\` on ${date}: ${results.cores} cores (${results.cpuModel}), ${results.chromium}, headless at 400 × 800, ${results.loadsPerSubject} loads per subject, each in a fresh browser context. How each figure is taken: [bench/README.md](bench/README.md).`,
+    '',
+    '## Figures',
+    '',
+    ...tables(results).flatMap((table) => [markdownTable(table), '']),
+    keptChangesSection(existing),
+  ].join('\n');
+}

@@ -1,0 +1,197 @@
+// `npm run bench`: builds the app and its two baselines, measures them in Chromium and writes
+// BENCHMARKS.md. Options: --skip-build (measure the exports already in bench/out/),
+// --loads N (loads per subject, at least 9 for the written figures).
+import type { Browser } from '@playwright/test';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { DashboardSource, DefinitionFile } from '../src/definition/definitionSchema';
+import { buildApp, buildBareApp, buildBigApp, buildStaticPage, findBundle, PATHS } from './builds';
+import { moduleShares } from './bundleModules';
+import { launchChromium } from './chromium';
+import { DEFAULT_LOADS, MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE, ROOT } from './config';
+import { planCycles } from './cyclePlan';
+import { measureLoad, type LoadFigures } from './measureLoad';
+import { measureMemory, type MemoryFigures } from './measureMemory';
+import {
+  benchmarksMarkdown,
+  SUBJECT_LABELS,
+  tables,
+  textTable,
+  type BenchResults,
+  type SubjectKey,
+  type SubjectRun,
+} from './report';
+import { serveExport, type RunningServer } from './webServer';
+
+const SUBJECT_DIRS: Readonly<Record<SubjectKey, string>> = {
+  static: PATHS.static,
+  bare: PATHS.bare,
+  app: PATHS.app,
+  big: PATHS.big,
+};
+const SUBJECTS = Object.keys(SUBJECT_DIRS) as SubjectKey[];
+
+function options() {
+  const args = process.argv.slice(2);
+  const loadsAt = args.indexOf('--loads');
+  const loads = loadsAt >= 0 ? Number(args[loadsAt + 1]) : DEFAULT_LOADS;
+  if (!Number.isInteger(loads) || loads < 1) throw new Error('--loads takes a whole number');
+  return { skipBuild: args.includes('--skip-build'), loads };
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function readDefinition(): DefinitionFile {
+  return JSON.parse(readFileSync(join(ROOT, 'app-definition.json'), 'utf8')) as DefinitionFile;
+}
+
+async function memoryRun(
+  browser: Browser,
+  server: RunningServer,
+): Promise<MemoryFigures | { error: string }> {
+  const definition = readDefinition();
+  const home = definition.screens.find(
+    (s): s is DashboardSource => s.kind === 'dashboard' && s.route === definition.app.homeRoute,
+  );
+  try {
+    return await measureMemory(
+      browser,
+      `${server.url}/`,
+      planCycles(definition),
+      home?.title ?? '',
+      [MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE],
+    );
+  } catch (error) {
+    return { error: message(error) };
+  }
+}
+
+function bundleModules(): BenchResults['modules'] {
+  try {
+    const { code, map } = findBundle(PATHS.app);
+    const text = readFileSync(code, 'utf8');
+    return {
+      shares: moduleShares(text, JSON.parse(readFileSync(map, 'utf8'))),
+      bundleBytes: text.length,
+      bundleGzip: gzipSync(text).length,
+    };
+  } catch (error) {
+    return { error: message(error) };
+  }
+}
+
+async function main(): Promise<number> {
+  const { skipBuild, loads } = options();
+  const started = Date.now();
+  const errors = new Map<SubjectKey, string>();
+  const servers = new Map<SubjectKey, RunningServer>();
+  let browser: Browser | undefined;
+  try {
+    if (!skipBuild) {
+      console.log('Building');
+      buildStaticPage();
+      await buildBareApp().catch((e) => errors.set('bare', message(e)));
+      await buildApp().catch((e) => errors.set('app', message(e)));
+    }
+    // The memory session overlaps the 200-dashboard build: it counts bytes, not milliseconds.
+    browser = await launchChromium();
+    let memory: Promise<MemoryFigures | { error: string }> = Promise.resolve({
+      error: 'the app was not built',
+    });
+    if (!errors.has('app') && existsSync(join(PATHS.app, 'index.html'))) {
+      const server = await serveExport(PATHS.app);
+      servers.set('app', server);
+      console.log(`Memory: ${MEMORY_CYCLES_LATE} open-and-back cycles on the shipped app`);
+      memory = memoryRun(browser, server);
+    }
+    if (!skipBuild) await buildBigApp().catch((e) => errors.set('big', message(e)));
+    for (const key of SUBJECTS) {
+      if (!errors.has(key) && !existsSync(join(SUBJECT_DIRS[key], 'index.html'))) {
+        errors.set(key, `no export in ${SUBJECT_DIRS[key]}`);
+      }
+    }
+    const memoryFigures = await memory;
+    if (!('error' in memoryFigures)) {
+      console.log(`  done, ${(memoryFigures.msPerCycle / 1000).toFixed(2)} s per cycle`);
+    }
+
+    for (const key of SUBJECTS) {
+      if (errors.has(key) || servers.has(key)) continue;
+      servers.set(key, await serveExport(SUBJECT_DIRS[key]));
+    }
+    const runs = new Map<SubjectKey, LoadFigures[]>(SUBJECTS.map((key) => [key, []]));
+    console.log(`Loads: ${loads} per subject after one warm-up, in rounds over the subjects`);
+    for (let round = 0; round <= loads; round += 1) {
+      for (const key of SUBJECTS) {
+        const server = servers.get(key);
+        if (!server || errors.has(key)) continue;
+        try {
+          const figures = await measureLoad(browser, `${server.url}/`, { tap: key !== 'static' });
+          if (round > 0) runs.get(key)!.push(figures);
+        } catch (error) {
+          errors.set(key, message(error));
+          console.error(`  ${SUBJECT_LABELS[key]}: ${message(error)}`);
+        }
+      }
+    }
+
+    const subjects: SubjectRun[] = SUBJECTS.map((key) => ({
+      key,
+      loads: runs.get(key)!,
+      error: errors.get(key),
+    }));
+    const results: BenchResults = {
+      date: new Date(),
+      cores: cpus().length,
+      cpuModel: cpus()[0]?.model.trim() ?? 'unknown CPU',
+      chromium: `Chromium ${browser.version()}`,
+      loadsPerSubject: loads,
+      subjects,
+      memory: memoryFigures,
+      memoryMarks: [MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE],
+      modules: bundleModules(),
+    };
+    console.log('');
+    for (const table of tables(results)) console.log(`${textTable(table)}\n`);
+
+    const failures = [
+      ...[...errors].map(([key, error]) => `${SUBJECT_LABELS[key]}: ${error}`),
+      ...('error' in results.memory ? [`memory: ${results.memory.error}`] : []),
+      ...('error' in results.modules ? [`modules: ${results.modules.error}`] : []),
+    ];
+    const benchmarksFile = join(ROOT, 'BENCHMARKS.md');
+    if (failures.length > 0) {
+      console.error(
+        `Not written to BENCHMARKS.md, since some figures are missing:\n- ${failures.join('\n- ')}`,
+      );
+      return 1;
+    }
+    if (loads < DEFAULT_LOADS) {
+      console.log(
+        `Not written to BENCHMARKS.md: ${loads} loads per subject, the file takes ${DEFAULT_LOADS} or more.`,
+      );
+    } else {
+      const existing = existsSync(benchmarksFile)
+        ? readFileSync(benchmarksFile, 'utf8')
+        : undefined;
+      writeFileSync(benchmarksFile, benchmarksMarkdown(results, existing));
+      console.log(`Written to ${benchmarksFile}`);
+    }
+    console.log(`Total time: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    return 0;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.all([...servers.values()].map((server) => server.close()));
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`bench: ${message(error)}`);
+    process.exit(1);
+  },
+);
