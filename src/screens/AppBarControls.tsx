@@ -11,6 +11,9 @@ import type { AppIconName } from './iconGlyphs';
 import type { LeadingControl } from './pageRules';
 import { toTextStyle } from './textStyle';
 
+// Paper's Material 2 icon buttons otherwise sit on a disc of the surface colour.
+const TRANSPARENT = 'transparent';
+
 /** The size of every app-bar glyph. */
 const BAR_ICON_SIZE = 24;
 
@@ -57,6 +60,7 @@ export function leadingAction(
           size={BAR_ICON_SIZE}
           color={styles.icon.color}
           style={{ opacity: styles.icon.opacity }}
+          containerColor={TRANSPARENT}
           accessibilityLabel="Open navigation menu"
           testID="appbar.menu"
           onPress={handlers.openDrawer}
@@ -69,6 +73,7 @@ export function leadingAction(
           size={BAR_ICON_SIZE}
           color={styles.icon.color}
           style={{ opacity: styles.icon.opacity }}
+          containerColor={TRANSPARENT}
           accessibilityLabel="Back"
           testID="appbar.back"
           onPress={handlers.goBack}
@@ -101,6 +106,7 @@ export function actionIcon(
       size={BAR_ICON_SIZE}
       color={styles.icon.color}
       style={{ opacity: styles.icon.opacity }}
+      containerColor={TRANSPARENT}
       accessibilityLabel={action.label}
       testID={`appbar.${action.kind}`}
       onPress={onPress}
@@ -109,4 +115,4 @@ export function actionIcon(
 }
 
 export const OVERFLOW_GLYPH = ACTION_GLYPHS.overflow;
-export { BAR_ICON_SIZE };
+export { BAR_ICON_SIZE, TRANSPARENT };

@@ -1,9 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
   StyleSheet,
-  type ScrollView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,9 +13,10 @@ import type { DashboardDefinition, DashboardItem } from '../definition/model';
 import { DashboardAppBar } from './DashboardAppBar';
 import { identityKey } from './gridLayout';
 import { ItemGrid } from './ItemGrid';
-import { usePageStorage, usePageTheme } from './PageContext';
+import { usePageTheme } from './PageContext';
 import { PageFrame } from './PageFrame';
 import { dashboardBarElevation, TOOLBAR_HEIGHT } from './pageRules';
+import { useKeptScrollOffset } from './useKeptScrollOffset';
 
 /** The page-storage key of the content's scroll offset. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -30,14 +30,9 @@ function DashboardBody({
 }) {
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
-  const storage = usePageStorage();
-  const [initialOffset] = useState(() => {
-    const stored = storage.get(DASHBOARD_SCROLL_KEY);
-    return typeof stored === 'number' ? stored : 0;
-  });
+  const { scrollRef, initialOffset, onContentSizeChange, onScrolled } =
+    useKeptScrollOffset(DASHBOARD_SCROLL_KEY);
   const [scrollY] = useState(() => new Animated.Value(initialOffset));
-  const restored = useRef(initialOffset === 0);
-  const scrollRef = useRef<ScrollView>(null);
   const headerExtent = TOOLBAR_HEIGHT + insets.top;
   const [elevation, setElevation] = useState(() =>
     dashboardBarElevation(initialOffset, headerExtent, theme),
@@ -61,20 +56,12 @@ function DashboardBody({
         useNativeDriver: Platform.OS !== 'web',
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           const offset = event.nativeEvent.contentOffset.y;
-          storage.set(DASHBOARD_SCROLL_KEY, offset);
+          onScrolled(offset);
           setElevation(dashboardBarElevation(offset, headerExtent, theme));
         },
       }),
-    [scrollY, storage, headerExtent, theme],
+    [scrollY, onScrolled, headerExtent, theme],
   );
-
-  // Not every platform honours a starting offset, so a restored one is also scrolled to once the
-  // content has its size.
-  const onContentSizeChange = () => {
-    if (restored.current) return;
-    restored.current = true;
-    scrollRef.current?.scrollTo({ y: initialOffset, animated: false });
-  };
 
   return (
     <Animated.ScrollView

@@ -10,6 +10,7 @@ import {
   BAR_ICON_SIZE,
   leadingAction,
   OVERFLOW_GLYPH,
+  TRANSPARENT,
 } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
 import { useDrawerControl, usePageTheme } from './PageContext';
@@ -42,6 +43,7 @@ function OverflowMenu({
           icon={OVERFLOW_GLYPH}
           size={BAR_ICON_SIZE}
           color={iconColor}
+          containerColor={TRANSPARENT}
           accessibilityLabel="More options"
           testID="appbar.overflow"
           onPress={() => setVisible(true)}

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, type ScrollView } from 'react-native';
+
+import { usePageStorage } from './PageContext';
+import { usePageNavigation } from './usePageNavigation';
+
+/** How long a restore may still meet the offset the platform itself reported meanwhile. */
+const RESTORE_WINDOW_MS = 500;
+
+interface Restore {
+  readonly offset: number;
+  readonly until: number;
+}
+
+/**
+ * Keeps a scroll view's vertical offset in the page's storage under `key`: a rebuilt page starts
+ * at it, and on the web, which forgets the offset of a page hidden under another one, a page
+ * that comes back on top returns to it.
+ */
+export function useKeptScrollOffset(key: string) {
+  const storage = usePageStorage();
+  const navigation = usePageNavigation();
+  const scrollRef = useRef<ScrollView>(null);
+  const [initialOffset] = useState(() => {
+    const stored = storage.get(key);
+    return typeof stored === 'number' ? stored : 0;
+  });
+  const restore = useRef<Restore | null>(null);
+
+  const scrollTo = useCallback(
+    (offset: number) => scrollRef.current?.scrollTo({ y: offset, animated: false }),
+    [],
+  );
+
+  // A rebuilt page starts at the kept offset; the first moments may still report the top.
+  useEffect(() => {
+    if (initialOffset > 0) {
+      restore.current = { offset: initialOffset, until: Date.now() + RESTORE_WINDOW_MS };
+    }
+  }, [initialOffset]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return navigation.addListener('focus', () => {
+      const stored = storage.get(key);
+      if (typeof stored !== 'number' || stored === 0) return;
+      restore.current = { offset: stored, until: Date.now() + RESTORE_WINDOW_MS };
+      requestAnimationFrame(() => scrollTo(stored));
+    });
+  }, [navigation, storage, key, scrollTo]);
+
+  /** Not every platform honours a starting offset: scroll to it once the content has a size. */
+  const onContentSizeChange = useCallback(() => {
+    const pending = restore.current;
+    if (pending && Date.now() < pending.until) scrollTo(pending.offset);
+  }, [scrollTo]);
+
+  /** Records an offset the scroll view reports; one the platform reports mid-restore is undone. */
+  const onScrolled = useCallback(
+    (offset: number) => {
+      const pending = restore.current;
+      if (pending && Date.now() < pending.until && Math.abs(offset - pending.offset) >= 1) {
+        scrollTo(pending.offset);
+        return;
+      }
+      restore.current = null;
+      if (navigation.isFocused()) storage.set(key, offset);
+    },
+    [navigation, storage, key, scrollTo],
+  );
+
+  return { scrollRef, initialOffset, onContentSizeChange, onScrolled };
+}
