@@ -17,10 +17,8 @@ describe('toPaperTheme', () => {
   });
 
   it('asks for the one text face the app loads in every font role', () => {
-    const face =
-      Platform.OS === 'web'
-        ? { fontFamily: 'Roboto', fontWeight: '300' }
-        : { fontFamily: 'Roboto_300Light' };
+    // Tests run as a native platform, where a face is asked for by its name alone.
+    const face = { fontFamily: 'Roboto_300Light' };
     const { fonts } = toPaperTheme(appTheme);
     expect([fonts.regular, fonts.medium, fonts.light, fonts.thin]).toEqual([
       face,
