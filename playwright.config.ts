@@ -39,6 +39,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'features', testIgnore: /reliability\.spec\.ts$/ },
+    // Steers the shared services stand-in into faults, so it runs alone, after everything else.
+    { name: 'reliability', testMatch: /reliability\.spec\.ts$/, dependencies: ['features'] },
+  ],
   webServer: [
     {
       command: 'node scripts/serve-web.mjs dist-e2e',
