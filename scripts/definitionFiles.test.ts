@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -51,6 +59,23 @@ describe('loadDefinitionFile', () => {
 
     expect(result.ok).toBe(false);
     expect(result.ok ? [] : result.problems.map((p) => p.path)).toContain(jsonPath);
+  });
+
+  it('refuses a picture inside the folder that links to a file outside it', () => {
+    const picture = join(dir, 'downloaded_assets', 'file_1627135936514.jpg');
+    unlinkSync(picture);
+    symlinkSync(join(dir, 'secret.jpg'), picture);
+    const file = join(dir, 'linked.json');
+    cpSync(join(root, 'app-definition.json'), file);
+    try {
+      const result = loadDefinitionFile(file);
+      expect(result.ok ? [] : result.problems).toEqual([
+        { path: '$.drawer.headerImage', message: 'must lie inside downloaded_assets/' },
+      ]);
+    } finally {
+      unlinkSync(picture);
+      cpSync(join(root, 'downloaded_assets', 'file_1627135936514.jpg'), picture);
+    }
   });
 
   it('accepts the shipped definition copied with its pictures', () => {

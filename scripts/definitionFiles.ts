@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import {
@@ -54,10 +54,17 @@ export function loadDefinitionFile(file: string, env: DeploymentEnv = {}): LoadR
   }
   const check = checkDefinition(json);
   const problems = check.ok ? [] : [...check.problems];
+  const assets = resolve(baseDir, 'downloaded_assets');
+  // A link inside the folder may still point elsewhere: its real place is what must be inside.
+  const realAssets = existsSync(assets) ? realpathSync(assets) : assets;
+  const inside = (file: string, folder: string) => file.startsWith(folder + '/');
   for (const { path, picture } of picturePaths(json)) {
     const resolved = resolve(baseDir, picture);
     // Pictures must stay inside the definition's own downloaded_assets folder.
-    if (!resolved.startsWith(resolve(baseDir, 'downloaded_assets') + '/')) {
+    if (
+      !inside(resolved, assets) ||
+      (existsSync(resolved) && !inside(realpathSync(resolved), realAssets))
+    ) {
       if (!problems.some((p) => p.path === path)) {
         problems.push({ path, message: 'must lie inside downloaded_assets/' });
       }

@@ -27,6 +27,16 @@ const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const asArray = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
+/** A bad value as it reads in a message; any JSON value, whatever members it has. */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? typeof value;
+  } catch {
+    return typeof value;
+  }
+}
+
 /**
  * Checks that need the whole definition: unique routes, the home and About routes, references
  * that resolve, font families. Written defensively so it also runs on input the schema rejects,
@@ -54,7 +64,7 @@ function crossCheck(json: unknown): DefinitionProblem[] {
   const first = screens[0];
   const app = isObject(json.app) ? json.app : undefined;
   if (app && isObject(first) && app.homeRoute !== first.route) {
-    add(['app', 'homeRoute'], `must be the route of the first screen ('${String(first.route)}')`);
+    add(['app', 'homeRoute'], `must be the route of the first screen ('${shown(first.route)}')`);
   }
   if (screensByRoute.get(ABOUT_ROUTE)?.kind !== 'about') {
     add(['screens'], `no About screen with the route '${ABOUT_ROUTE}'`);
@@ -68,11 +78,15 @@ function crossCheck(json: unknown): DefinitionProblem[] {
         typeof ref.screenRoute === 'string' ? screensByRoute.get(ref.screenRoute) : undefined;
       const path = ['screens', index, 'itemRefs', refIndex];
       if (!owner) {
-        add([...path, 'screenRoute'], `names no screen ('${String(ref.screenRoute)}')`);
-      } else if (!isObject(owner.items) || !Object.hasOwn(owner.items, String(ref.itemId))) {
+        add([...path, 'screenRoute'], `names no screen ('${shown(ref.screenRoute)}')`);
+      } else if (
+        !isObject(owner.items) ||
+        typeof ref.itemId !== 'string' ||
+        !Object.hasOwn(owner.items, ref.itemId)
+      ) {
         add(
           [...path, 'itemId'],
-          `item reference (${String(ref.screenRoute)}, ${String(ref.itemId)}) names no item of that screen`,
+          `item reference (${shown(ref.screenRoute)}, ${shown(ref.itemId)}) names no item of that screen`,
         );
       }
     });
@@ -88,7 +102,7 @@ function crossCheck(json: unknown): DefinitionProblem[] {
         add(path, `the id of a ${item.kind} must begin with '${item.kind}_'`);
       }
       if (item.kind === 'dashboardbutton' && !isDashboardRoute(item.target)) {
-        add([...path, 'target'], `names no dashboard ('${String(item.target)}')`);
+        add([...path, 'target'], `names no dashboard ('${shown(item.target)}')`);
       }
       for (const styleKey of ['titleStyle', 'subtitleStyle'] as const) {
         const style = item[styleKey];
@@ -112,7 +126,7 @@ function crossCheck(json: unknown): DefinitionProblem[] {
   const drawer = isObject(json.drawer) ? json.drawer : undefined;
   asArray(drawer?.entries).forEach((entry, index) => {
     if (isObject(entry) && entry.kind === 'entry' && !isDashboardRoute(entry.target)) {
-      add(['drawer', 'entries', index, 'target'], `names no dashboard ('${String(entry.target)}')`);
+      add(['drawer', 'entries', index, 'target'], `names no dashboard ('${shown(entry.target)}')`);
     }
   });
   return problems;

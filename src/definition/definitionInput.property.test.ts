@@ -90,11 +90,15 @@ function load(input: unknown): Outcome {
   return { kind: 'problems', problems: check.problems };
 }
 
-/**
- * Keys that mean something to JavaScript objects; JSON.parse makes them plain own members.
- * "toString" and "valueOf" are left out while the known fault below stands: they crash the checker.
- */
-const hostileKey = fc.constantFrom('__proto__', 'constructor', 'hasOwnProperty', 'length');
+/** Keys that mean something to JavaScript objects; JSON.parse makes them plain own members. */
+const hostileKey = fc.constantFrom(
+  '__proto__',
+  'constructor',
+  'hasOwnProperty',
+  'length',
+  'toString',
+  'valueOf',
+);
 const anyKey = fc.oneof(fc.string({ maxLength: 8 }), hostileKey);
 const anyJson: fc.Arbitrary<Json> = fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<Json>;
 
@@ -249,16 +253,10 @@ describe('loading any definition file', () => {
   });
 });
 
-/**
- * Known fault: the cross-checks quote a bad reference with String(value), which throws for an
- * object whose "toString" and "valueOf" are not functions (checkDefinition.ts, the homeRoute,
- * screenRoute, itemId and target messages). Found by the mutation property above with the keys
- * "toString"/"valueOf"; when this starts to pass, make it an ordinary test and add the two keys
- * back to `hostileKey`.
- */
+/** Found by the mutation property: such a value once broke the messages that quote it. */
 describe('a reference given as an object with a "toString" member', () => {
   const BUTTON = 'dashboardbutton_1627076832_8fee978680';
-  it.failing.each<[string, Segment[]]>([
+  it.each<[string, Segment[]]>([
     ['the first screen route', ['screens', 0, 'route']],
     ['an item reference screen route', ['screens', 0, 'itemRefs', 0, 'screenRoute']],
     ['an item reference item id', ['screens', 0, 'itemRefs', 0, 'itemId']],
