@@ -110,16 +110,16 @@ export async function buildApp(): Promise<void> {
   });
 }
 
-/** The export's bundle and its source map. */
-export function findBundle(exportDir: string): { code: string; map: string } {
+/** The export's bundles (entry and lazy chunks), each with its source map. */
+export function findBundles(exportDir: string): { code: string; map: string }[] {
   const dir = join(exportDir, '_expo', 'static', 'js', 'web');
-  const bundle = existsSync(dir)
-    ? readdirSync(dir).find((f) => /^index-.*\.js$/.test(f))
-    : undefined;
-  if (!bundle) throw new Error(`no web bundle in ${dir}`);
-  const map = join(dir, `${bundle}.map`);
-  if (!existsSync(map)) throw new Error(`the bundle ${bundle} has no source map beside it`);
-  return { code: join(dir, bundle), map };
+  const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  if (bundles.length === 0) throw new Error(`no web bundle in ${dir}`);
+  return bundles.map((bundle) => {
+    const map = join(dir, `${bundle}.map`);
+    if (!existsSync(map)) throw new Error(`the bundle ${bundle} has no source map beside it`);
+    return { code: join(dir, bundle), map };
+  });
 }
 
 /**
@@ -138,7 +138,7 @@ export async function buildBigApp(): Promise<void> {
   await step('big definition check', 'npx', ['tsx', 'scripts/check-definition.ts', file]);
   try {
     await step('big export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.big], {
-      env: { ...shippedEnv(), APP_DEFINITION: file },
+      env: { ...npxWithSourceMaps(), APP_DEFINITION: file },
     });
   } finally {
     await step('shipped definition restored', 'npx', ['tsx', 'scripts/prepare-definition.ts']);

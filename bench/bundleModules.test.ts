@@ -51,8 +51,8 @@ describe('moduleShares', () => {
   // modules, and sits in the gap of one source index before line 4. Line 5 closes no gap.
   const code = 'AAAAABBB\nDDDD\n{"json":1}\nEE\nvar x;';
   const mappings = 'AAAA,KCAA;CCAA,E;C;AEAA;';
-  const bytes = (text: string, map: string, names = sources) =>
-    moduleShares(text, { sources: names, mappings: map }).map((s) => [s.group, s.bytes]);
+  const bytes = (text: string, mappings: string) =>
+    moduleShares([{ code: text, map: { sources, mappings } }]).map((s) => [s.group, s.bytes]);
 
   it('attributes every character to the module of its line', () => {
     expect(bytes(code, mappings)).toEqual([
@@ -72,9 +72,20 @@ describe('moduleShares', () => {
     ]);
   });
 
+  it('adds up a package across the entry bundle and its chunks', () => {
+    const chunk = {
+      code: 'ZZZZ',
+      map: { sources: ['/node_modules/@s/b/lazy.js'], mappings: 'AAAA' },
+    };
+    const shares = moduleShares([{ code, map: { sources, mappings } }, chunk]);
+    expect(shares.find((s) => s.group === '@s/b')?.bytes).toBe(8);
+  });
+
   it('gives each group the size of its own code gzipped', () => {
     const repeated = 'x'.repeat(10_000);
-    const [only] = moduleShares(repeated, { sources: ['/node_modules/a/x.js'], mappings: 'AAAA' });
+    const [only] = moduleShares([
+      { code: repeated, map: { sources: ['/node_modules/a/x.js'], mappings: 'AAAA' } },
+    ]);
     expect(only).toMatchObject({ group: 'a', bytes: 10_000 });
     expect(only!.gzipBytes).toBeGreaterThan(0);
     expect(only!.gzipBytes).toBeLessThan(200);

@@ -103,10 +103,13 @@ function fillUnmappedModules(lines: SegmentStart[][]): void {
 }
 
 /**
- * Attributes every character of a generated bundle to the source its mapping segment names,
- * grouped by package; a segment runs to the next one on its line or to the line's end.
+ * Attributes every character of the generated bundles (the entry and its lazy chunks) to the
+ * source its mapping segment names, grouped by package; a segment runs to the next one on its
+ * line or to the line's end.
  */
-export function moduleShares(code: string, map: SourceMap): ModuleShare[] {
+export function moduleShares(
+  bundles: readonly { readonly code: string; readonly map: SourceMap }[],
+): ModuleShare[] {
   const pieces = new Map<string, string[]>();
   const add = (group: string, text: string) => {
     if (text.length === 0) return;
@@ -114,24 +117,26 @@ export function moduleShares(code: string, map: SourceMap): ModuleShare[] {
     if (list) list.push(text);
     else pieces.set(group, [text]);
   };
-  const lines = code.split('\n');
-  const decoded = decodeLines(lines.length, map.mappings);
-  fillUnmappedModules(decoded);
-  lines.forEach((line, lineIndex) => {
-    const starts = decoded[lineIndex]!;
-    // A line is one module: its wrapper and helper code without a source of their own belong to
-    // the module's source on that line.
-    let owner = starts.find((s) => s.source !== undefined)?.source;
-    const groupOf = (source: number | undefined) => {
-      const path = source === undefined ? undefined : map.sources[source];
-      return path === undefined ? '(unmapped)' : moduleGroup(path);
-    };
-    add(groupOf(owner), line.slice(0, starts[0]?.column ?? line.length));
-    starts.forEach((start, i) => {
-      owner = start.source ?? owner;
-      add(groupOf(owner), line.slice(start.column, starts[i + 1]?.column ?? line.length));
+  for (const { code, map } of bundles) {
+    const lines = code.split('\n');
+    const decoded = decodeLines(lines.length, map.mappings);
+    fillUnmappedModules(decoded);
+    lines.forEach((line, lineIndex) => {
+      const starts = decoded[lineIndex]!;
+      // A line is one module: its wrapper and helper code without a source of their own belong
+      // to the module's source on that line.
+      let owner = starts.find((s) => s.source !== undefined)?.source;
+      const groupOf = (source: number | undefined) => {
+        const path = source === undefined ? undefined : map.sources[source];
+        return path === undefined ? '(unmapped)' : moduleGroup(path);
+      };
+      add(groupOf(owner), line.slice(0, starts[0]?.column ?? line.length));
+      starts.forEach((start, i) => {
+        owner = start.source ?? owner;
+        add(groupOf(owner), line.slice(start.column, starts[i + 1]?.column ?? line.length));
+      });
     });
-  });
+  }
   return [...pieces]
     .map(([group, texts]) => {
       const text = texts.join('');

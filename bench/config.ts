@@ -28,9 +28,14 @@ export const CHROMIUM_ARGS = [
 export const BIG_DASHBOARDS = 200;
 export const BIG_ITEMS = 2000;
 
-export const DEFAULT_LOADS = 9;
+/** Loads per subject; the machine may be shared, and medians of more loads hold steadier. */
+export const DEFAULT_LOADS = 15;
+/** The fewest loads per subject whose figures are written to BENCHMARKS.md. */
+export const MIN_WRITTEN_LOADS = 9;
 export const MEMORY_CYCLES_EARLY = 10;
 export const MEMORY_CYCLES_LATE = 200;
+/** Heap samples between the two, to tell steady growth from a buffer that fills and stops. */
+export const MEMORY_MARKS = [MEMORY_CYCLES_EARLY, 50, 100, 150, MEMORY_CYCLES_LATE];
 
 /** 1 KB = 1,000 bytes throughout. */
 export const KB = 1000;

@@ -6,8 +6,10 @@ import {
   installHomeProbe,
   pageScript,
   readProbe,
+  type LongTask,
   type ProbeState,
   type ScriptBytes,
+  type TimelineEntry,
 } from './pageProbe';
 
 export interface LoadFigures {
@@ -18,6 +20,9 @@ export interface LoadFigures {
   readonly scriptsAtHome: ScriptBytes;
   /** Script bytes once the page has settled (lazy chunks included). */
   readonly scriptsSettled: ScriptBytes;
+  /** Fetches and main-thread long tasks before the home painted: what the first frame waited on. */
+  readonly resourcesAtHome: readonly TimelineEntry[];
+  readonly longTasksAtHome: readonly LongTask[];
   /** Press on the home tile to the next page's title painted; the static page has no next page. */
   readonly tapMs: number | null;
 }
@@ -83,6 +88,8 @@ export async function measureLoad(
       lcpMs: home.lcp,
       scriptsAtHome: home.scriptsAtHome,
       scriptsSettled: settled,
+      resourcesAtHome: home.resourcesAtHome ?? [],
+      longTasksAtHome: home.longTasksAtHome ?? [],
     };
     if (!options.tap) return { ...figures, tapMs: null };
 

@@ -9,6 +9,20 @@ export interface ScriptBytes {
   readonly count: number;
 }
 
+export interface TimelineEntry {
+  /** The resource's path on the server; host and path for another server's. */
+  readonly path: string;
+  readonly kind: string;
+  readonly encodedBytes: number;
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+export interface LongTask {
+  readonly startMs: number;
+  readonly durationMs: number;
+}
+
 export interface ProbeState {
   /** performance.now() after the frame that first showed the home tile's picture and title. */
   homePaintedAt: number | null;
@@ -16,6 +30,9 @@ export interface ProbeState {
   scriptsAtHome: ScriptBytes | null;
   /** Start time of the latest largest-contentful-paint candidate, for comparison. */
   lcp: number | null;
+  /** What was fetched, and the main thread's long tasks, by the time the home painted. */
+  resourcesAtHome: TimelineEntry[] | null;
+  longTasksAtHome: LongTask[] | null;
   pointerDownAt: number | null;
   pagePaintedAt: number | null;
 }
@@ -36,17 +53,25 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     homePaintedAt: null,
     scriptsAtHome: null,
     lcp: null,
+    resourcesAtHome: null,
+    longTasksAtHome: null,
     pointerDownAt: null,
     pagePaintedAt: null,
   };
   (window as unknown as { __bench: ProbeState }).__bench = state;
+  const longTasks: LongTask[] = [];
   performance.setResourceTimingBufferSize(10_000);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) state.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
   } catch {
-    // the comparison figure is optional
+    // these figures only explain the others
   }
   document.addEventListener(
     'pointerdown',
@@ -116,6 +141,19 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     channel.port1.onmessage = () => {
       state.homePaintedAt = performance.now();
       state.scriptsAtHome = scriptBytes();
+      state.longTasksAtHome = [...longTasks];
+      state.resourcesAtHome = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).map((entry) => {
+        const url = new URL(entry.name);
+        return {
+          path: url.origin === location.origin ? url.pathname : `${url.host}${url.pathname}`,
+          kind: entry.initiatorType,
+          encodedBytes: entry.encodedBodySize,
+          startMs: entry.startTime,
+          endMs: entry.responseEnd,
+        };
+      });
     };
     channel.port2.postMessage(null);
   };

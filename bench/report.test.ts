@@ -4,6 +4,7 @@ import {
   CHANGES_HEADING,
   keptChangesSection,
   markdownTable,
+  resourceName,
   targets,
   type BenchResults,
   type SubjectKey,
@@ -14,6 +15,16 @@ const load = (coldStartMs: number, tapMs: number | null, jsBytes: number): LoadF
   lcpMs: null,
   scriptsAtHome: { encoded: jsBytes, transferred: jsBytes + 300, count: 1 },
   scriptsSettled: { encoded: jsBytes, transferred: jsBytes + 300, count: 1 },
+  resourcesAtHome: [
+    {
+      path: '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+      kind: 'script',
+      encodedBytes: jsBytes,
+      startMs: 5,
+      endMs: 50,
+    },
+  ],
+  longTasksAtHome: [{ startMs: 60, durationMs: coldStartMs / 2 }],
   tapMs,
 });
 
@@ -43,6 +54,7 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
       shares: [{ group: 'react-dom', bytes: 500, gzipBytes: 100 }],
       bundleBytes: 1000,
       bundleGzip: 300,
+      bundleCount: 1,
     },
     ...overrides,
   };
@@ -86,6 +98,9 @@ describe('benchmarksMarkdown', () => {
       /\| JavaScript before the home is interactive \(gzip\) \| 250\.0 KB \| ≤ 250 KB \| met \|/,
     );
     expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \|/);
+    // The first-frame table shows the app load nearest the median cold start (120 ms).
+    expect(text).toContain('painted at 120.0 ms');
+    expect(text).toContain('| index.js | script | 260.0 | 5.0 | 50.0 |');
   });
 
   it('keeps the hand-written changes section of the previous file', () => {
@@ -102,6 +117,20 @@ describe('keptChangesSection', () => {
     ['# Benchmarks\n', 'starts the section when the file has none'],
   ])('%j: %s', (existing) => {
     expect(keptChangesSection(existing)).toMatch(new RegExp(`^${CHANGES_HEADING}\n`));
+  });
+});
+
+describe('resourceName', () => {
+  it.each([
+    ['/_expo/static/js/web/index-5e09dcd2756fb448f8082593d0918a94.js', 'index.js'],
+    [
+      '/assets/downloaded_assets/d/file_1627135551316.ce73351e9a452ad033b19a8294e13f16.jpg',
+      'file_1627135551316.jpg',
+    ],
+    ['/file_1627135551316.jpg', 'file_1627135551316.jpg'],
+    ['stats.example.com/v3/ping/', 'stats.example.com/v3/ping/'],
+  ])('names %s %s', (path, name) => {
+    expect(resourceName(path)).toBe(name);
   });
 });
 

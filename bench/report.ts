@@ -33,6 +33,7 @@ export interface BenchResults {
         readonly shares: readonly ModuleShare[];
         readonly bundleBytes: number;
         readonly bundleGzip: number;
+        readonly bundleCount: number;
       }
     | { readonly error: string };
 }
@@ -229,7 +230,73 @@ export function tables(results: BenchResults): Table[] {
     header: ['figure', 'measured', 'target', 'verdict'],
     rows: targets(results).map(formatTarget),
   };
-  return [cold, js, tap, memory, growth, target, modulesTable(results)];
+  return [
+    cold,
+    js,
+    tap,
+    memory,
+    growth,
+    target,
+    modulesTable(results),
+    firstFrameTable(results, 'app'),
+    longTasksTable(results),
+  ];
+}
+
+/** The load whose cold start is nearest the median: the typical one to look at. */
+function typicalLoad(results: BenchResults, key: SubjectKey): LoadFigures | undefined {
+  const loads = results.subjects.find((s) => s.key === key)?.loads ?? [];
+  const median = series(results, key, (l) => l.coldStartMs)?.median;
+  if (median === undefined) return undefined;
+  return [...loads].sort(
+    (a, b) => Math.abs(a.coldStartMs - median) - Math.abs(b.coldStartMs - median),
+  )[0];
+}
+
+/** A served file's name without the content hash the export puts in it. */
+export function resourceName(path: string): string {
+  const name = path.endsWith('/') ? path : (path.split('/').pop() ?? path);
+  return name.replace(/[-.][0-9a-f]{32}(?=\.)/, '');
+}
+
+function firstFrameTable(results: BenchResults, key: SubjectKey): Table {
+  const load = typicalLoad(results, key);
+  const title = `What the first frame waited for (${SUBJECT_LABELS[key]}, the load nearest the median)`;
+  if (!load) return { title, header: ['resource'], rows: [['not measured']] };
+  const tasks = load.longTasksAtHome;
+  const busy = tasks.reduce((n, t) => n + t.durationMs, 0);
+  const longest = tasks.reduce((n, t) => Math.max(n, t.durationMs), 0);
+  return {
+    title,
+    note: `Fetches completed before the home tile painted at ${ms(load.coldStartMs)} ms, in start order; main-thread long tasks (over 50 ms) in that time: ${tasks.length}, ${ms(busy)} ms in all, the longest ${ms(longest)} ms.`,
+    header: ['resource', 'kind', 'KB on the wire', 'start ms', 'end ms'],
+    rows: [...load.resourcesAtHome]
+      .sort((a, b) => a.startMs - b.startMs)
+      .map((r) => [resourceName(r.path), r.kind, kb(r.encodedBytes), ms(r.startMs), ms(r.endMs)]),
+  };
+}
+
+function longTasksTable(results: BenchResults): Table {
+  return {
+    title: 'Main-thread long tasks before the home painted (medians)',
+    note: 'Tasks over 50 ms, as the Long Tasks API reports them: script evaluation and the first render.',
+    header: ['subject', 'tasks', 'total ms', 'longest ms'],
+    rows: (['bare', 'app', 'big'] as const).map((key) => {
+      const count = series(results, key, (l) => l.longTasksAtHome.length);
+      const total = series(results, key, (l) =>
+        l.longTasksAtHome.reduce((n, t) => n + t.durationMs, 0),
+      );
+      const longest = series(results, key, (l) =>
+        l.longTasksAtHome.reduce((n, t) => Math.max(n, t.durationMs), 0),
+      );
+      return [
+        SUBJECT_LABELS[key],
+        count ? String(count.median) : 'n/a',
+        total ? ms(total.median) : 'n/a',
+        longest ? ms(longest.median) : 'n/a',
+      ];
+    }),
+  };
 }
 
 export const TOP_MODULES = 15;
@@ -242,10 +309,10 @@ function modulesTable(results: BenchResults): Table {
       rows: [[`not measured: ${results.modules.error}`]],
     };
   }
-  const { shares, bundleBytes, bundleGzip } = results.modules;
+  const { shares, bundleBytes, bundleGzip, bundleCount } = results.modules;
   return {
     title: `Largest modules of the app bundle (top ${TOP_MODULES})`,
-    note: `From the export's source map: ${kb(bundleBytes)} KB minified, ${kb(bundleGzip)} KB gzip in all. "gzip alone" is the package's code compressed by itself.`,
+    note: `From the source maps of the export's ${bundleCount} bundle(s), the entry and its lazy chunks: ${kb(bundleBytes)} KB minified, ${kb(bundleGzip)} KB gzip in all. "gzip alone" is the package's code compressed by itself.`,
     header: ['package', 'minified KB', 'gzip alone KB', 'share'],
     rows: shares
       .slice(0, TOP_MODULES)

@@ -8,10 +8,17 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { DashboardSource, DefinitionFile } from '../src/definition/definitionSchema';
-import { buildApp, buildBareApp, buildBigApp, buildStaticPage, findBundle, PATHS } from './builds';
-import { moduleShares } from './bundleModules';
+import { buildApp, buildBareApp, buildBigApp, buildStaticPage, findBundles, PATHS } from './builds';
+import { moduleShares, type SourceMap } from './bundleModules';
 import { launchChromium } from './chromium';
-import { DEFAULT_LOADS, MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE, ROOT } from './config';
+import {
+  DEFAULT_LOADS,
+  MEMORY_CYCLES_EARLY,
+  MEMORY_CYCLES_LATE,
+  MEMORY_MARKS,
+  MIN_WRITTEN_LOADS,
+  ROOT,
+} from './config';
 import { planCycles } from './cyclePlan';
 import { measureLoad, type LoadFigures } from './measureLoad';
 import { measureMemory, type MemoryFigures } from './measureMemory';
@@ -62,7 +69,7 @@ async function memoryRun(
       `${server.url}/`,
       planCycles(definition),
       home?.title ?? '',
-      [MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE],
+      MEMORY_MARKS,
     );
   } catch (error) {
     return { error: message(error) };
@@ -71,12 +78,15 @@ async function memoryRun(
 
 function bundleModules(): BenchResults['modules'] {
   try {
-    const { code, map } = findBundle(PATHS.app);
-    const text = readFileSync(code, 'utf8');
+    const bundles = findBundles(PATHS.app).map(({ code, map }) => ({
+      code: readFileSync(code, 'utf8'),
+      map: JSON.parse(readFileSync(map, 'utf8')) as SourceMap,
+    }));
     return {
-      shares: moduleShares(text, JSON.parse(readFileSync(map, 'utf8'))),
-      bundleBytes: text.length,
-      bundleGzip: gzipSync(text).length,
+      shares: moduleShares(bundles),
+      bundleBytes: bundles.reduce((n, b) => n + b.code.length, 0),
+      bundleGzip: bundles.reduce((n, b) => n + gzipSync(b.code).length, 0),
+      bundleCount: bundles.length,
     };
   } catch (error) {
     return { error: message(error) };
@@ -169,9 +179,9 @@ async function main(): Promise<number> {
       );
       return 1;
     }
-    if (loads < DEFAULT_LOADS) {
+    if (loads < MIN_WRITTEN_LOADS) {
       console.log(
-        `Not written to BENCHMARKS.md: ${loads} loads per subject, the file takes ${DEFAULT_LOADS} or more.`,
+        `Not written to BENCHMARKS.md: ${loads} loads per subject, the file takes ${MIN_WRITTEN_LOADS} or more.`,
       );
     } else {
       const existing = existsSync(benchmarksFile)
