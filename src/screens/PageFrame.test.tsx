@@ -26,6 +26,9 @@ describe('the drawer', () => {
       </PageFrame>
     ));
     expect(screen.getByText('body')).toBeOnTheScreen();
+    // The rows are built once the page has been drawn.
+    expect(screen.queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.queryByTestId('drawer', { includeHiddenElements: true }) !== null).toBe(drawer);
   });
 

@@ -38,6 +38,31 @@ function useBackClosesDrawer(open: boolean, close: () => void): void {
   }, [open, close]);
 }
 
+type IdleHandle = ReturnType<typeof setTimeout> | number;
+
+/** Runs once the page has been drawn and the thread is free, so it never delays a first frame. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle: IdleHandle = requestIdleCallback(run, { timeout: 500 });
+    return () => cancelIdleCallback(handle as number);
+  }
+  const handle = setTimeout(run, 50);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * The drawer's rows are built after the page's first frame (or at once when it opens): a page
+ * shows first, and a long drawer does not slow every page that is opened.
+ */
+function useDeferredDrawer(withDrawer: boolean, open: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!withDrawer || ready) return undefined;
+    return whenIdle(() => setReady(true));
+  }, [withDrawer, ready]);
+  return ready || open;
+}
+
 /**
  * The frame of every page: its theme (the definition's own, else the app's), the background,
  * the navigation drawer for the "drawer" style, the banner bar along the bottom and the body.
@@ -64,6 +89,7 @@ export function PageFrame({
     [withDrawer, open, openDrawer, closeDrawer],
   );
   useBackClosesDrawer(open, closeDrawer);
+  const drawerBuilt = useDeferredDrawer(withDrawer, open);
 
   // With the drawer open, the page beside it is dimmed and out of reach of assistive technology.
   const scaffold = (
@@ -87,7 +113,9 @@ export function PageFrame({
                   styles.drawer,
                   { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
                 ]}
-                renderDrawerContent={() => <DrawerPanel drawer={settings.drawer} open={open} />}
+                renderDrawerContent={() =>
+                  drawerBuilt ? <DrawerPanel drawer={settings.drawer} open={open} /> : null
+                }
               >
                 {scaffold}
               </Drawer>

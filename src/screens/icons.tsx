@@ -11,8 +11,9 @@ import {
   type AppIconName,
 } from './iconGlyphs';
 
-const fontAwesomeSolidAsset: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
-const materialIconsAsset: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+// Cut down to the glyphs in GLYPHS by scripts/subset-fonts.mjs.
+const fontAwesomeSolidAsset: number = require('../../assets/fonts/FontAwesome5_Solid.ttf');
+const materialIconsAsset: number = require('../../assets/fonts/MaterialIcons.ttf');
 
 /** Font name → font asset, for start-up to load with the text fonts. */
 export const ICON_FONTS: Readonly<Record<string, number>> = Object.freeze({

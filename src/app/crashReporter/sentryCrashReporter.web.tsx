@@ -7,6 +7,18 @@ type BrowserClient = typeof import('./sentryBrowserClient');
 
 let reportRenderError: (error: unknown) => void = () => {};
 
+/** Resolves once the page has loaded and the thread is free: after the app's first frame. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 0);
+    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 /**
  * The browser twin loads the crash-report client as its own chunk, so the first frame does not
  * wait for it; what is reported meanwhile is kept and sent once it is in.
@@ -14,28 +26,31 @@ let reportRenderError: (error: unknown) => void = () => {};
 export function createSentryCrashReporter(
   extra: SentryReporterOptions & { loadClient?: () => Promise<BrowserClient> } = {},
 ): CrashReporter {
-  let client: Promise<BrowserClient> | undefined;
-  const loaded = () => {
-    client ??= extra.loadClient?.() ?? import('./sentryBrowserClient');
-    return client;
-  };
+  let wantNow!: () => void;
+  const wanted = new Promise<void>((resolve) => (wantNow = resolve));
+  let ready!: (client: BrowserClient) => void;
+  // Settles once the client is loaded and initialised; reports made before then wait for it.
+  const started = new Promise<BrowserClient>((resolve) => (ready = resolve));
 
   const reporter: CrashReporter = {
     async init(options, appRunner) {
-      const loading = loaded();
       appRunner();
-      const sdk = await loading;
+      // An early error loads the client at once; otherwise it waits for the first frame.
+      await Promise.race([wanted, afterFirstFrame()]);
+      const sdk = await (extra.loadClient?.() ?? import('./sentryBrowserClient'));
       sdk.startBrowserClient(options, extra.transport as never);
+      ready(sdk);
     },
-    setUser: (user) => void loaded().then((sdk) => sdk.setUser({ id: user.id })),
-    setTag: (name, value) => void loaded().then((sdk) => sdk.setTag(name, value)),
+    setUser: (user) => void started.then((sdk) => sdk.setUser({ id: user.id })),
+    setTag: (name, value) => void started.then((sdk) => sdk.setTag(name, value)),
     async captureException(error) {
-      const sdk = await loaded();
+      wantNow();
+      const sdk = await started;
       sdk.captureException(error);
       await sdk.flush();
     },
     recordNavigation(change) {
-      void loaded().then((sdk) =>
+      void started.then((sdk) =>
         sdk.addBreadcrumb({
           category: 'navigation',
           type: 'navigation',

@@ -8,18 +8,18 @@ export interface TextFontFace {
   readonly asset: number;
 }
 
-// Per-style files: the package index would pull every weight of both families into the bundle.
+// The two shipped faces, cut down to Latin by scripts/subset-fonts.mjs.
 export const TEXT_FONTS: readonly TextFontFace[] = [
   {
     family: 'Roboto',
     weight: 300,
     face: 'Roboto_300Light',
-    asset: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+    asset: require('../../../assets/fonts/Roboto_300Light.ttf'),
   },
   {
     family: 'Lato',
     weight: 700,
     face: 'Lato_700Bold',
-    asset: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+    asset: require('../../../assets/fonts/Lato_700Bold.ttf'),
   },
 ];
