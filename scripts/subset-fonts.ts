@@ -5,7 +5,8 @@ import subsetFont from 'subset-font';
 
 import { FONT_AWESOME_5_SOLID, GLYPHS, MATERIAL_ICONS } from '../src/screens/iconGlyphs';
 
-const VECTOR_ICON_FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const VECTOR_ICON_FONTS =
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
 // Basic Latin, Latin-1, Latin Extended-A/B, general punctuation, currency signs, and the
 // zero-width space that keeps an empty line one line high.
