@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { HOME_TILE_ID, VIEWPORT } from './config';
 import type { CyclePlan, CycleStep } from './cyclePlan';
+import { heapByKind, type HeapByKind, type HeapSnapshot } from './heapSnapshot';
 
 export interface HeapSample {
   readonly cycles: number;
@@ -11,6 +12,8 @@ export interface HeapSample {
 
 export interface MemoryFigures {
   readonly samples: readonly HeapSample[];
+  /** What the heap holds at the first and the last mark, from heap snapshots. */
+  readonly kinds: readonly { readonly cycles: number; readonly byKind: HeapByKind }[];
   readonly msPerCycle: number;
 }
 
@@ -69,6 +72,18 @@ async function heapAfterGc(session: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+async function snapshotByKind(session: CDPSession): Promise<HeapByKind> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  return heapByKind(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
 /**
  * One session on the app: open-and-back cycles over the plan's pages, each followed by opening
  * and closing the drawer, with the JS heap sampled after a forced collection at each mark.
@@ -88,6 +103,8 @@ export async function measureMemory(
     await page.goto(url, { timeout: STEP_TIMEOUT_MS });
     await until(page, `${atRoute(plan.homeRoute)} && ${titleShown(homeTitle)}`, 'the home page');
     const samples: HeapSample[] = [];
+    const kinds: MemoryFigures['kinds'][number][] = [];
+    const first = Math.min(...marks);
     const last = Math.max(...marks);
     const started = Date.now();
     for (let cycle = 1; cycle <= last; cycle += 1) {
@@ -99,10 +116,14 @@ export async function measureMemory(
           `memory cycle ${cycle} (${step.via} to "${step.title}"): ${(error as Error).message}`,
         );
       }
-      if (marks.includes(cycle))
-        samples.push({ cycles: cycle, usedBytes: await heapAfterGc(session) });
+      if (!marks.includes(cycle)) continue;
+      samples.push({ cycles: cycle, usedBytes: await heapAfterGc(session) });
+      // After the sample, so that the snapshot's own work cannot touch it.
+      if (cycle === first || cycle === last) {
+        kinds.push({ cycles: cycle, byKind: await snapshotByKind(session) });
+      }
     }
-    return { samples, msPerCycle: (Date.now() - started) / last };
+    return { samples, kinds, msPerCycle: (Date.now() - started) / last };
   } finally {
     await context.close();
   }

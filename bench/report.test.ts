@@ -47,6 +47,10 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
         { cycles: 10, usedBytes: 10e6 },
         { cycles: 200, usedBytes: 12e6 },
       ],
+      kinds: [
+        { cycles: 10, byKind: { code: 2e6, browser: 1e6, objects: 5e6 } },
+        { cycles: 200, byKind: { code: 4e6, browser: 1e6, objects: 5.1e6 } },
+      ],
       msPerCycle: 900,
     },
     memoryMarks: [10, 200],
@@ -98,6 +102,7 @@ describe('benchmarksMarkdown', () => {
       /\| JavaScript before the home is interactive \(gzip\) \| 250\.0 KB \| ≤ 250 KB \| met \|/,
     );
     expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \|/);
+    expect(text).toContain('| objects, arrays, closures, strings | 5.00 | 5.10 | 1.02 × |');
     // The first-frame table shows the app load nearest the median cold start (120 ms).
     expect(text).toContain('painted at 120.0 ms');
     expect(text).toContain('| index.js | script | 260.0 | 5.0 | 50.0 |');

@@ -235,12 +235,39 @@ export function tables(results: BenchResults): Table[] {
     js,
     tap,
     memory,
+    memoryKindsTable(results),
     growth,
     target,
     modulesTable(results),
     firstFrameTable(results, 'app'),
     longTasksTable(results),
   ];
+}
+
+const KIND_LABELS = {
+  code: 'compiled code and engine metadata',
+  browser: "the browser's own objects",
+  objects: 'objects, arrays, closures, strings',
+} as const;
+
+function memoryKindsTable(results: BenchResults): Table {
+  const title = 'Memory by kind (heap snapshots, MB)';
+  if ('error' in results.memory || results.memory.kinds.length < 2) {
+    return { title, header: ['kind'], rows: [['not measured']] };
+  }
+  const early = results.memory.kinds[0]!;
+  const late = results.memory.kinds[results.memory.kinds.length - 1]!;
+  return {
+    title,
+    note: 'What the heap figure above is made of: compiled code grows as more functions get hot, whatever the app keeps; the last row is what pages and banners would leave behind.',
+    header: ['kind', `after ${early.cycles} cycles`, `after ${late.cycles} cycles`, 'ratio'],
+    rows: (Object.keys(KIND_LABELS) as (keyof typeof KIND_LABELS)[]).map((kind) => [
+      KIND_LABELS[kind],
+      (early.byKind[kind] / 1e6).toFixed(2),
+      (late.byKind[kind] / 1e6).toFixed(2),
+      times(ratio(late.byKind[kind], early.byKind[kind])),
+    ]),
+  };
 }
 
 /** The load whose cold start is nearest the median: the typical one to look at. */
