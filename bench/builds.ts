@@ -26,7 +26,9 @@ export const PATHS = {
   logs: join(OUT, 'logs'),
 };
 
-export const BIG_DEFINITION_FILE = join(PATHS.bigDefinition, 'app-definition.json');
+/** A build that takes longer than this has hung. */
+const STEP_TIMEOUT_MS = 15 * 60_000;
+
 
 /** The inherited environment without a definition override, so "shipped" means shipped. */
 function shippedEnv(): NodeJS.ProcessEnv {
@@ -57,8 +59,15 @@ export async function step(
     });
     child.stdout.pipe(log, { end: false });
     child.stderr.pipe(log, { end: false });
+    const timer = setTimeout(() => {
+      log.write(`\n(stopped after ${STEP_TIMEOUT_MS / 60_000} minutes)\n`);
+      child.kill();
+    }, STEP_TIMEOUT_MS);
     child.once('error', fail);
-    child.once('close', done);
+    child.once('close', (exit) => {
+      clearTimeout(timer);
+      done(exit);
+    });
   });
   await new Promise((flushed) => log.end(flushed));
   if (code !== 0) {
@@ -117,7 +126,11 @@ export function findBundles(exportDir: string): { code: string; map: string }[] 
   if (bundles.length === 0) throw new Error(`no web bundle in ${dir}`);
   return bundles.map((bundle) => {
     const map = join(dir, `${bundle}.map`);
-    if (!existsSync(map)) throw new Error(`the bundle ${bundle} has no source map beside it`);
+    if (!existsSync(map)) {
+      throw new Error(
+        `the bundle ${bundle} has no source map beside it (does scripts/build-web.mjs still run \`npx expo export\`?)`,
+      );
+    }
     return { code: join(dir, bundle), map };
   });
 }
