@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 // Sentry's Metro wrapper is left out: it writes the app name into the bundle unescaped, and the
 // definition's name carries quote characters. The release is set by the app itself.
@@ -12,8 +13,25 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// react-native-web's Animated namespace carries animated list components the app never draws;
+// they would bring the virtualized list into the first download of every page.
+const UNUSED_ANIMATED_LISTS =
+  /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const ANIMATED_LIST_MODULES = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const unusedAnimatedList = path.join(__dirname, 'src/platform/web/unusedAnimatedList.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    ANIMATED_LIST_MODULES.has(moduleName) &&
+    UNUSED_ANIMATED_LISTS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: unusedAnimatedList };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

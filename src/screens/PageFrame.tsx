@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { PaperProvider } from 'react-native-paper';
@@ -8,7 +8,6 @@ import { useAppSettings } from '../app/AppSettingsContext';
 import type { ScreenDefinition } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { argbToCss } from './colors';
-import { DrawerPanel } from './DrawerPanel';
 import { DrawerControlProvider, PageThemeProvider, type DrawerControl } from './PageContext';
 import { hasDrawer, pageTheme } from './pageRules';
 import { paperSettings, toPaperTheme } from './paperTheme';
@@ -38,6 +37,10 @@ function useBackClosesDrawer(open: boolean, close: () => void): void {
   }, [open, close]);
 }
 
+// Loaded as chunks of their own on the web: the first frame of a dashboard needs neither.
+const DrawerPanel = lazy(() => import('./DrawerPanel').then((m) => ({ default: m.DrawerPanel })));
+const prefetchLaterPages = () => void import('./AboutScreen');
+
 type IdleHandle = ReturnType<typeof setTimeout> | number;
 
 /** Runs once the page has been drawn and the thread is free, so it never delays a first frame. */
@@ -58,7 +61,10 @@ function useDeferredDrawer(withDrawer: boolean, open: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!withDrawer || ready) return undefined;
-    return whenIdle(() => setReady(true));
+    return whenIdle(() => {
+      prefetchLaterPages();
+      setReady(true);
+    });
   }, [withDrawer, ready]);
   return ready || open;
 }
@@ -114,7 +120,11 @@ export function PageFrame({
                   { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
                 ]}
                 renderDrawerContent={() =>
-                  drawerBuilt ? <DrawerPanel drawer={settings.drawer} open={open} /> : null
+                  drawerBuilt ? (
+                    <Suspense fallback={null}>
+                      <DrawerPanel drawer={settings.drawer} open={open} />
+                    </Suspense>
+                  ) : null
                 }
               >
                 {scaffold}

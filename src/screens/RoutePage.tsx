@@ -1,8 +1,12 @@
+import { lazy, Suspense } from 'react';
+
 import { useAppSettings } from '../app/AppSettingsContext';
 import { buildPage, type ScreenEntry } from '../definition/model';
-import { AboutScreen } from './AboutScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';
+
+// A chunk of its own on the web: start-up shows a dashboard, and the page frame fetches this when idle.
+const AboutScreen = lazy(() => import('./AboutScreen').then((m) => ({ default: m.AboutScreen })));
 
 /** The page of one route: its entry's page, with storage that lives as long as the route. */
 export function RoutePage({ entry }: { entry: ScreenEntry }) {
@@ -13,7 +17,9 @@ export function RoutePage({ entry }: { entry: ScreenEntry }) {
       {page.kind === 'dashboard' ? (
         <DashboardScreen definition={page.definition} />
       ) : (
-        <AboutScreen definition={page.definition} />
+        <Suspense fallback={null}>
+          <AboutScreen definition={page.definition} />
+        </Suspense>
       )}
     </PageStorageProvider>
   );

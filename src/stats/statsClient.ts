@@ -5,13 +5,7 @@ import type { LifecycleSource, LifecycleState } from './lifecycleSource';
 import { randomInRange } from './randomInRange';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings';
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
-import {
-  AD_NETWORK,
-  eventUrl,
-  INTERSTITIAL_EVENT,
-  parsePingAnswer,
-  pingUrl,
-} from './statsProtocol';
+import { AD_NETWORK, INTERSTITIAL_EVENT, parsePingAnswer, pingUrl } from './statsProtocol';
 
 export { randomInRange } from './randomInRange';
 
@@ -127,6 +121,7 @@ export class StatsClient {
   /** Reports one interstitial impression; never rejects, and a failed report is not kept. */
   async reportEvent(): Promise<void> {
     try {
+      const { eventUrl } = await import('./eventSignature');
       const url = eventUrl(this.settings, AD_NETWORK, INTERSTITIAL_EVENT, this.deps.now());
       this.deps.log(`Report url -> ${url}`);
       await this._eventHttp.get(url);

@@ -1,12 +1,10 @@
 import type { StatsSettings } from '../app/appSettings';
 import type { HttpResponse } from '../platform/http';
+import { eventSignature, eventUrl, hmacSha1 } from './eventSignature';
 import {
   charsetOf,
   decodeBody,
   encodeQueryComponent,
-  eventSignature,
-  eventUrl,
-  hmacSha1,
   parsePingAnswer,
   pingUrl,
   serverAuthority,

@@ -1,8 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64url } from '@scure/base';
-
 import type { StatsSettings } from '../app/appSettings';
 import type { HttpResponse } from '../platform/http';
 
@@ -33,7 +28,7 @@ export function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-function statsUrl(baseUrl: string, path: string, query: readonly QueryParameter[]): string {
+export function statsUrl(baseUrl: string, path: string, query: readonly QueryParameter[]): string {
   const text = query
     .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
     .join('&');
@@ -60,45 +55,6 @@ export function pingUrl(
     ['f', resumeFlag ? '1' : '0'],
     ['_cb', timestampText(nowMs)],
   ]);
-}
-
-export function eventUrl(
-  settings: StatsSettings,
-  network: string,
-  event: string,
-  nowMs: number,
-): string {
-  const timestamp = timestampText(nowMs);
-  return statsUrl(settings.baseUrl, EVENT_PATH, [
-    ['_v', PROTOCOL_VERSION],
-    ['a', settings.appKey],
-    ['n', network],
-    ['e', event],
-    ['t', timestamp],
-    ['_s', eventSignature(settings.appNumber, settings.appKey, timestamp, network, event)],
-  ]);
-}
-
-export function hmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
-  return hmac(sha1, key, message);
-}
-
-/**
- * The "_s" parameter: HMAC-SHA1 of "key:timestamp:network:event" under the app number, in
- * base64url without padding, lower-cased (27 characters). The app number is only ever a key here.
- */
-export function eventSignature(
-  appNumber: string,
-  appKey: string,
-  timestamp: string,
-  network: string,
-  event: string,
-): string {
-  const message = `${appKey}:${timestamp}:${network}:${event}`;
-  const mac = hmacSha1(utf8ToBytes(appNumber), utf8ToBytes(message));
-  const unpadded = base64url.encode(mac).replace(/=/g, '');
-  // The service expects the RFC 2396 component encoding, which leaves base64url text unchanged.
-  return encodeURIComponent(unpadded).toLowerCase();
 }
 
 export type BodyCharset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
