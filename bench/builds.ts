@@ -29,7 +29,6 @@ export const PATHS = {
 /** A build that takes longer than this has hung. */
 const STEP_TIMEOUT_MS = 15 * 60_000;
 
-
 /** The inherited environment without a definition override, so "shipped" means shipped. */
 function shippedEnv(): NodeJS.ProcessEnv {
   const env = { ...process.env };
@@ -120,7 +119,7 @@ export async function buildApp(): Promise<void> {
 }
 
 /** The export's bundles (entry and lazy chunks), each with its source map. */
-export function findBundles(exportDir: string): { code: string; map: string }[] {
+export function findBundles(exportDir: string): { code: string; map: string; lazy: boolean }[] {
   const dir = join(exportDir, '_expo', 'static', 'js', 'web');
   const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
   if (bundles.length === 0) throw new Error(`no web bundle in ${dir}`);
@@ -131,7 +130,8 @@ export function findBundles(exportDir: string): { code: string; map: string }[] 
         `the bundle ${bundle} has no source map beside it (does scripts/build-web.mjs still run \`npx expo export\`?)`,
       );
     }
-    return { code: join(dir, bundle), map };
+    // The entry is the one bundle index.html names, index-<hash>.js.
+    return { code: join(dir, bundle), map, lazy: !/^index-[0-9a-f]+\.js$/.test(bundle) };
   });
 }
 

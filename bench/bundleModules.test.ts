@@ -72,13 +72,15 @@ describe('moduleShares', () => {
     ]);
   });
 
-  it('adds up a package across the entry bundle and its chunks', () => {
+  it('adds up a package across the entry bundle and its chunks, and counts what is lazy', () => {
     const chunk = {
       code: 'ZZZZ',
       map: { sources: ['/node_modules/@s/b/lazy.js'], mappings: 'AAAA' },
+      lazy: true,
     };
     const shares = moduleShares([{ code, map: { sources, mappings } }, chunk]);
-    expect(shares.find((s) => s.group === '@s/b')?.bytes).toBe(8);
+    expect(shares.find((s) => s.group === '@s/b')).toMatchObject({ bytes: 8, lazyBytes: 4 });
+    expect(shares.find((s) => s.group === 'a')).toMatchObject({ bytes: 7, lazyBytes: 0 });
   });
 
   it('gives each group the size of its own code gzipped', () => {

@@ -12,6 +12,15 @@ export interface ModuleShare {
   readonly bytes: number;
   /** The group's code gzipped on its own: an estimate of what it adds to the transfer. */
   readonly gzipBytes: number;
+  /** Of `bytes`, those in lazy chunks, which load only when the code that needs them runs. */
+  readonly lazyBytes: number;
+}
+
+export interface MappedBundle {
+  readonly code: string;
+  readonly map: SourceMap;
+  /** A chunk loaded by a dynamic import, not the entry bundle. */
+  readonly lazy?: boolean;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -107,17 +116,18 @@ function fillUnmappedModules(lines: SegmentStart[][]): void {
  * source its mapping segment names, grouped by package; a segment runs to the next one on its
  * line or to the line's end.
  */
-export function moduleShares(
-  bundles: readonly { readonly code: string; readonly map: SourceMap }[],
-): ModuleShare[] {
-  const pieces = new Map<string, string[]>();
+export function moduleShares(bundles: readonly MappedBundle[]): ModuleShare[] {
+  const pieces = new Map<string, { texts: string[]; lazyBytes: number }>();
+  let lazy = false;
   const add = (group: string, text: string) => {
     if (text.length === 0) return;
-    const list = pieces.get(group);
-    if (list) list.push(text);
-    else pieces.set(group, [text]);
+    const entry = pieces.get(group) ?? { texts: [], lazyBytes: 0 };
+    entry.texts.push(text);
+    if (lazy) entry.lazyBytes += text.length;
+    pieces.set(group, entry);
   };
-  for (const { code, map } of bundles) {
+  for (const { code, map, lazy: isLazy } of bundles) {
+    lazy = isLazy ?? false;
     const lines = code.split('\n');
     const decoded = decodeLines(lines.length, map.mappings);
     fillUnmappedModules(decoded);
@@ -138,9 +148,9 @@ export function moduleShares(
     });
   }
   return [...pieces]
-    .map(([group, texts]) => {
+    .map(([group, { texts, lazyBytes }]) => {
       const text = texts.join('');
-      return { group, bytes: text.length, gzipBytes: gzipSync(text).length };
+      return { group, bytes: text.length, gzipBytes: gzipSync(text).length, lazyBytes };
     })
     .sort((a, b) => b.bytes - a.bytes);
 }

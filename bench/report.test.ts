@@ -55,7 +55,7 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
     },
     memoryMarks: [10, 200],
     modules: {
-      shares: [{ group: 'react-dom', bytes: 500, gzipBytes: 100 }],
+      shares: [{ group: 'react-dom', bytes: 500, gzipBytes: 100, lazyBytes: 0 }],
       bundleBytes: 1000,
       bundleGzip: 300,
       bundleCount: 1,
@@ -101,7 +101,7 @@ describe('benchmarksMarkdown', () => {
     expect(text).toMatch(
       /\| JavaScript before the home is interactive \(gzip\) \| 250\.0 KB \| ≤ 250 KB \| met \|/,
     );
-    expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \|/);
+    expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \| 0 % \|/);
     expect(text).toContain('| objects, arrays, closures, strings | 5.00 | 5.10 | 1.02 × |');
     // The first-frame table shows the app load nearest the median cold start (120 ms).
     expect(text).toContain('painted at 120.0 ms');

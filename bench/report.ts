@@ -340,7 +340,7 @@ function modulesTable(results: BenchResults): Table {
   return {
     title: `Largest modules of the app bundle (top ${TOP_MODULES})`,
     note: `From the source maps of the export's ${bundleCount} bundle(s), the entry and its lazy chunks: ${kb(bundleBytes)} KB minified, ${kb(bundleGzip)} KB gzip in all. "gzip alone" is the package's code compressed by itself.`,
-    header: ['package', 'minified KB', 'gzip alone KB', 'share'],
+    header: ['package', 'minified KB', 'gzip alone KB', 'share', 'in lazy chunks'],
     rows: shares
       .slice(0, TOP_MODULES)
       .map((s) => [
@@ -348,6 +348,7 @@ function modulesTable(results: BenchResults): Table {
         kb(s.bytes),
         kb(s.gzipBytes),
         `${((100 * s.bytes) / bundleBytes).toFixed(1)} %`,
+        `${((100 * s.lazyBytes) / s.bytes).toFixed(0)} %`,
       ]),
   };
 }

@@ -78,9 +78,10 @@ async function memoryRun(
 
 function bundleModules(): BenchResults['modules'] {
   try {
-    const bundles = findBundles(PATHS.app).map(({ code, map }) => ({
+    const bundles = findBundles(PATHS.app).map(({ code, map, lazy }) => ({
       code: readFileSync(code, 'utf8'),
       map: JSON.parse(readFileSync(map, 'utf8')) as SourceMap,
+      lazy,
     }));
     return {
       shares: moduleShares(bundles),
