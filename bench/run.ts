@@ -199,6 +199,14 @@ async function main(): Promise<number> {
   }
 }
 
+// Exiting runs the servers' clean-up; Playwright closes its own browser.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    console.error(`bench: stopped by ${signal}`);
+    process.exit(130);
+  });
+}
+
 main().then(
   (code) => process.exit(code),
   (error) => {

@@ -9,6 +9,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+// A crash or an interrupt must not leave servers behind: whatever is still running goes when
+// this process does.
+const running = new Set<ChildProcess>();
+process.once('exit', () => running.forEach((child) => child.kill()));
+
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
@@ -45,6 +50,8 @@ export async function serveExport(dir: string): Promise<RunningServer> {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   try {
     await waitUntilServing(`${url}/`, child, 15_000);
   } catch (error) {
