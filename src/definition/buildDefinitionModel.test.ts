@@ -147,3 +147,31 @@ describe('buildPage', () => {
     });
   });
 });
+
+describe('item maps', () => {
+  it('build each item once, on first use, and keep it', () => {
+    const { screens } = model();
+    const items = dashboardAt(screens, R.tarnwick).items;
+    expect(items.size).toBe(2);
+    expect([...items.keys()]).toEqual([
+      'linkcard_1627076725_1ff9249393',
+      'dashboardbutton_1627076760_d3ee60fc9e',
+    ]);
+    const card = items.get('linkcard_1627076725_1ff9249393');
+    expect(card).toMatchObject({ kind: 'linkcard', title: 'Tarnwick', cellRows: 1 });
+    expect(items.get('linkcard_1627076725_1ff9249393')).toBe(card);
+    expect([...items.values()][0]).toBe(card);
+    expect(Object.isFrozen(card)).toBe(true);
+    expect(items.get('linkcard_0000000000_0000000000')).toBeUndefined();
+    expect(items.has('constructor')).toBe(false);
+  });
+
+  it('still refuse an unknown font family when the model is built', () => {
+    const file = shippedDefinitionCopy();
+    const screen = file.screens[2] as {
+      items: Record<string, { titleStyle?: { family: string } }>;
+    };
+    screen.items.linkcard_1627076725_1ff9249393!.titleStyle!.family = 'lato';
+    expect(() => buildDefinitionModel(file)).toThrow("No font family by name 'lato' was found.");
+  });
+});

@@ -17,6 +17,7 @@ import {
   type ScreenEntry,
 } from './model';
 import type { AppTheme, Argb, TextStyleSpec } from './styleTypes';
+import { isCatalogueFamily } from './fontCatalogue';
 import { applyFontFamily, buildAppTheme, buildDashboardTheme } from './theme';
 
 export interface DefinitionModel {
@@ -34,31 +35,76 @@ const ABOUT_ACTIONS: readonly AppBarAction[] = Object.freeze([
   Object.freeze({ kind: 'about' as const, label: 'About' }),
 ]);
 
-/** A map that refuses changes once built, so the item maps are as immutable as the rest. */
-class FrozenMap<K, V> extends Map<K, V> {
-  private readonly sealed: boolean;
-  constructor(entries: Iterable<readonly [K, V]>) {
-    super();
-    for (const [key, value] of entries) super.set(key, value);
-    this.sealed = true;
+/**
+ * The items of one screen, each built the first time it is asked for and then kept: a large
+ * definition does not pay at start-up for the tiles of pages nobody opens. It has no way to be
+ * changed, like the rest of the model.
+ */
+class ItemMap implements ReadonlyMap<string, DashboardItem> {
+  private readonly built = new Map<string, DashboardItem>();
+
+  constructor(
+    private readonly sources: Readonly<Record<string, ItemSource>>,
+    private readonly build: (id: string, source: ItemSource) => DashboardItem,
+  ) {
+    Object.freeze(this);
   }
-  override set(key: K, value: V): this {
-    if (this.sealed) throw new TypeError('The item map cannot change');
-    return super.set(key, value);
+
+  get size(): number {
+    return Object.keys(this.sources).length;
   }
-  override delete(): boolean {
-    throw new TypeError('The item map cannot change');
+
+  has(id: string): boolean {
+    return Object.hasOwn(this.sources, id);
   }
-  override clear(): void {
-    throw new TypeError('The item map cannot change');
+
+  get(id: string): DashboardItem | undefined {
+    const known = this.built.get(id);
+    if (known) return known;
+    if (!this.has(id)) return undefined;
+    const item = deepFreeze(this.build(id, this.sources[id]!));
+    this.built.set(id, item);
+    return item;
+  }
+
+  keys(): MapIterator<string> {
+    return Object.keys(this.sources)[Symbol.iterator]();
+  }
+
+  *values(): MapIterator<DashboardItem> {
+    for (const id of this.keys()) yield this.get(id)!;
+  }
+
+  *entries(): MapIterator<[string, DashboardItem]> {
+    for (const id of this.keys()) yield [id, this.get(id)!];
+  }
+
+  [Symbol.iterator](): MapIterator<[string, DashboardItem]> {
+    return this.entries();
+  }
+
+  forEach(
+    callback: (value: DashboardItem, key: string, map: ReadonlyMap<string, DashboardItem>) => void,
+  ): void {
+    for (const [id, item] of this.entries()) callback(item, id, this);
+  }
+}
+
+/** Fails as building the style would, so a bad family stops start-up, not a page later. */
+function checkFamilies(source: ItemSource): void {
+  for (const style of [source.titleStyle, source.subtitleStyle]) {
+    if (style && !isCatalogueFamily(style.family)) {
+      throw new Error(`No font family by name '${style.family}' was found.`);
+    }
   }
 }
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
-    const children = value instanceof Map ? value.values() : Object.values(value);
-    for (const child of children) deepFreeze(child);
+    // Item maps build and freeze their items as they are asked for.
+    if (value instanceof ItemMap) return value;
+    for (const child of Object.values(value)) deepFreeze(child);
   }
   return value;
 }
@@ -165,7 +211,7 @@ export function buildDefinitionModel(file: DefinitionFile): DefinitionModel {
     if (source.kind === 'about') {
       const entry: AboutEntry = {
         kind: 'about',
-        items: new FrozenMap<string, DashboardItem>([]),
+        items: new ItemMap({}, item),
         definition: {
           kind: 'about',
           ...screenFields(source, undefined),
@@ -176,9 +222,8 @@ export function buildDefinitionModel(file: DefinitionFile): DefinitionModel {
       };
       return entry;
     }
-    const items = new FrozenMap(
-      Object.entries(source.items).map(([id, s]) => [id, item(id, s)] as const),
-    );
+    Object.values(source.items).forEach(checkFamilies);
+    const items = new ItemMap(source.items, item);
     const entry: DashboardEntry = { kind: 'dashboard', items, definition: dashboard(source.route) };
     return entry;
   });

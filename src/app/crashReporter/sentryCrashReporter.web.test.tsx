@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
@@ -87,7 +87,7 @@ describe('crash reports in the browser', () => {
       </web.CrashReportBoundary>,
     );
     expect(screen.getByText('recovery')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(sent).toHaveLength(1));
     expect(
       sent.map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value),
     ).toEqual(['render failed']);
