@@ -1,4 +1,4 @@
-import { decodeVlq, moduleGroup, moduleShares } from './bundleModules';
+import { decodeVlq, grownModules, moduleGroup, moduleShares } from './bundleModules';
 
 describe('decodeVlq', () => {
   it.each([
@@ -33,6 +33,12 @@ describe('moduleGroup', () => {
     ['__prelude__', '(bundler runtime)'],
     ['\0polyfill:environment-variables', '(bundler runtime)'],
     ['/index.ts', 'index.ts'],
+    ['/modules/flurry/src/index.ts', 'modules/'],
+    [
+      '/downloaded_assets/linkcard_1627076725_1ff9249393/file_1627136969336.jpg',
+      'downloaded_assets/',
+    ],
+    ['/bench/out/big/downloaded_assets/file_1627135936514.jpg', 'downloaded_assets/'],
   ])('puts %s in %s', (source, group) => {
     expect(moduleGroup(source)).toBe(group);
   });
@@ -91,5 +97,27 @@ describe('moduleShares', () => {
     expect(only).toMatchObject({ group: 'a', bytes: 10_000 });
     expect(only!.gzipBytes).toBeGreaterThan(0);
     expect(only!.gzipBytes).toBeLessThan(200);
+  });
+});
+
+describe('grownModules', () => {
+  const share = (group: string, bytes: number) => ({
+    group,
+    bytes,
+    gzipBytes: bytes / 4,
+    lazyBytes: 0,
+  });
+
+  it('lists what grew by more than the threshold, the most first, new groups included', () => {
+    const before = [share('react-dom', 179_000), share('src/definition/generated/', 12_000)];
+    const after = [
+      share('react-dom', 179_500),
+      share('src/definition/generated/', 2_000_000),
+      share('downloaded_assets/', 469_000),
+    ];
+    expect(grownModules(before, after).map((g) => [g.group, g.beforeBytes, g.afterBytes])).toEqual([
+      ['src/definition/generated/', 12_000, 2_000_000],
+      ['downloaded_assets/', 0, 469_000],
+    ]);
   });
 });

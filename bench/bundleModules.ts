@@ -6,7 +6,7 @@ export interface SourceMap {
 }
 
 export interface ModuleShare {
-  /** An npm package ("react-dom", "@sentry/core"), an app folder ("src/screens/"), or the bundler's own code. */
+  /** An npm package ("react-dom", "@sentry/core"), an app folder ("src/screens/", "downloaded_assets/"), or the bundler's own code. */
   readonly group: string;
   /** Characters of the minified bundle that the map attributes to the group. */
   readonly bytes: number;
@@ -56,9 +56,11 @@ export function moduleGroup(source: string): string {
     return first.startsWith('@') ? `${first}/${second}` : first;
   }
   if (path.startsWith('\0') || path === '__prelude__') return '(bundler runtime)';
+  if (/(?:^|\/)downloaded_assets\//.test(path)) return 'downloaded_assets/';
   const app = /(?:^|\/)(src\/definition\/generated|src\/[^/]+)\//.exec(path);
   if (app) return `${app[1]}/`;
-  return path.replace(/^\//, '');
+  const [top = path, ...rest] = path.replace(/^\//, '').split('/');
+  return rest.length > 0 ? `${top}/` : top;
 }
 
 interface SegmentStart {
@@ -153,4 +155,29 @@ export function moduleShares(bundles: readonly MappedBundle[]): ModuleShare[] {
       return { group, bytes: text.length, gzipBytes: gzipSync(text).length, lazyBytes };
     })
     .sort((a, b) => b.bytes - a.bytes);
+}
+
+export interface GrownModule {
+  readonly group: string;
+  readonly beforeBytes: number;
+  readonly afterBytes: number;
+  readonly afterGzipBytes: number;
+}
+
+/** The groups that grew by more than `minBytes` from one build to another, most first. */
+export function grownModules(
+  before: readonly ModuleShare[],
+  after: readonly ModuleShare[],
+  minBytes = 1000,
+): GrownModule[] {
+  const earlier = new Map(before.map((share) => [share.group, share.bytes]));
+  return after
+    .map((share) => ({
+      group: share.group,
+      beforeBytes: earlier.get(share.group) ?? 0,
+      afterBytes: share.bytes,
+      afterGzipBytes: share.gzipBytes,
+    }))
+    .filter((g) => g.afterBytes - g.beforeBytes > minBytes)
+    .sort((a, b) => b.afterBytes - b.beforeBytes - (a.afterBytes - a.beforeBytes));
 }

@@ -59,6 +59,14 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
       bundleBytes: 1000,
       bundleGzip: 300,
       bundleCount: 1,
+      grown: [
+        {
+          group: 'src/definition/generated/',
+          beforeBytes: 12_000,
+          afterBytes: 2_000_000,
+          afterGzipBytes: 90_000,
+        },
+      ],
     },
     ...overrides,
   };
@@ -103,6 +111,7 @@ describe('benchmarksMarkdown', () => {
     );
     expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \| 0 % \|/);
     expect(text).toContain('| objects, arrays, closures, strings | 5.00 | 5.10 | 1.02 × |');
+    expect(text).toContain('| src/definition/generated/ | 12.0 | 2000.0 | 90.0 |');
     // The first-frame table shows the app load nearest the median cold start (120 ms).
     expect(text).toContain('painted at 120.0 ms');
     expect(text).toContain('| index.js | script | 260.0 | 5.0 | 50.0 |');

@@ -1,4 +1,4 @@
-import type { ModuleShare } from './bundleModules';
+import type { GrownModule, ModuleShare } from './bundleModules';
 import { KB } from './config';
 import type { LoadFigures } from './measureLoad';
 import type { MemoryFigures } from './measureMemory';
@@ -34,6 +34,8 @@ export interface BenchResults {
         readonly bundleBytes: number;
         readonly bundleGzip: number;
         readonly bundleCount: number;
+        /** What the 200-dashboard export adds to the shipped one. */
+        readonly grown: readonly GrownModule[] | { readonly error: string };
       }
     | { readonly error: string };
 }
@@ -239,6 +241,7 @@ export function tables(results: BenchResults): Table[] {
     growth,
     target,
     modulesTable(results),
+    grownTable(results),
     firstFrameTable(results, 'app'),
     longTasksTable(results),
   ];
@@ -267,6 +270,21 @@ function memoryKindsTable(results: BenchResults): Table {
       (late.byKind[kind] / 1e6).toFixed(2),
       times(ratio(late.byKind[kind], early.byKind[kind])),
     ]),
+  };
+}
+
+function grownTable(results: BenchResults): Table {
+  const title = 'What the 200-dashboard bundle adds';
+  const modules = results.modules;
+  const grown = 'error' in modules ? modules : modules.grown;
+  if ('error' in grown) {
+    return { title, header: ['package'], rows: [[`not measured: ${grown.error}`]] };
+  }
+  return {
+    title,
+    note: 'Groups more than 1 KB larger than in the shipped export, all bundles together.',
+    header: ['package', 'shipped KB', '200 dashboards KB', 'gzip alone KB'],
+    rows: grown.map((g) => [g.group, kb(g.beforeBytes), kb(g.afterBytes), kb(g.afterGzipBytes)]),
   };
 }
 

@@ -9,7 +9,13 @@ import { gzipSync } from 'node:zlib';
 
 import type { DashboardSource, DefinitionFile } from '../src/definition/definitionSchema';
 import { buildApp, buildBareApp, buildBigApp, buildStaticPage, findBundles, PATHS } from './builds';
-import { moduleShares, type SourceMap } from './bundleModules';
+import {
+  grownModules,
+  moduleShares,
+  type GrownModule,
+  type MappedBundle,
+  type SourceMap,
+} from './bundleModules';
 import { launchChromium } from './chromium';
 import {
   DEFAULT_LOADS,
@@ -76,18 +82,30 @@ async function memoryRun(
   }
 }
 
+function readBundles(exportDir: string): MappedBundle[] {
+  return findBundles(exportDir).map(({ code, map, lazy }) => ({
+    code: readFileSync(code, 'utf8'),
+    map: JSON.parse(readFileSync(map, 'utf8')) as SourceMap,
+    lazy,
+  }));
+}
+
 function bundleModules(): BenchResults['modules'] {
   try {
-    const bundles = findBundles(PATHS.app).map(({ code, map, lazy }) => ({
-      code: readFileSync(code, 'utf8'),
-      map: JSON.parse(readFileSync(map, 'utf8')) as SourceMap,
-      lazy,
-    }));
+    const bundles = readBundles(PATHS.app);
+    const shares = moduleShares(bundles);
+    let grown: readonly GrownModule[] | { error: string };
+    try {
+      grown = grownModules(shares, moduleShares(readBundles(PATHS.big)));
+    } catch (error) {
+      grown = { error: message(error) };
+    }
     return {
-      shares: moduleShares(bundles),
+      shares,
       bundleBytes: bundles.reduce((n, b) => n + b.code.length, 0),
       bundleGzip: bundles.reduce((n, b) => n + gzipSync(b.code).length, 0),
       bundleCount: bundles.length,
+      grown,
     };
   } catch (error) {
     return { error: message(error) };
