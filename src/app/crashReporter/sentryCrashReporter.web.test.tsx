@@ -11,6 +11,10 @@ const web = jest.requireActual<typeof import('./sentryCrashReporter.web')>(
   './sentryCrashReporter.web.tsx',
 );
 
+// Loaded up front: the first load of the browser client compiles a large library.
+const browserClient =
+  jest.requireActual<typeof import('./sentryBrowserClient')>('./sentryBrowserClient');
+
 type Envelope = [unknown, [{ type: string }, Record<string, unknown>][]];
 
 describe('crash reports in the browser', () => {
@@ -21,7 +25,7 @@ describe('crash reports in the browser', () => {
   const reporter = web.createSentryCrashReporter({
     loadClient: async () => {
       await clientLoaded;
-      return jest.requireActual('./sentryBrowserClient');
+      return browserClient;
     },
     transport: (() => ({
       send: async (envelope: unknown) => {
