@@ -6,6 +6,8 @@ const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A cold transform cache on a busy CI machine makes the first render of a page slow.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/out/', '/dist/', '/dist-e2e/'],
   // The build scripts are plain ES modules; their tests load them through the same Babel setup.
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mjs'],
