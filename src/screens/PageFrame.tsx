@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { PaperProvider } from 'react-native-paper';
+import { ThemeProvider } from 'react-native-paper';
 
 import { bannerArea } from '../ads/BannerArea';
 import { useAppSettings } from '../app/AppSettingsContext';
@@ -10,7 +10,7 @@ import type { AppTheme } from '../definition/styleTypes';
 import { argbToCss } from './colors';
 import { DrawerControlProvider, PageThemeProvider, type DrawerControl } from './PageContext';
 import { hasDrawer, pageTheme } from './pageRules';
-import { paperSettings, toPaperTheme } from './paperTheme';
+import { toPaperTheme } from './paperTheme';
 
 /** Material's drawer width, leaving a strip of the page visible on narrow screens. */
 const DRAWER_WIDTH = 304;
@@ -106,7 +106,8 @@ export function PageFrame({
   );
 
   return (
-    <PaperProvider theme={paper} settings={paperSettings}>
+    // Only the theme changes per page: the root provider already gives Paper its portal and icons.
+    <ThemeProvider theme={paper}>
       <PageThemeProvider value={theme}>
         <DrawerControlProvider value={control}>
           <View style={styles.page} testID="page">
@@ -135,6 +136,6 @@ export function PageFrame({
           </View>
         </DrawerControlProvider>
       </PageThemeProvider>
-    </PaperProvider>
+    </ThemeProvider>
   );
 }
