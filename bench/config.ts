@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 
+import { CHROMIUM_ARGS as BASE_CHROMIUM_ARGS } from '../e2e/support/chromium';
+
 export const ROOT = resolve(__dirname, '..');
 export const OUT = resolve(__dirname, 'out');
 
@@ -13,14 +15,9 @@ export const HOME_PICTURE_STEM = 'file_1627135551316';
 
 export const VIEWPORT = { width: 400, height: 800 };
 
-/** As in playwright.config.ts; the host rule keeps the app's service calls off the internet. */
+/** The browser tests' flags; the host rule keeps the app's service calls off the internet. */
 export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...BASE_CHROMIUM_ARGS,
   '--enable-precise-memory-info',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
