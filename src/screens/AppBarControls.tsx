@@ -52,36 +52,20 @@ export function leadingAction(
   handlers: LeadingHandlers,
   styles: AppBarStyles,
 ) {
-  switch (control) {
-    case 'drawer':
-      return (
-        <Appbar.Action
-          icon={MENU_GLYPH}
-          size={BAR_ICON_SIZE}
-          color={styles.icon.color}
-          style={{ opacity: styles.icon.opacity }}
-          containerColor={TRANSPARENT}
-          accessibilityLabel="Open navigation menu"
-          testID="appbar.menu"
-          onPress={handlers.openDrawer}
-        />
-      );
-    case 'back':
-      return (
-        <Appbar.Action
-          icon={BACK_GLYPH}
-          size={BAR_ICON_SIZE}
-          color={styles.icon.color}
-          style={{ opacity: styles.icon.opacity }}
-          containerColor={TRANSPARENT}
-          accessibilityLabel="Back"
-          testID="appbar.back"
-          onPress={handlers.goBack}
-        />
-      );
-    case 'none':
-      return null;
-  }
+  if (control === 'none') return null;
+  const drawer = control === 'drawer';
+  return (
+    <Appbar.Action
+      icon={drawer ? MENU_GLYPH : BACK_GLYPH}
+      size={BAR_ICON_SIZE}
+      color={styles.icon.color}
+      style={{ opacity: styles.icon.opacity }}
+      containerColor={TRANSPARENT}
+      accessibilityLabel={drawer ? 'Open navigation menu' : 'Back'}
+      testID={drawer ? 'appbar.menu' : 'appbar.back'}
+      onPress={drawer ? handlers.openDrawer : handlers.goBack}
+    />
+  );
 }
 
 const ACTION_GLYPHS: Readonly<Record<AppIconName, ReturnType<typeof glyph>>> = {
