@@ -92,4 +92,23 @@ test.describe('usage statistics', () => {
       .toBeGreaterThanOrEqual(1);
     expect(lines.join('\n')).not.toContain(definition.services.stats.appNumber);
   });
+
+  test('pings again with "f" = "1" when the page comes back after being hidden', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await expect.poll(() => lines.filter((l) => l.startsWith('Ping url -> ')).length).toBe(1);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('Ping url -> ')).slice(1))
+      .toEqual([expect.stringMatching(/&l=0&f=1&_cb=\d+$/)]);
+  });
 });
