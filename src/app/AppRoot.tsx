@@ -13,11 +13,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { argbToCss } from '../screens/colors';
 import { paperSettings, toPaperTheme } from '../screens/paperTheme';
-import { RoutePage } from '../screens/RoutePage';
 import type { AppSettings } from './appSettings';
 import { AppSettingsProvider } from './AppSettingsContext';
 import type { CrashReporter } from './crashReporter/crashReporter';
 import { buildLinking, type RouteParams } from './navigation/linking';
+import { routeScreens } from './navigation/routeScreens';
 import { describeChange, snapshot, type StackSnapshot } from './navigation/navigationObserver';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -79,11 +79,7 @@ export function AppRoot({ settings, crashReporter }: AppRootProps) {
                 initialRouteName={settings.homeRoute}
                 screenOptions={{ headerShown: false }}
               >
-                {settings.screens.map((entry) => (
-                  <Stack.Screen key={entry.definition.route} name={entry.definition.route}>
-                    {() => <RoutePage entry={entry} />}
-                  </Stack.Screen>
-                ))}
+                {routeScreens(Stack, settings.screens)}
               </Stack.Navigator>
             </NavigationContainer>
           </PaperProvider>

@@ -11,7 +11,7 @@ import { buildAppSettings } from '../../app/buildAppSettings';
 import type { DefinitionFile } from '../../definition/definitionSchema';
 import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
 import { paperSettings, toPaperTheme } from '../paperTheme';
-import { RoutePage } from '../RoutePage';
+import { routeScreens } from '../../app/navigation/routeScreens';
 
 /** A phone-sized window without insets, so sizes in tests are the layout's own. */
 export const TEST_METRICS: Metrics = {
@@ -73,11 +73,7 @@ export async function renderPages(
         initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {settings.screens.map((entry) => (
-            <Stack.Screen key={entry.definition.route} name={entry.definition.route}>
-              {() => <RoutePage entry={entry} />}
-            </Stack.Screen>
-          ))}
+          {routeScreens(Stack, settings.screens)}
         </Stack.Navigator>
       </NavigationContainer>
     </TestProviders>,
