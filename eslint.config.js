@@ -3,6 +3,40 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Native SDKs are reached only through their adapters, so the web build never imports them.
+const SDK_PATHS = [
+  {
+    name: 'react-native-google-mobile-ads',
+    message: 'Use the ads SDK adapter in src/services/ads/sdk.',
+  },
+  {
+    name: '@sentry/react-native',
+    message: 'Use the crash reporter in src/services/crashReports.',
+  },
+];
+
+// The layers, lowest first: each may import only the layers below it.
+const LAYERS = ['definition', 'core', 'services', 'screens', 'root'];
+
+/** The import rule for a file of `layer`: nothing from a layer above, and the SDK paths. */
+function layerImports(layer, { sdkPaths = SDK_PATHS } = {}) {
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  return [
+    'error',
+    {
+      paths: sdkPaths,
+      patterns: above.length
+        ? [
+            {
+              regex: `^(\\.\\./)+(.*/)?(${above.join('|')})(/|$)`,
+              message: `src/${layer}/ sits below ${above.join(', ')}: it may not import them.`,
+            },
+          ]
+        : [],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,41 +50,39 @@ module.exports = defineConfig([
       'src/definition/generated/*',
       'modules/*/android/*',
       'modules/*/ios/*',
+      'scripts/lint-fixtures/*',
+      '*.json',
     ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
+      // A lazy import() back into a module (a page prefetching the next page's chunk) does not
+      // take part in load order, so only static imports count as a cycle.
+      'import/no-cycle': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native-google-mobile-ads',
-              message: 'Use the ads SDK adapter in src/ads/sdk.',
-            },
-            {
-              name: '@sentry/react-native',
-              message: 'Use the crash reporter in src/app/crashReporter.',
-            },
-          ],
-        },
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
+      'no-restricted-imports': ['error', { paths: SDK_PATHS }],
     },
+  },
+  ...LAYERS.map((layer) => ({
+    files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`],
+    rules: { 'no-restricted-imports': layerImports(layer) },
+  })),
+  {
+    // The adapters themselves, and tests that hand them a stand-in SDK.
+    files: [
+      'src/services/ads/sdk/**',
+      'src/services/crashReports/**',
+      'src/services/**/*.test.ts',
+      'src/services/**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': layerImports('services', { sdkPaths: [] }) },
   },
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: globals.node },
-  },
-  {
-    files: [
-      'src/ads/sdk/**',
-      'src/app/crashReporter/**',
-      'app.config.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

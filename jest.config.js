@@ -1,18 +1,45 @@
-const expoPreset = require('jest-expo/jest-preset');
+const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
-const babelTransform = expoPreset.transform['\\.[jt]sx?$'];
+const ios = getIOSPreset();
+const web = getWebPreset();
+const babelTransform = ios.transform['\\.[jt]sx?$'];
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const IGNORED = ['/node_modules/', '/e2e/', '/bench/out/', '/dist/', '/dist-e2e/'];
+const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
+
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // A cold transform cache on a busy CI machine makes the first render of a page slow.
-  testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/out/', '/dist/', '/dist-e2e/'],
   // The build scripts are plain ES modules; their tests load them through the same Babel setup.
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mjs'],
-  transform: { '\\.mjs$': babelTransform, ...expoPreset.transform },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|@noble/.*|@scure/.*|use-latest-callback)',
+  ],
+};
+
+/**
+ * Two platforms, so each twin is tested by ordinary resolution: `name.web.test.ts` runs where
+ * `./name` resolves to `name.web.ts`, every other test where it resolves to the native `name.ts`.
+ */
+/** @type {import('jest').Config} */
+module.exports = {
+  // A cold transform cache on a busy CI machine makes the first render of a page slow.
+  testTimeout: 20000,
+  projects: [
+    {
+      ...ios,
+      ...shared,
+      displayName: 'native',
+      setupFiles: [...(ios.setupFiles ?? []), ...shared.setupFiles],
+      moduleFileExtensions: [...ios.moduleFileExtensions, 'mjs'],
+      transform: { '\\.mjs$': babelTransform, ...ios.transform },
+      testPathIgnorePatterns: [...IGNORED, WEB_TESTS],
+    },
+    {
+      ...web,
+      ...shared,
+      displayName: 'web',
+      setupFiles: [...(web.setupFiles ?? []), ...shared.setupFiles],
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: IGNORED,
+    },
   ],
 };

@@ -21,7 +21,7 @@ const ANIMATED_LIST_MODULES = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
-const unusedAnimatedList = path.join(__dirname, 'src/platform/web/unusedAnimatedList.js');
+const unusedAnimatedList = path.join(__dirname, 'src/services/platform/web/unusedAnimatedList.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };

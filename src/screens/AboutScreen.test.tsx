@@ -46,6 +46,6 @@ describe('the About page', () => {
     const user = userEvent.setup();
     await user.press(button);
     await user.press(button);
-    expect(openLink.mock.calls).toEqual([[developerPageUrl], [developerPageUrl]]);
+    expect(openLink.mock.calls.map(([url]) => url)).toEqual([developerPageUrl, developerPageUrl]);
   });
 });

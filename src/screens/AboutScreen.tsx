@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSettings } from '../app/AppSettingsContext';
+import { useAppSettings } from '../core/AppSettingsContext';
 import type { AboutDefinition } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { paletteEntry, recolourSet, textStyleAt } from '../definition/theme';
 import { DEVELOPER_BUTTON_LABEL, versionLine } from './aboutTexts';
-import { argbToCss } from './colors';
-import { openLink } from './openLink';
+import { argbToCss } from '../definition/colors';
+import { useOpeners } from './useOpeners';
 import { usePageTheme } from './PageContext';
 import { PageFrame } from './PageFrame';
 import { StandardAppBar } from './StandardAppBar';
@@ -58,6 +58,7 @@ function Space({ height }: { height: number }) {
 function AboutBody({ definition }: { definition: AboutDefinition }) {
   const settings = useAppSettings();
   const theme = usePageTheme();
+  const openers = useOpeners();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => aboutStyles(theme), [theme]);
 
@@ -90,7 +91,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
           labelStyle={styles.buttonLabel}
           textColor={styles.buttonLabel.color}
           testID="about.developerButton"
-          onPress={() => openLink(definition.developerPageUrl)}
+          onPress={() => openers.openLink(definition.developerPageUrl)}
         >
           {DEVELOPER_BUTTON_LABEL}
         </Button>

@@ -5,7 +5,7 @@ import type { AppBarAction } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { actionGlyph } from './appBarActions';
-import { argbToCss } from './colors';
+import { argbToCss } from '../definition/colors';
 import { AppIcon } from './icons';
 import type { AppIconName } from './iconGlyphs';
 import type { LeadingControl } from './pageRules';

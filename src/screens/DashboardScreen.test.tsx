@@ -3,11 +3,17 @@ import './testing/nativeMocks';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { navigationGate } from '../app/navigationGate';
+import { testServices } from '../services/testing/fakePlatform';
 import type { DashboardDefinition, LinkCard } from '../definition/model';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';
-import { renderAsPage, renderPages, stackRoutes, testSettings } from './testing/renderPages';
+import {
+  renderAsPage,
+  renderPages,
+  stackRoutes,
+  testSettings,
+  recordOffers,
+} from './testing/renderPages';
 
 jest.mock('./openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 const { openLink } = jest.requireMock<{ openLink: jest.Mock }>('./openLink');
@@ -75,12 +81,12 @@ describe('the scrolling surface', () => {
   });
 
   it('opens the About page at once from its action, without the gate', async () => {
-    const gate = jest.spyOn(navigationGate(), 'gateNavigation');
-    const { navigation } = await renderPages([settings.homeRoute], settings);
+    const fakes = testServices();
+    const offers = recordOffers(fakes.services.gate);
+    const { navigation } = await renderPages([settings.homeRoute], settings, undefined, fakes);
     await userEvent.setup().press(screen.getByRole('button', { name: 'About' }));
     expect(stackRoutes(navigation)).toEqual([settings.homeRoute, '/about']);
-    expect(gate).not.toHaveBeenCalled();
-    gate.mockRestore();
+    expect(offers).toEqual([]);
   });
 });
 
@@ -176,7 +182,7 @@ describe('taps on items', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: card.title }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(openLink).toHaveBeenCalledTimes(1);
-    expect(openLink).toHaveBeenCalledWith(card.url);
+    expect(openLink).toHaveBeenCalledWith(card.url, expect.anything());
     expect(stackRoutes(navigation)).toEqual([route('Tarnwick')]);
   });
 });

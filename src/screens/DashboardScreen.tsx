@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSettings } from '../app/AppSettingsContext';
+import { useAppSettings } from '../core/AppSettingsContext';
 import type { DashboardDefinition, DashboardItem } from '../definition/model';
 import { DashboardAppBar } from './DashboardAppBar';
 import { identityKey } from './gridLayout';

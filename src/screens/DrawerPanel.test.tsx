@@ -2,8 +2,8 @@ import './testing/nativeMocks';
 
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { navigationGate } from '../app/navigationGate';
-import { renderPages, stackRoutes, testSettings } from './testing/renderPages';
+import { testServices } from '../services/testing/fakePlatform';
+import { renderPages, stackRoutes, testSettings, recordOffers } from './testing/renderPages';
 
 const settings = testSettings();
 const [home, tarnwick] = settings.screens;
@@ -13,8 +13,8 @@ const bottomDrawerOpen = () =>
   false;
 const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function openDrawerOn(routes: string[]) {
-  const rendered = await renderPages(routes, settings);
+async function openDrawerOn(routes: string[], fakes = testServices()) {
+  const rendered = await renderPages(routes, settings, undefined, fakes);
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
   return { ...rendered, user, drawer: screen.getByTestId('drawer') };
@@ -69,14 +69,15 @@ describe('the drawer panel', () => {
 
   it('stays open while the gate holds the navigation, and closes when it goes on', async () => {
     const held: (() => void)[] = [];
-    navigationGate().addHook({
+    const fakes = testServices();
+    fakes.services.gate.addHook({
       offerNavigation: (_target, proceed) => {
         held.push(proceed);
         return true;
       },
       willNavigate: () => undefined,
     });
-    const { navigation, user } = await openDrawerOn([settings.homeRoute]);
+    const { navigation, user } = await openDrawerOn([settings.homeRoute], fakes);
     await user.press(screen.getByRole('button', { name: 'Follow Us' }));
     await nextTask();
     expect(bottomDrawerOpen()).toBe(true);
@@ -93,12 +94,12 @@ describe('the drawer panel', () => {
 
 describe('the About row', () => {
   it('closes the drawer and opens "/about" at once, without the gate', async () => {
-    const gate = jest.spyOn(navigationGate(), 'gateNavigation');
-    const { navigation, user } = await openDrawerOn([home!.definition.route]);
+    const fakes = testServices();
+    const offers = recordOffers(fakes.services.gate);
+    const { navigation, user } = await openDrawerOn([home!.definition.route], fakes);
     await user.press(screen.getByRole('button', { name: 'About' }));
     expect(stackRoutes(navigation)).toEqual([settings.homeRoute, '/about']);
     expect(bottomDrawerOpen()).toBe(false);
-    expect(gate).not.toHaveBeenCalled();
-    gate.mockRestore();
+    expect(offers).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationGate } from '../app/navigationGate';
 import { pictures } from '../definition/generated/pictures';
+import { useAppServices } from '../services/AppServicesContext';
 import {
   ABOUT_ROUTE,
   type DrawerDefinition,
@@ -12,7 +12,7 @@ import {
   type DrawerEntry,
 } from '../definition/model';
 import { paletteEntry, textStyleAt } from '../definition/theme';
-import { argbToCss } from './colors';
+import { argbToCss } from '../definition/colors';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
@@ -161,6 +161,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const navigation = usePageNavigation();
   const control = useDrawerControl();
   const ref = useInertWhenClosed(open);
+  const { gate } = useAppServices();
 
   // The drawer closes and the page is pushed in the same step, once the navigation may proceed.
   const popAndPush = (route: string) => {
@@ -168,7 +169,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
     navigation.push(route);
   };
   const openEntry = (entry: DrawerEntry) =>
-    navigationGate().gateNavigation(entry.target, () => popAndPush(entry.target.route));
+    gate.gateNavigation(entry.target, () => popAndPush(entry.target.route));
 
   let entryIndex = 0;
   const rows = drawer.entries.map((element, index) => {

@@ -5,6 +5,7 @@ import type { DashboardItem } from '../definition/model';
 import { layoutGrid } from './gridLayout';
 import { itemTapAction } from './itemActions';
 import { ItemTile } from './ItemTile';
+import { useOpeners } from './useOpeners';
 import { usePageNavigation } from './usePageNavigation';
 
 /**
@@ -14,6 +15,7 @@ import { usePageNavigation } from './usePageNavigation';
  */
 export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; columns: number }) {
   const navigation = usePageNavigation();
+  const openers = useOpeners();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [created] = useState(() => ({
@@ -51,7 +53,7 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
           >
             <ItemTile
               item={item}
-              onPress={itemTapAction(item, navigation)}
+              onPress={itemTapAction(item, navigation, openers)}
               testID={`dashboard.tile.${index}`}
             />
           </View>

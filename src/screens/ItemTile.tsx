@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { pictures } from '../definition/generated/pictures';
 import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
-import { argbToCss, withOpacity } from './colors';
+import { argbToCss, withOpacity } from '../definition/colors';
 import { usePageTheme } from './PageContext';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';

@@ -5,7 +5,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { DashboardDefinition, type DashboardEntry } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
-import { argbToCss } from './colors';
+import { argbToCss } from '../definition/colors';
 import { PageFrame } from './PageFrame';
 import { renderAsPage, renderPages, stackRoutes, testSettings } from './testing/renderPages';
 

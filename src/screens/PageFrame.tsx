@@ -3,11 +3,12 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
-import { bannerArea } from '../ads/BannerArea';
-import { useAppSettings } from '../app/AppSettingsContext';
+import { bannerArea } from '../services/ads/BannerArea';
+import { useAppServices } from '../services/AppServicesContext';
+import { useAppSettings } from '../core/AppSettingsContext';
 import type { ScreenDefinition } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
-import { argbToCss } from './colors';
+import { argbToCss } from '../definition/colors';
 import { DrawerControlProvider, PageThemeProvider, type DrawerControl } from './PageContext';
 import { hasDrawer, pageTheme } from './pageRules';
 import { toPaperTheme } from './paperTheme';
@@ -81,6 +82,7 @@ export function PageFrame({
   children: ReactNode;
 }) {
   const settings = useAppSettings();
+  const services = useAppServices();
   const theme = pageTheme(definition, settings.appTheme);
   const paper = useMemo(() => toPaperTheme(theme), [theme]);
   const styles = useMemo(() => frameStyles(theme), [theme]);
@@ -101,7 +103,7 @@ export function PageFrame({
   const scaffold = (
     <View style={styles.scaffold} aria-hidden={open}>
       <View style={styles.body}>{children}</View>
-      {bannerArea(definition)}
+      {bannerArea(definition, services.banners)}
     </View>
   );
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { useAppSettings } from '../app/AppSettingsContext';
+import { useAppSettings } from '../core/AppSettingsContext';
 import { buildPage, type ScreenEntry } from '../definition/model';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';

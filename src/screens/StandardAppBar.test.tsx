@@ -2,12 +2,12 @@ import './testing/nativeMocks';
 
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { navigationGate } from '../app/navigationGate';
+import { testServices } from '../services/testing/fakePlatform';
 import type { AboutDefinition, AppBarAction } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { PageFrame } from './PageFrame';
 import { StandardAppBar } from './StandardAppBar';
-import { renderAsPage, stackRoutes, testSettings } from './testing/renderPages';
+import { renderAsPage, stackRoutes, testSettings, recordOffers } from './testing/renderPages';
 
 const settings = testSettings();
 const about = settings.screens.find((entry) => entry.kind === 'about')!.definition;
@@ -18,7 +18,8 @@ function renderBar(
   {
     canGoBack = true,
     appTheme = settings.appTheme,
-  }: { canGoBack?: boolean; appTheme?: AppTheme } = {},
+    fakes = testServices(),
+  }: { canGoBack?: boolean; appTheme?: AppTheme; fakes?: ReturnType<typeof testServices> } = {},
 ) {
   return renderAsPage(
     () => (
@@ -26,7 +27,7 @@ function renderBar(
         <StandardAppBar definition={definition} />
       </PageFrame>
     ),
-    { settings: { ...settings, appTheme }, canGoBack },
+    { settings: { ...settings, appTheme }, canGoBack, fakes },
   );
 }
 
@@ -85,14 +86,14 @@ describe('the actions', () => {
   });
 
   it('runs a menu row: the About action opens "/about" directly, without the gate', async () => {
-    const gate = jest.spyOn(navigationGate(), 'gateNavigation');
-    const { navigation } = await renderBar(withActions(4));
+    const fakes = testServices();
+    const offers = recordOffers(fakes.services.gate);
+    const { navigation } = await renderBar(withActions(4), { fakes });
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'More options' }));
     await user.press(await screen.findByTestId('appbar.overflow.item.1'));
     expect(stackRoutes(navigation)).toEqual(['/below', '/page', '/about']);
-    expect(gate).not.toHaveBeenCalled();
-    gate.mockRestore();
+    expect(offers).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/appSettings';
+import type { AppSettings } from '../core/appSettings';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 

@@ -6,7 +6,7 @@ import type {
   TextStyleSpec,
 } from '../definition/styleTypes';
 import { deriveLightTheme, paletteEntry, TYPOGRAPHY_2018 } from '../definition/theme';
-import { withOpacity } from './colors';
+import { withOpacity } from '../definition/colors';
 
 export interface DividerStyle {
   readonly color: Argb;

@@ -1,4 +1,4 @@
-import { buildAppSettings } from '../app/buildAppSettings';
+import { buildAppSettings } from '../core/buildAppSettings';
 import type { DashboardButton, DashboardItem, LinkCard } from '../definition/model';
 import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { itemTapAction, type ItemOpeners } from './itemActions';

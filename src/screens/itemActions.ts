@@ -1,13 +1,10 @@
-import type { DashboardItem } from '../definition/model';
-import { openLink } from './openLink';
-import { openThroughGate, type RoutePusher } from './openThroughGate';
+import type { DashboardDefinition, DashboardItem } from '../definition/model';
+import type { RoutePusher } from './openThroughGate';
 
 export interface ItemOpeners {
-  readonly openThroughGate: typeof openThroughGate;
+  readonly openThroughGate: (navigation: RoutePusher, target: DashboardDefinition) => Promise<void>;
   readonly openLink: (url: string) => Promise<void>;
 }
-
-const DEFAULT_OPENERS: ItemOpeners = { openThroughGate, openLink };
 
 /**
  * What a tap on an item does: a dashboard button opens its target through the navigation gate,
@@ -17,7 +14,7 @@ const DEFAULT_OPENERS: ItemOpeners = { openThroughGate, openLink };
 export function itemTapAction(
   item: DashboardItem,
   navigation: RoutePusher,
-  openers: ItemOpeners = DEFAULT_OPENERS,
+  openers: ItemOpeners,
 ): () => Promise<void> {
   switch (item.kind) {
     case 'dashboardbutton':

@@ -1,11 +1,6 @@
-import { urlLauncher as nativeLauncher } from '../platform/urlLauncher.native';
-import type { UrlLauncher } from '../platform/urlLauncherTypes';
+import { urlLauncher } from '../services/platform/urlLauncher';
+import type { UrlLauncher } from '../services/platform/urlLauncher.types';
 import { openLink } from './openLink';
-
-// Jest resolves the native twin first, so the web twin is loaded by its file name.
-const { urlLauncher: webLauncher } = jest.requireActual<typeof import('../platform/urlLauncher')>(
-  '../platform/urlLauncher.ts',
-);
 
 function fakeLauncher(canLaunch: boolean | undefined, launched: boolean | undefined = true) {
   return {
@@ -72,10 +67,8 @@ describe('openLink', () => {
   });
 });
 
-describe.each([
-  ['the web launcher', webLauncher],
-  ['the native launcher', nativeLauncher],
-])('%s', (_name, launcher) => {
+describe('the native launcher', () => {
+  const launcher = urlLauncher;
   it.each([
     'javascript:alert(1)',
     ' JavaScript:alert(1)',

@@ -1,5 +1,5 @@
-import { NavigationGate, type NavigationHook } from '../app/navigationGate';
-import { buildAppSettings } from '../app/buildAppSettings';
+import { NavigationGate, type NavigationHook } from '../core/navigationGate';
+import { buildAppSettings } from '../core/buildAppSettings';
 import type { DashboardDefinition } from '../definition/model';
 import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { openThroughGate } from './openThroughGate';

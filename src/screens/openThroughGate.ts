@@ -1,4 +1,4 @@
-import { navigationGate, type NavigationGate } from '../app/navigationGate';
+import type { NavigationGate } from '../core/navigationGate';
 import type { DashboardDefinition } from '../definition/model';
 
 /** The one navigator operation a dashboard button needs. */
@@ -14,7 +14,7 @@ export interface RoutePusher {
 export function openThroughGate(
   navigation: RoutePusher,
   target: DashboardDefinition,
-  gate: Pick<NavigationGate, 'gateNavigation'> = navigationGate(),
+  gate: Pick<NavigationGate, 'gateNavigation'>,
 ): Promise<void> {
   return gate.gateNavigation(target, () => navigation.push(target.route));
 }

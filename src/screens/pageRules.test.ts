@@ -1,4 +1,4 @@
-import { buildAppSettings } from '../app/buildAppSettings';
+import { buildAppSettings } from '../core/buildAppSettings';
 import type { AppTheme } from '../definition/styleTypes';
 import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import {

@@ -1,4 +1,4 @@
-import { buildAppSettings } from '../app/buildAppSettings';
+import { buildAppSettings } from '../core/buildAppSettings';
 import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { toPaperTheme } from './paperTheme';
 

@@ -3,7 +3,7 @@ import type { MD2Theme, PaperProvider } from 'react-native-paper';
 
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
-import { argbToCss, withOpacity } from './colors';
+import { argbToCss, withOpacity } from '../definition/colors';
 import { PaperIcon } from './icons';
 import { fontSelection } from './textStyle';
 

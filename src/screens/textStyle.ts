@@ -2,7 +2,7 @@ import { Platform, type TextStyle } from 'react-native';
 
 import { FONT_CATALOGUE } from '../definition/fontCatalogue';
 import type { TextStyleSpec } from '../definition/styleTypes';
-import { argbToCss } from './colors';
+import { argbToCss } from '../definition/colors';
 
 type FontWeightText = NonNullable<TextStyle['fontWeight']>;
 

@@ -1,4 +1,4 @@
-import { getFlurryChannelModule } from './FlurryChannelModule.web';
+import { getFlurryChannelModule } from './FlurryChannelModule';
 
 describe('the web end of the "flurry" channel', () => {
   it('accepts the identity call and answers nothing', async () => {

@@ -5,13 +5,15 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { AppSettings } from '../../app/appSettings';
-import { AppSettingsProvider } from '../../app/AppSettingsContext';
-import { buildAppSettings } from '../../app/buildAppSettings';
-import type { DefinitionFile } from '../../definition/definitionSchema';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
+import type { AppSettings } from '../../core/appSettings';
+import type { NavigationGate } from '../../core/navigationGate';
+import { AppSettingsProvider } from '../../core/AppSettingsContext';
+import { testSettings } from '../../core/testing/testSettings';
+import type { AppServices } from '../../services/appServices';
+import { AppServicesProvider } from '../../services/AppServicesContext';
+import { testServices } from '../../services/testing/fakePlatform';
 import { paperSettings, toPaperTheme } from '../paperTheme';
-import { routeScreens } from '../../app/navigation/routeScreens';
+import { routeScreens } from '../routeScreens';
 
 /** A phone-sized window without insets, so sizes in tests are the layout's own. */
 export const TEST_METRICS: Metrics = {
@@ -19,11 +21,19 @@ export const TEST_METRICS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The settings record of the shipped definition, or of a copy a test has changed. */
-export function testSettings(edit?: (file: DefinitionFile) => void): AppSettings {
-  const file = shippedDefinitionCopy();
-  edit?.(file);
-  return buildAppSettings(file);
+export { testSettings };
+
+/** The routes of the navigations offered to the gate, recorded by a hook that takes none. */
+export function recordOffers(gate: NavigationGate): string[] {
+  const routes: string[] = [];
+  gate.addHook({
+    offerNavigation: (target) => {
+      routes.push(target.route);
+      return false;
+    },
+    willNavigate: () => {},
+  });
+  return routes;
 }
 
 export type TestNavigation = ReturnType<
@@ -37,20 +47,24 @@ export function stackRoutes(navigation: TestNavigation): string[] {
 
 export function TestProviders({
   settings,
+  services,
   metrics = TEST_METRICS,
   children,
 }: {
   settings: AppSettings;
+  services: AppServices;
   metrics?: Metrics;
   children: ReactElement;
 }) {
   return (
     <AppSettingsProvider settings={settings}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={toPaperTheme(settings.appTheme)} settings={paperSettings}>
-          {children}
-        </PaperProvider>
-      </SafeAreaProvider>
+      <AppServicesProvider services={services}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={toPaperTheme(settings.appTheme)} settings={paperSettings}>
+            {children}
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppServicesProvider>
     </AppSettingsProvider>
   );
 }
@@ -63,11 +77,12 @@ export async function renderPages(
   routes: readonly string[],
   settings: AppSettings = testSettings(),
   metrics: Metrics = TEST_METRICS,
+  fakes: ReturnType<typeof testServices> = testServices(),
 ) {
   const Stack = createNativeStackNavigator<Record<string, undefined>>();
   const navigation: TestNavigation = createNavigationContainerRef<Record<string, undefined>>();
   await render(
-    <TestProviders settings={settings} metrics={metrics}>
+    <TestProviders settings={settings} services={fakes.services} metrics={metrics}>
       <NavigationContainer
         ref={navigation}
         initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
@@ -78,7 +93,7 @@ export async function renderPages(
       </NavigationContainer>
     </TestProviders>,
   );
-  return { navigation, settings };
+  return { navigation, settings, ...fakes };
 }
 
 /**
@@ -90,13 +105,14 @@ export async function renderAsPage(
   {
     settings = testSettings(),
     canGoBack = false,
-  }: { settings?: AppSettings; canGoBack?: boolean } = {},
+    fakes = testServices(),
+  }: { settings?: AppSettings; canGoBack?: boolean; fakes?: ReturnType<typeof testServices> } = {},
 ) {
   const Stack = createNativeStackNavigator<Record<string, undefined>>();
   const navigation: TestNavigation = createNavigationContainerRef<Record<string, undefined>>();
   const names = canGoBack ? ['/below', '/page'] : ['/page'];
   await render(
-    <TestProviders settings={settings}>
+    <TestProviders settings={settings} services={fakes.services}>
       <NavigationContainer
         ref={navigation}
         initialState={{ index: names.length - 1, routes: names.map((name) => ({ name })) }}
@@ -113,5 +129,5 @@ export async function renderAsPage(
       </NavigationContainer>
     </TestProviders>,
   );
-  return { navigation, settings };
+  return { navigation, settings, ...fakes };
 }

@@ -1,0 +1,96 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { argbToCss } from '../definition/colors';
+import { paperSettings, toPaperTheme } from '../screens/paperTheme';
+import type { AppSettings } from '../core/appSettings';
+import { AppSettingsProvider } from '../core/AppSettingsContext';
+import { buildLinking, type RouteParams } from './navigation/linking';
+import { routeScreens } from '../screens/routeScreens';
+import type { AppServices } from '../services/appServices';
+import { AppServicesProvider } from '../services/AppServicesContext';
+import { describeChange, snapshot, type StackSnapshot } from './navigation/navigationObserver';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+function navigationTheme(settings: AppSettings): Theme {
+  const { colors } = settings.appTheme;
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: argbToCss(colors.primary),
+      background: argbToCss(colors.scaffoldBackground),
+      card: argbToCss(colors.surface),
+      text: argbToCss(colors.onBackground),
+      border: argbToCss(colors.divider),
+    },
+  };
+}
+
+export interface AppRootProps {
+  readonly settings: AppSettings;
+  readonly services: AppServices;
+}
+
+/**
+ * The application root: publishes the settings record and owns the route table, one route per
+ * screen of the definition, the home dashboard first. The light theme applies in both system
+ * appearances, since the definition has no dark theme.
+ */
+export function AppRoot({ settings, services }: AppRootProps) {
+  const { crashReporter } = services.platform;
+  const navigationRef = useNavigationContainerRef<RouteParams>();
+  const last = useRef<StackSnapshot>({ depth: 0 });
+  const linking = useMemo(() => buildLinking(settings), [settings]);
+  const theme = useMemo(() => navigationTheme(settings), [settings]);
+  const paperTheme = useMemo(() => toPaperTheme(settings.appTheme), [settings]);
+
+  const onStateChange = () => {
+    const next = snapshot(navigationRef.getRootState());
+    const change = describeChange(last.current, next);
+    last.current = next;
+    if (change) crashReporter.recordNavigation(change);
+  };
+
+  return (
+    <AppSettingsProvider settings={settings}>
+      <AppServicesProvider services={services}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <PaperProvider theme={paperTheme} settings={paperSettings}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={linking}
+                documentTitle={{ formatter: () => settings.appName }}
+                onReady={onStateChange}
+                onStateChange={onStateChange}
+              >
+                <Stack.Navigator
+                  initialRouteName={settings.homeRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {routeScreens(Stack, settings.screens)}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </AppServicesProvider>
+    </AppSettingsProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

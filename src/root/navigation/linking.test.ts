@@ -1,0 +1,48 @@
+import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
+import { buildAppSettings } from '../../core/buildAppSettings';
+import { buildLinking } from './linking';
+import { describeChange } from './navigationObserver';
+
+const settings = buildAppSettings(shippedDefinitionCopy());
+const linking = buildLinking(settings);
+const topRoute = (path: string) => {
+  const state = linking.getStateFromPath!(path, linking.config);
+  return state?.routes[state.routes.length - 1]?.name;
+};
+
+describe('route addresses', () => {
+  it.each(settings.screens.map((s) => s.definition.route))('opens %s by its own path', (route) => {
+    expect(topRoute(route)).toBe(route);
+  });
+
+  it.each(['/', '/nowhere', '/dashboard_0000000000_0000000000', '/about/extra?x=1'])(
+    'opens the home dashboard for %p',
+    (path) => {
+      expect(topRoute(path)).toBe(settings.homeRoute);
+    },
+  );
+});
+
+describe('describeChange', () => {
+  it.each([
+    [
+      { depth: 1, route: 'a' },
+      { depth: 2, route: 'b' },
+      { from: 'a', to: 'b', action: 'push' },
+    ],
+    [
+      { depth: 2, route: 'b' },
+      { depth: 1, route: 'a' },
+      { from: 'b', to: 'a', action: 'pop' },
+    ],
+    [
+      { depth: 2, route: 'b' },
+      { depth: 2, route: 'c' },
+      { from: 'b', to: 'c', action: 'replace' },
+    ],
+    [{ depth: 0 }, { depth: 1, route: 'a' }, { from: undefined, to: 'a', action: 'push' }],
+    [{ depth: 1, route: 'a' }, { depth: 1, route: 'a' }, undefined],
+  ])('%o → %o', (before, after, change) => {
+    expect(describeChange(before, after)).toEqual(change);
+  });
+});

@@ -1,0 +1,30 @@
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { AppSettings } from '../../core/appSettings';
+
+/** Every route takes no parameters; route names are the definition's own ("/about", …). */
+export type RouteParams = Record<string, undefined>;
+
+/**
+ * Each route's URL path is its route name, so a page can be opened, reloaded and shared by its
+ * address; an address that names no route opens the home dashboard.
+ */
+export function buildLinking(
+  settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
+): LinkingOptions<RouteParams> {
+  const routes = settings.screens.map((entry) => entry.definition.route);
+  const screens = Object.fromEntries(routes.map((route) => [route, route.slice(1)]));
+  const home = { routes: [{ name: settings.homeRoute }] };
+  return {
+    prefixes: [],
+    config: { initialRouteName: settings.homeRoute, screens },
+    getStateFromPath(path, options) {
+      const state = defaultGetStateFromPath(path, options);
+      const name = state?.routes[state.routes.length - 1]?.name;
+      return name && routes.includes(name) ? state : home;
+    },
+  };
+}

@@ -1,0 +1,162 @@
+import { buildAppSettings } from '../core/buildAppSettings';
+import type { NavigationGate } from '../core/navigationGate';
+import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
+import type { InterstitialGroup } from '../services/ads/interstitialGroup';
+import { PersonalizationProvider } from '../services/ads/personalizationProvider';
+import { buildServices } from '../services/buildServices';
+import { FakeDeviceInfo } from '../services/testing/deviceInfoFake';
+import { testServices } from '../services/testing/fakePlatform';
+import { pathOf } from '../services/testing/fakeHttp';
+import { startServices, type ServiceSettings } from './startServices';
+
+const shipped = buildAppSettings(shippedDefinitionCopy());
+const dashboard = shipped.screens.find((s) => s.kind === 'dashboard')!.definition;
+
+function serviceSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
+  return {
+    interstitialUnits: [{ unitId: 'interstitial-1' }, { unitId: 'interstitial-2' }],
+    bannerUnits: [{ unitId: 'banner-1' }],
+    interstitialDelayMs: 180_000,
+    statsSettings: shipped.statsSettings,
+    ...overrides,
+  };
+}
+
+/** The services over fakes, with the first ping and each device read written to `steps`. */
+function started(os: string, sdkInt = 30) {
+  const fakes = testServices({ os, sdkInt });
+  const steps: string[] = [];
+  const read = fakes.deviceInfo.read.bind(fakes.deviceInfo);
+  fakes.deviceInfo.read = () => {
+    steps.push('device info');
+    return read();
+  };
+  fakes.http.answerWith(async (url) => {
+    steps.push(`request ${pathOf(url)}`);
+    return new Promise(() => {});
+  });
+  return { ...fakes, steps };
+}
+
+function hookNames(gate: NavigationGate): string[] {
+  return gate.hookList.map((hook) => hook.constructor.name);
+}
+
+describe('startServices', () => {
+  it.each([
+    { os: 'android', sdkInt: 19, hooks: [], reads: 1 },
+    { os: 'android', sdkInt: 20, hooks: ['InterstitialGroup', 'BannerGroup'], reads: 1 },
+    { os: 'ios', sdkInt: -1, hooks: ['InterstitialGroup', 'BannerGroup'], reads: 0 },
+    { os: 'web', sdkInt: -1, hooks: ['InterstitialGroup', 'BannerGroup'], reads: 0 },
+  ])('on $os with API level $sdkInt registers $hooks', async ({ os, sdkInt, hooks, reads }) => {
+    const { services, steps, adsSdk } = started(os, sdkInt);
+
+    await startServices(serviceSettings(), services);
+
+    // The statistics client pings before the device is asked anything.
+    expect(steps).toEqual(reads ? ['request /v3/ping/', 'device info'] : ['request /v3/ping/']);
+    expect(services.stats.filled).toBe(true);
+    expect(hookNames(services.gate)).toEqual(hooks);
+    const adsOn = hooks.length > 0;
+    expect(adsSdk.loads).toHaveLength(adsOn ? 2 : 0);
+    expect(services.banners.units).toHaveLength(adsOn ? 1 : 0);
+    expect(services.personalization.personalizedAnswer === undefined).toBe(!adsOn);
+  });
+
+  it('registers the group the statistics client changes, set up from the settings', async () => {
+    const fakes = testServices({ os: 'ios' });
+    // random() of 0.75 over 2..5 draws 5: the threshold comes from the platform's random source.
+    const services = buildServices({ ...fakes.platform, random: () => 0.75 });
+
+    await startServices(serviceSettings(), services);
+
+    const group = services.gate.hookList[0] as InterstitialGroup;
+    expect(group).toBe(services.interstitials);
+    expect(services.stats.get().interstitialGroup).toBe(group);
+    expect(group.units.map((unit) => unit.unitId)).toEqual(['interstitial-1', 'interstitial-2']);
+    expect(group.units.every((unit) => unit.loading)).toBe(true);
+    expect(group).toMatchObject({ minInterval: 180_000, countGate: false, countThreshold: 5 });
+    expect(fakes.adsSdk.loads.map((load) => load.unitId)).toEqual([
+      'interstitial-1',
+      'interstitial-2',
+    ]);
+    expect(services.banners.units.map((unit) => unit.unitId)).toEqual(['banner-1']);
+  });
+
+  it('loads before the personalisation answer, whose value the units then take', async () => {
+    const fakes = testServices({ os: 'android', sdkInt: 33 });
+    // This app's answer is always false; a yes shows that the flags follow the answer.
+    const yes = new PersonalizationProvider();
+    yes.start = () => (yes.personalizedAnswer = Promise.resolve(true));
+    const services = { ...fakes.services, personalization: yes };
+
+    await startServices(serviceSettings(), services);
+    await yes.personalizedAnswer;
+
+    expect(fakes.adsSdk.loads.map((load) => load.request.requestNonPersonalizedAdsOnly)).toEqual([
+      true,
+      true,
+    ]);
+    expect(services.interstitials.units.map((unit) => unit.personalised)).toEqual([true, true]);
+    expect(services.banners.units[0]!._personalizedAds).toBe(true);
+  });
+
+  it('answers no on personalised ads', async () => {
+    const { services } = testServices({ os: 'ios' });
+
+    await startServices(serviceSettings(), services);
+
+    await expect(services.personalization.personalizedAnswer).resolves.toBe(false);
+    expect(services.banners.units[0]!._personalizedAds).toBe(false);
+    expect(services.banners.units[0]!.adRequest()).toEqual({
+      requestNonPersonalizedAdsOnly: true,
+    });
+  });
+
+  it('registers only the banner group when there are no interstitial units; navigations then go ahead at once', async () => {
+    const { services, adsSdk } = testServices({ os: 'android', sdkInt: 20 });
+
+    await startServices(serviceSettings({ interstitialUnits: [] }), services);
+
+    expect(hookNames(services.gate)).toEqual(['BannerGroup']);
+    const opened = jest.fn();
+    await services.gate.gateNavigation(dashboard, opened);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(adsSdk.loads).toHaveLength(0);
+    expect(services.interstitials.countThreshold).toBe(0);
+  });
+
+  it('fails with the device-information error after creating the statistics client, registering nothing', async () => {
+    const fakes = testServices({ os: 'android' });
+    const failing = new FakeDeviceInfo(new Error('device info unavailable'));
+    const services = buildServices({ ...fakes.platform, deviceInfo: failing });
+
+    await expect(startServices(serviceSettings(), services)).rejects.toThrow(
+      'device info unavailable',
+    );
+
+    expect(services.stats.filled).toBe(true);
+    expect(fakes.http.requests.map(pathOf)).toEqual(['/v3/ping/']);
+    expect(services.gate.hookList).toEqual([]);
+  });
+
+  it('sets up the shipped settings: one interstitial unit at 180000 ms and one banner unit', async () => {
+    const { services } = testServices({ os: 'android', sdkInt: 34 });
+
+    await startServices(shipped, services);
+
+    expect(hookNames(services.gate)).toEqual(['InterstitialGroup', 'BannerGroup']);
+    expect(services.interstitials.units.map((unit) => unit.unitId)).toEqual([
+      shipped.interstitialUnits[0]!.unitId,
+    ]);
+    expect(services.interstitials.minInterval).toBe(180_000);
+    expect(services.banners.units.map((unit) => unit.unitId)).toEqual([
+      shipped.bannerUnits[0]!.unitId,
+    ]);
+  });
+
+  it('fails a statistics read before the client exists with "No initialized"', () => {
+    const { services } = testServices();
+    expect(() => services.stats.get()).toThrow(new Error('No initialized'));
+  });
+});

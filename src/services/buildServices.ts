@@ -1,0 +1,33 @@
+import { NavigationGate } from '../core/navigationGate';
+import { onFirstUse, Slot } from '../core/slot';
+import { BannerGroup } from './ads/bannerGroup';
+import { InterstitialGroup } from './ads/interstitialGroup';
+import { PersonalizationProvider } from './ads/personalizationProvider';
+import { AnalyticsConsentHook } from './analytics/analyticsConsentHook';
+import type { AppServices, PlatformAdapters } from './appServices';
+import type { StatsClient } from './stats/statsClient';
+
+/**
+ * Builds every process-wide service once. Nothing here starts work: the statistics client is
+ * created (and pings) when the services start, and the consent hook reads its preference on its
+ * first use.
+ */
+export function buildServices(platform: PlatformAdapters): AppServices {
+  const stats = new Slot<StatsClient>('No initialized');
+  const interstitials = new InterstitialGroup({
+    sdk: platform.adsSdk,
+    statsClient: () => stats.get(),
+    now: platform.now,
+    schedule: platform.schedule,
+    lifecycle: platform.lifecycle,
+  });
+  return {
+    platform,
+    gate: new NavigationGate(),
+    interstitials,
+    banners: new BannerGroup(),
+    personalization: new PersonalizationProvider(),
+    stats,
+    consentHook: onFirstUse(() => new AnalyticsConsentHook(platform.preferences)),
+  };
+}

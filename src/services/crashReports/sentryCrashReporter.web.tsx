@@ -1,0 +1,60 @@
+import type { CrashReporter } from './crashReporter';
+import type { SentryReporterOptions } from './sentryCrashReporter.types';
+
+type BrowserClient = typeof import('./sentryBrowserClient');
+
+/** Resolves once the page has loaded and the thread is free: after the app's first frame. */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+        : setTimeout(resolve, 0);
+    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+/**
+ * The browser twin loads the crash-report client as its own chunk, so the first frame does not
+ * wait for it; what is reported meanwhile is kept and sent once it is in.
+ */
+export function createSentryCrashReporter(
+  extra: SentryReporterOptions & { loadClient?: () => Promise<BrowserClient> } = {},
+): CrashReporter {
+  let wantNow!: () => void;
+  const wanted = new Promise<void>((resolve) => (wantNow = resolve));
+  let ready!: (client: BrowserClient) => void;
+  // Settles once the client is loaded and initialised; reports made before then wait for it.
+  const started = new Promise<BrowserClient>((resolve) => (ready = resolve));
+
+  const reporter: CrashReporter = {
+    async init(options, appRunner) {
+      appRunner();
+      // An early error loads the client at once; otherwise it waits for the first frame.
+      await Promise.race([wanted, afterFirstFrame()]);
+      const sdk = await (extra.loadClient?.() ?? import('./sentryBrowserClient'));
+      sdk.startBrowserClient(options, extra.transport as never);
+      ready(sdk);
+    },
+    setUser: (user) => void started.then((sdk) => sdk.setUser({ id: user.id })),
+    setTag: (name, value) => void started.then((sdk) => sdk.setTag(name, value)),
+    async captureException(error) {
+      wantNow();
+      const sdk = await started;
+      sdk.captureException(error);
+      await sdk.flush();
+    },
+    recordNavigation(change) {
+      void started.then((sdk) =>
+        sdk.addBreadcrumb({
+          category: 'navigation',
+          type: 'navigation',
+          message: `Navigation to ${change.to}`,
+          data: { from: change.from, to: change.to, action: change.action },
+        }),
+      );
+    },
+  };
+  return reporter;
+}

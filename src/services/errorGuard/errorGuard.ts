@@ -1,0 +1,27 @@
+import type { CloseGuard, UncaughtErrorHandler } from './errorGuard.types';
+
+interface PromiseRejectionTracker {
+  enablePromiseRejectionTracker?: (options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, rejection: unknown) => void;
+    onHandled?: () => void;
+  }) => void;
+}
+
+declare const HermesInternal: PromiseRejectionTracker | undefined;
+
+/**
+ * Takes over the global JavaScript error handler and Hermes' unhandled-rejection tracking: every
+ * uncaught error reaches the handler once, and the default handler (which ends the app on a
+ * fatal error) is not called.
+ */
+export function openErrorGuard(handler: UncaughtErrorHandler): CloseGuard {
+  const previous = ErrorUtils.getGlobalHandler();
+  ErrorUtils.setGlobalHandler((error: unknown) => handler(error));
+  const tracker = typeof HermesInternal === 'undefined' ? undefined : HermesInternal;
+  tracker?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, rejection) => handler(rejection),
+  });
+  return () => ErrorUtils.setGlobalHandler(previous);
+}

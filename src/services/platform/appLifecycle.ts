@@ -1,0 +1,32 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { LifecycleSource, LifecycleState } from '../../core/lifecycle';
+
+export interface AppStateLike {
+  readonly currentState: AppStateStatus | null;
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
+}
+
+const lifecycleNames: Partial<Record<AppStateStatus, LifecycleState>> = {
+  active: 'resumed',
+  background: 'paused',
+};
+
+/** React Native's app state as lifecycle changes; repeats of the same state are dropped. */
+export function appStateLifecycle(appState: AppStateLike): LifecycleSource {
+  return {
+    subscribe(listener) {
+      let last = appState.currentState;
+      const subscription = appState.addEventListener('change', (state) => {
+        if (state === last) return;
+        last = state;
+        listener(lifecycleNames[state] ?? state);
+      });
+      return () => subscription.remove();
+    },
+  };
+}
+
+export function appLifecycle(): LifecycleSource {
+  return appStateLifecycle(AppState);
+}
