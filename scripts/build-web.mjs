@@ -10,7 +10,9 @@ const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
 const out = outIndex > 0 ? process.argv[outIndex + 1] : e2e ? 'dist-e2e' : 'dist';
 
-const E2E_SERVICES = 'https://127.0.0.1:47443';
+// Same ports as e2e/support/ports.ts.
+const E2E_SERVICES_PORT = 47443 + (Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0);
+const E2E_SERVICES = `https://127.0.0.1:${E2E_SERVICES_PORT}`;
 const env = {
   ...process.env,
   // Drops the unused exports of large libraries (Paper, Sentry) from the production bundle.
@@ -19,7 +21,7 @@ const env = {
   ...(e2e
     ? {
         EXPO_PUBLIC_STATS_BASE_URL: E2E_SERVICES,
-        EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@127.0.0.1:47443/1234567',
+        EXPO_PUBLIC_SENTRY_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${E2E_SERVICES_PORT}/1234567`,
       }
     : {}),
 };

@@ -1,3 +1,8 @@
-/** Loopback ports the browser tests use; the test build points its services at them. */
-export const E2E_WEB_PORT = 47180;
-export const E2E_SERVICES_PORT = 47443;
+/**
+ * Loopback ports the browser tests use; the test build points its services at them.
+ * E2E_PORT_OFFSET moves both, so two checkouts can run their browser tests side by side.
+ */
+const offset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+
+export const E2E_WEB_PORT = 47180 + offset;
+export const E2E_SERVICES_PORT = 47443 + offset;
