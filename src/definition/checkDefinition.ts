@@ -27,7 +27,6 @@ const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const asArray = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
-
 /**
  * Checks that need the whole definition: unique routes, the home and About routes, references
  * that resolve, font families. Written defensively so it also runs on input the schema rejects,

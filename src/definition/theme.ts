@@ -10,6 +10,7 @@ import type {
   TextStyleSpec,
   ThemePalette,
 } from './styleTypes';
+import { withOpacity } from './colors';
 import { unknownFontFamily } from './rules';
 
 /** Letter spacing of the 2018 Material type scale for English script, by position. */
@@ -55,11 +56,6 @@ export function recolourSet(set: TextStyleSet, color: Argb): TextStyleSet {
 
 function recolourIcon(style: IconStyleSpec, color: Argb): IconStyleSpec {
   return Object.freeze({ ...style, color });
-}
-
-function withOpacity(color: Argb, opacity: number): Argb {
-  const alpha = Math.round(opacity * 255);
-  return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
 }
 
 /**
