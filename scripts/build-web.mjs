@@ -1,10 +1,6 @@
 // Builds the production web export. With --e2e, the services point at the browser tests'
 // loopback server. The generated definition is restored to the plain build afterwards.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-import { addPreloads } from './preloadFirstFrame.mjs';
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
@@ -33,7 +29,5 @@ function run(command, args, runEnv) {
 
 run('npx', ['tsx', 'scripts/prepare-definition.ts'], env);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env);
-const definitionFile = resolve(process.env.APP_DEFINITION || 'app-definition.json');
-const hints = addPreloads(out, JSON.parse(readFileSync(definitionFile, 'utf8')));
-console.log(`Preload hints: ${hints}`);
+run(process.execPath, ['scripts/prerender-web.mjs', out], env);
 if (e2e) run('npx', ['tsx', 'scripts/prepare-definition.ts'], process.env);

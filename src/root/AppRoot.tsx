@@ -9,7 +9,11 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { argbToCss } from '../definition/colors';
 import { paperSettings, toPaperTheme } from '../screens/paperTheme';
@@ -22,6 +26,16 @@ import { AppServicesProvider } from '../services/AppServicesContext';
 import { describeChange, snapshot, type StackSnapshot } from './navigation/navigationObserver';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+/**
+ * Native platforms report the window's insets before the first frame. The browser measures them
+ * only after mounting, so the first frame (the one written into each page at build time) takes no
+ * insets, as a page without `viewport-fit=cover` has none.
+ */
+const FIRST_FRAME_METRICS: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
 
 function navigationTheme(settings: AppSettings): Theme {
   const { colors } = settings.appTheme;
@@ -68,7 +82,7 @@ export function AppRoot({ settings, services }: AppRootProps) {
     <AppSettingsProvider settings={settings}>
       <AppServicesProvider services={services}>
         <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FIRST_FRAME_METRICS}>
             <PaperProvider theme={paperTheme} settings={paperSettings}>
               <NavigationContainer
                 ref={navigationRef}

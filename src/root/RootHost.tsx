@@ -16,6 +16,7 @@ export function RootHost({ store }: { store: RootHostStore }) {
   const { settings, services, mounted, fontsReady } = useSyncExternalStore(
     store.subscribe,
     store.getState,
+    store.getState,
   );
   const ready = mounted && fontsReady && settings !== undefined && services !== undefined;
 

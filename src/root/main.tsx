@@ -12,6 +12,7 @@ import { buildServices } from '../services/buildServices';
 import { createSentryCrashReporter } from '../services/crashReports/sentryCrashReporter';
 import { openErrorGuard } from '../services/errorGuard/errorGuard';
 import { loadFonts } from '../services/fonts/loadFonts';
+import { prerenderedPage } from './firstFrame';
 import { platformAdapters } from './platformAdapters';
 import { RootHost } from './RootHost';
 import { createRootHostStore } from './rootHostStore';
@@ -23,12 +24,20 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const crashReporter = createSentryCrashReporter();
 const host = createRootHostStore();
+// On the web the build has written the root's first frame into the page: the page stays as it is
+// until start-up mounts the root, which then takes it over.
+const page = prerenderedPage();
 
 function App() {
   return <RootHost store={host} />;
 }
 
-registerRootComponent(App);
+if (page) {
+  // The page declares and preloads the fonts; its first frame was drawn with them.
+  host.markFontsReady();
+} else {
+  registerRootComponent(App);
+}
 
 let services!: AppServices;
 
@@ -48,7 +57,10 @@ startApp({
   startServices: (settings) => startServices(settings, services),
   consentHook: () => services.consentHook(),
   addHook: (hook) => services.gate.addHook(hook),
-  mountRoot: (settings) => host.mountRoot(settings, services),
+  mountRoot: (settings) => {
+    host.mountRoot(settings, services);
+    page?.hydrate(<App />, (error) => void crashReporter.captureException(error));
+  },
   sendAnalyticsUserId: (settings) => sendAnalyticsUserId(settings, services.platform.nativeChannel),
 });
 

@@ -91,6 +91,9 @@ export function ItemTile({
         <View style={styles.fill}>
           <Image
             source={pictures[item.image]}
+            // The browser shows a source only once it has loaded it, a default at once: naming
+            // the picture as both puts it in the first frame, the one written into the page.
+            defaultSource={Platform.OS === 'web' ? pictures[item.image] : undefined}
             style={styles.fill}
             resizeMode="cover"
             aria-hidden

@@ -1,0 +1,30 @@
+import { createElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+
+import { replayEarlyTaps } from './earlyTaps.web';
+import type { PrerenderedPage } from './firstFrame.types';
+
+/** Runs once the whole tree below it has been committed: after hydration. */
+function AfterHydration({ children }: { children: ReactNode }) {
+  useEffect(replayEarlyTaps, []);
+  return children;
+}
+
+/**
+ * The page the web build wrote for this address, when the root element holds its first frame
+ * (the development server serves an empty one).
+ */
+export function prerenderedPage(): PrerenderedPage | undefined {
+  const container = typeof document === 'undefined' ? null : document.getElementById('root');
+  if (!container?.firstElementChild) return undefined;
+  return {
+    hydrate(root: ReactElement, onMismatch) {
+      hydrateRoot(container, createElement(AfterHydration, null, root), {
+        onRecoverableError: (error) => {
+          console.error(`Hydration mismatch, the page is drawn anew: ${String(error)}`);
+          onMismatch(error);
+        },
+      });
+    },
+  };
+}

@@ -1,0 +1,142 @@
+// The entry of the bundle the web build runs in Node to write each route's first frame into its
+// page: the same root, the same components and the same services as in the browser, over a
+// platform that does nothing.
+import { ServerContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import { prerenderToNodeStream } from 'react-dom/static';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { buildAppSettings } from '../../core/buildAppSettings';
+import { silenceDebugLog } from '../../core/debugLog';
+import { definitionFile } from '../../definition/generated/definition';
+import { pictures as pictureAssets } from '../../definition/generated/pictures';
+import { TEXT_FONTS } from '../../definition/textFonts';
+import { argbToCss, withOpacity } from '../../definition/colors';
+import { ICON_FONTS } from '../../screens/icons';
+import { layoutGrid } from '../../screens/gridLayout';
+import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
+import type { AppSettings } from '../../core/appSettings';
+import type { DashboardDefinition } from '../../definition/model';
+import { buildServices } from '../../services/buildServices';
+import { buildLinking } from '../navigation/linking';
+import { RootHost } from '../RootHost';
+import { createRootHostStore } from '../rootHostStore';
+import { startServices } from '../startServices';
+import { FIRST_FRAME_WINDOW, type PageRender, type Prerenderer, type SiteFacts } from './contract';
+import { pageDescription, pageThemeColor, argbToHex, shortName } from './pageFacts';
+import { serverPlatform } from './serverPlatform';
+
+interface StyleSheetWithSheet {
+  getSheet(): { textContent: string };
+}
+
+const LEADING_RESOURCE_HINTS = /^(?:<link\b[^>]*>)+/;
+
+async function text(stream: NodeJS.ReadableStream): Promise<string> {
+  let html = '';
+  for await (const chunk of stream) html += String(chunk);
+  return html;
+}
+
+/** The web build turns an asset into its address (fonts) or a record holding it (pictures). */
+const assetUri = (asset: unknown): string => {
+  const uri = typeof asset === 'string' ? asset : (asset as { uri?: unknown } | null)?.uri;
+  if (typeof uri !== 'string') throw new Error('An asset has no address');
+  return uri;
+};
+
+async function prepare() {
+  silenceDebugLog();
+  // Layout that still reads the window (the drawer's width) sees a phone's, the common case.
+  Dimensions.set({ window: FIRST_FRAME_WINDOW, screen: FIRST_FRAME_WINDOW });
+  // Icons draw their glyph only once their font is known to be loaded: in the page it is.
+  await Font.loadAsync(ICON_FONTS);
+}
+
+/** The pictures of the tiles that begin within the first screen of a phone. */
+function firstScreenPictures(definition: DashboardDefinition, settings: AppSettings): string[] {
+  const items = definition.resolveItems(settings);
+  const { placements } = layoutGrid(items, definition.gridColumns);
+  const cell = FIRST_FRAME_WINDOW.width / definition.gridColumns;
+  return items
+    .filter(
+      (_, index) => TOOLBAR_HEIGHT + placements[index]!.row * cell < FIRST_FRAME_WINDOW.height,
+    )
+    .map((item) => assetUri(pictureAssets[item.image]));
+}
+
+/** Renders the root as the browser's first frame for the address `path`. */
+async function render(path: string): Promise<PageRender> {
+  const errors: unknown[] = [];
+  const platform = serverPlatform((error) => errors.push(error));
+  const services = buildServices(platform);
+  const settings = buildAppSettings(definitionFile);
+  // Start-up's steps that shape what the root draws (the banner units, the hooks), as in the browser.
+  await startServices(settings, services);
+  services.gate.addHook(services.consentHook());
+  const store = createRootHostStore();
+  store.mountRoot(settings, services);
+  store.markFontsReady();
+
+  const url = new URL(path, 'http://localhost');
+  const linking = buildLinking(settings);
+  const state = linking.getStateFromPath!(url.pathname, linking.config);
+  const top = state?.routes[state.routes.length - 1]?.name ?? settings.homeRoute;
+  const entry = settings.screens.find((screen) => screen.definition.route === top);
+  if (!entry) throw new Error(`No screen for ${path}`);
+
+  const { prelude } = await prerenderToNodeStream(
+    <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
+      <RootHost store={store} />
+    </ServerContainer>,
+    { onError: (error) => void errors.push(error) },
+  );
+  // React puts the resource hints of a fragment (preloads of its pictures) ahead of its markup;
+  // in the root element they would not hydrate. The page's head carries its own.
+  const body = (await text(prelude)).replace(LEADING_RESOURCE_HINTS, '');
+  if (errors.length > 0) throw errors[0];
+  const pictures =
+    entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings) : [];
+  return {
+    path,
+    route: top,
+    title: settings.appName,
+    description: pageDescription(settings, entry),
+    themeColor: pageThemeColor(settings, entry),
+    body,
+    styles: (StyleSheet as unknown as StyleSheetWithSheet).getSheet().textContent,
+    pictures,
+  };
+}
+
+function site(): SiteFacts {
+  const settings = buildAppSettings(definitionFile);
+  const background = argbToHex(settings.appTheme.colors.scaffoldBackground);
+  return {
+    name: settings.appName,
+    shortName: shortName(settings),
+    homeRoute: settings.homeRoute,
+    routes: settings.screens.map((screen) => screen.definition.route),
+    backgroundColor: background,
+    themeColor: background,
+    pressColor: argbToCss(withOpacity(settings.appTheme.colors.onBackground, 0.2)),
+    fonts: [
+      ...Object.entries(ICON_FONTS).map(([family, asset]) => ({ family, uri: assetUri(asset) })),
+      ...TEXT_FONTS.map((font) => ({
+        family: font.family,
+        weight: font.weight,
+        uri: assetUri(font.asset),
+      })),
+    ],
+  };
+}
+
+const prerenderer: Prerenderer = {
+  site,
+  async render(path) {
+    await prepare();
+    return render(path);
+  },
+};
+
+(globalThis as { __prerenderer?: Prerenderer }).__prerenderer = prerenderer;
