@@ -6,3 +6,5 @@ const offset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
 
 export const E2E_WEB_PORT = 47180 + offset;
 export const E2E_SERVICES_PORT = 47443 + offset;
+/** A plain static host (Python's) serving the same export, with no fallback of any kind. */
+export const E2E_PLAIN_HOST_PORT = 47181 + offset;

@@ -57,6 +57,10 @@ export function earlyTapScript(pressColor) {
   return `(function(){var k=window.__earlyTaps={taps:[],marks:[],done:false};document.addEventListener('click',function(e){if(k.done)return;var r=document.getElementById('root');var t=e.target&&e.target.closest?e.target.closest('button,[role="button"],a[href]'):null;if(!t||!r||!r.contains(t))return;e.preventDefault();e.stopImmediatePropagation();if(k.taps.length)return;k.taps.push(t);var b=t.getBoundingClientRect(),m=document.createElement('div');m.setAttribute('data-testid','early-tap');m.style.cssText='position:fixed;pointer-events:none;z-index:2147483647;left:'+b.left+'px;top:'+b.top+'px;width:'+b.width+'px;height:'+b.height+'px;border-radius:'+getComputedStyle(t.parentElement||t).borderRadius+';background:${pressColor.replace(/[^a-z0-9(),. #%]/gi, '')}';document.body.appendChild(m);k.marks.push(m)},true)})();`;
 }
 
+// Over the page's bottom edge, so the page keeps the layout it has with JavaScript.
+const NOSCRIPT_STYLE =
+  'position:fixed;left:0;right:0;bottom:0;z-index:1;padding:12px 16px;background:#000;color:#fff;font:14px/1.4 sans-serif';
+
 /** react-native-web's reset: the root fills the window and the page scrolls inside it. */
 const RESET_CSS =
   'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}';
@@ -64,6 +68,10 @@ const RESET_CSS =
 /**
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
  * links every page shares (icon, manifest).
+ * @param {{ site: import('../../src/root/prerender/contract').SiteFacts,
+ *   page: import('../../src/root/prerender/contract').PageRender,
+ *   scripts: readonly string[], head?: readonly string[] }} parts
+ * @returns {string}
  */
 export function pageHtml({ site, page, scripts, head = [] }) {
   return `<!DOCTYPE html>
@@ -83,7 +91,7 @@ ${preloads(site, page).join('\n')}
 ${scripts.map((src) => `<script src="${escapeHtml(src)}" defer></script>`).join('\n')}
 </head>
 <body>
-<noscript>${escapeHtml(site.shortName)} needs JavaScript to open its pages.</noscript>
+<noscript><div style="${NOSCRIPT_STYLE}">${escapeHtml(site.shortName)} needs JavaScript to open its pages.</div></noscript>
 <div id="root">${page.body}</div>
 </body>
 </html>

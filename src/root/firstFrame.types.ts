@@ -2,6 +2,11 @@ import type { ReactElement } from 'react';
 
 /** A page whose HTML already holds the root's first frame, written by the web build. */
 export interface PrerenderedPage {
-  /** Hands the page over to React; `onMismatch` hears of any part React had to draw anew. */
-  hydrate(root: ReactElement, onMismatch: (error: unknown) => void): void;
+  /** The address the page was opened at. */
+  readonly path: string;
+  /**
+   * Hands the page over to React once `ready` has settled (the chunks its first frame drew);
+   * `onMismatch` hears of any part React had to draw anew.
+   */
+  hydrate(root: ReactElement, ready: Promise<unknown>, onMismatch: (error: unknown) => void): void;
 }

@@ -17,14 +17,21 @@ function AfterHydration({ children }: { children: ReactNode }) {
 export function prerenderedPage(): PrerenderedPage | undefined {
   const container = typeof document === 'undefined' ? null : document.getElementById('root');
   if (!container?.firstElementChild) return undefined;
+  const hydrate = (root: ReactElement, onMismatch: (error: unknown) => void) =>
+    hydrateRoot(container, createElement(AfterHydration, null, root), {
+      onRecoverableError: (error) => {
+        console.error(`Hydration mismatch, the page is drawn anew: ${String(error)}`);
+        onMismatch(error);
+      },
+    });
   return {
-    hydrate(root: ReactElement, onMismatch) {
-      hydrateRoot(container, createElement(AfterHydration, null, root), {
-        onRecoverableError: (error) => {
-          console.error(`Hydration mismatch, the page is drawn anew: ${String(error)}`);
-          onMismatch(error);
-        },
-      });
+    path: `${window.location.pathname}${window.location.search}`,
+    hydrate(root, ready, onMismatch) {
+      // A chunk that fails to load is drawn by React once it is in; the rest is taken over.
+      void ready.then(
+        () => hydrate(root, onMismatch),
+        () => hydrate(root, onMismatch),
+      );
     },
   };
 }

@@ -5,6 +5,7 @@ import { buildAppSettings } from '../core/buildAppSettings';
 import { silenceDebugLog } from '../core/debugLog';
 import { definitionFile } from '../definition/generated/definition';
 import { ICON_FONTS } from '../screens/icons';
+import { loadRouteChunks } from '../screens/routeChunks';
 import { adSdkStarter } from '../services/ads/initializeAdSdk';
 import { sendAnalyticsUserId } from '../services/analytics/analyticsIdentity';
 import type { AppServices } from '../services/appServices';
@@ -13,6 +14,7 @@ import { createSentryCrashReporter } from '../services/crashReports/sentryCrashR
 import { openErrorGuard } from '../services/errorGuard/errorGuard';
 import { loadFonts } from '../services/fonts/loadFonts';
 import { prerenderedPage } from './firstFrame';
+import { screenAt } from './navigation/linking';
 import { platformAdapters } from './platformAdapters';
 import { RootHost } from './RootHost';
 import { createRootHostStore } from './rootHostStore';
@@ -40,6 +42,7 @@ if (page) {
 }
 
 let services!: AppServices;
+let pageChunks: Promise<void> = Promise.resolve();
 
 startApp({
   silenceDebugLog,
@@ -50,6 +53,8 @@ startApp({
       onAdUnitsEvaluated: adSdkStarter(platform.adsSdk),
     });
     host.setSettings(settings);
+    // Fetched while the services start, so the page can be taken over as soon as they have.
+    if (page) pageChunks = loadRouteChunks(screenAt(settings, page.path));
     return settings;
   },
   openErrorGuard,
@@ -59,7 +64,7 @@ startApp({
   addHook: (hook) => services.gate.addHook(hook),
   mountRoot: (settings) => {
     host.mountRoot(settings, services);
-    page?.hydrate(<App />, (error) => void crashReporter.captureException(error));
+    page?.hydrate(<App />, pageChunks, (error) => void crashReporter.captureException(error));
   },
   sendAnalyticsUserId: (settings) => sendAnalyticsUserId(settings, services.platform.nativeChannel),
 });

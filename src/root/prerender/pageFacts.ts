@@ -23,8 +23,8 @@ function clip(text: string): string {
 }
 
 /**
- * What a page is about, in the definition's own words: its title and what its tiles lead to; the
- * About page names the app and its developer.
+ * What a page is about, in the definition's own words: its title and what its tiles lead to (a
+ * tile that repeats the page's title adds nothing); the About page names the app and its developer.
  */
 export function pageDescription(settings: AppSettings, entry: ScreenEntry): string {
   const name = shortName(settings);
@@ -32,7 +32,7 @@ export function pageDescription(settings: AppSettings, entry: ScreenEntry): stri
   if (definition.kind === 'about') return clip(`${name}, by ${definition.developerName}.`);
   const tiles = [
     ...new Set(definition.resolveItems(settings).map((item) => item.title.trim())),
-  ].filter((title) => title !== '');
+  ].filter((title) => title !== '' && title !== definition.title);
   const heading = definition.title === name ? name : `${name}: ${definition.title}`;
   return clip(tiles.length > 0 ? `${heading}. ${tiles.join(', ')}.` : `${heading}.`);
 }

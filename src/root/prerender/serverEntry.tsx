@@ -18,7 +18,7 @@ import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
 import type { DashboardDefinition } from '../../definition/model';
 import { buildServices } from '../../services/buildServices';
-import { buildLinking } from '../navigation/linking';
+import { screenAt } from '../navigation/linking';
 import { RootHost } from '../RootHost';
 import { createRootHostStore } from '../rootHostStore';
 import { startServices } from '../startServices';
@@ -79,11 +79,7 @@ async function render(path: string): Promise<PageRender> {
   store.markFontsReady();
 
   const url = new URL(path, 'http://localhost');
-  const linking = buildLinking(settings);
-  const state = linking.getStateFromPath!(url.pathname, linking.config);
-  const top = state?.routes[state.routes.length - 1]?.name ?? settings.homeRoute;
-  const entry = settings.screens.find((screen) => screen.definition.route === top);
-  if (!entry) throw new Error(`No screen for ${path}`);
+  const entry = screenAt(settings, url.pathname);
 
   const { prelude } = await prerenderToNodeStream(
     <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
@@ -99,7 +95,7 @@ async function render(path: string): Promise<PageRender> {
     entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings) : [];
   return {
     path,
-    route: top,
+    route: entry.definition.route,
     title: settings.appName,
     description: pageDescription(settings, entry),
     themeColor: pageThemeColor(settings, entry),

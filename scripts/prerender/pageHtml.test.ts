@@ -1,0 +1,115 @@
+import { earlyTapScript, escapeHtml, exportedScripts, fontFaceCss, pageHtml } from './pageHtml.mjs';
+
+const site = {
+  name: '"Qelvo App"',
+  shortName: 'Qelvo App',
+  homeRoute: '/dashboard_1627075811_61c989100c',
+  routes: ['/dashboard_1627075811_61c989100c', '/about'],
+  backgroundColor: '#f1f7f5',
+  themeColor: '#f1f7f5',
+  pressColor: 'rgba(0, 0, 0, 0.2)',
+  fonts: [
+    { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
+    { family: 'Lato', weight: 700, uri: '/assets/assets/fonts/Lato_700Bold.2b.ttf' },
+  ],
+};
+
+const page = {
+  path: '/about',
+  route: '/about',
+  title: '"Qelvo App"',
+  description: 'Qelvo App, by <Ostrivel> & co.',
+  themeColor: '#f1f7f5',
+  body: '<div data-testid="page">About</div>',
+  styles: '.r-1{flex:1}</style><script>alert(1)</script>',
+  pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
+};
+
+const html = pageHtml({
+  site,
+  page,
+  scripts: ['/_expo/static/js/web/index-0f.js'],
+  head: ['<link rel="manifest" href="/manifest.webmanifest">'],
+});
+
+describe('pageHtml', () => {
+  it('puts the rendered root inside the root element, unchanged', () => {
+    expect(html).toContain('<div id="root"><div data-testid="page">About</div></div>');
+  });
+
+  it('escapes the title and the description', () => {
+    expect(html).toContain('<title>&quot;Qelvo App&quot;</title>');
+    expect(html).toContain(
+      '<meta name="description" content="Qelvo App, by &lt;Ostrivel&gt; &amp; co.">',
+    );
+    expect(html).toContain('<meta name="theme-color" content="#f1f7f5">');
+  });
+
+  it('keeps style text from closing its element', () => {
+    expect(html).not.toContain('</style><script>alert(1)');
+    expect(html).toContain('<style id="react-native-stylesheet">.r-1{flex:1}<\\/style>');
+  });
+
+  it('preloads every font with its type and the pictures, the first one first', () => {
+    const preloads = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]);
+    expect(preloads).toEqual([
+      '<link rel="preload" href="/assets/assets/fonts/MaterialIcons.1a.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/assets/assets/fonts/Lato_700Bold.2b.ttf" as="font" type="font/ttf" crossorigin>',
+      '<link rel="preload" href="/assets/a.1.jpg" as="image" fetchpriority="high">',
+      '<link rel="preload" href="/assets/b.2.jpg" as="image">',
+    ]);
+  });
+
+  it('loads the bundle after the page, and keeps taps until then', () => {
+    expect(html).toContain('<script src="/_expo/static/js/web/index-0f.js" defer></script>');
+    expect(html.indexOf('__earlyTaps')).toBeLessThan(html.indexOf('index-0f.js'));
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+  });
+});
+
+describe('fontFaceCss', () => {
+  it('declares each face under its family, text faces with their weight', () => {
+    expect(fontFaceCss(site.fonts)).toBe(
+      '@font-face{font-family:"MaterialIcons";src:url("/assets/assets/fonts/MaterialIcons.1a.woff2") format("woff2");font-display:block}' +
+        '@font-face{font-family:"Lato";font-weight:700;src:url("/assets/assets/fonts/Lato_700Bold.2b.ttf") format("truetype");font-display:block}',
+    );
+  });
+
+  it('quotes addresses so that one cannot end the rule', () => {
+    expect(fontFaceCss([{ family: 'X', uri: '/a").b{c:d}/x.woff2' }])).toContain(
+      'url("/a\\").b{c:d}/x.woff2")',
+    );
+  });
+});
+
+describe('earlyTapScript', () => {
+  it('takes the tint as a colour only', () => {
+    expect(earlyTapScript('rgba(0, 0, 0, 0.2)')).toContain('background:rgba(0, 0, 0, 0.2)');
+    expect(earlyTapScript("red';alert(1);'")).not.toContain("';alert(1)");
+  });
+});
+
+describe('exportedScripts', () => {
+  it("reads the bundle addresses of Expo's index.html in order", () => {
+    expect(
+      exportedScripts(
+        '<head></head><body><div id="root"></div><script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></body>',
+      ),
+    ).toEqual(['/_expo/a.js', '/_expo/b.js']);
+  });
+
+  it('fails on a page that names none', () => {
+    expect(() => exportedScripts('<html></html>')).toThrow('names no script');
+  });
+});
+
+describe('escapeHtml', () => {
+  it.each([
+    ['a & b', 'a &amp; b'],
+    ['<b>', '&lt;b&gt;'],
+    ['"quoted"', '&quot;quoted&quot;'],
+    ["it's", 'it&#39;s'],
+  ])('%s → %s', (text, escaped) => {
+    expect(escapeHtml(text)).toBe(escaped);
+  });
+});
