@@ -106,6 +106,34 @@ test.describe('the first frame, without any script', () => {
   }
 });
 
+test.describe("the first frame, without any script, draws with the app's fonts", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('loaded as WOFF2, tile titles in Lato 700 and the app bar in Roboto 300', async ({
+    page,
+  }) => {
+    await page.goto(TARGET);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const fonts = await page.evaluate(() => ({
+      files: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.includes('/fonts/')),
+      loaded: Array.from(document.fonts)
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`)
+        .sort(),
+    }));
+    expect(fonts.files.length).toBeGreaterThanOrEqual(4);
+    expect(fonts.files.every((path) => path.endsWith('.woff2'))).toBe(true);
+    expect(fonts.loaded).toEqual(
+      expect.arrayContaining(['Lato 700', 'MaterialIcons normal', 'Roboto 300']),
+    );
+    const title = page.getByTestId('dashboard.tile.0.title').filter({ visible: true });
+    await expect(title).toHaveCSS('font-family', 'Lato');
+  });
+});
+
 test.describe('hydration', () => {
   for (const { route, title } of routes) {
     test(`${route} keeps every element of its HTML and says nothing about hydration`, async ({
@@ -217,5 +245,50 @@ test.describe('a host that serves 404.html for unknown addresses', () => {
     const { parsed, kept } = await probe(page);
     expect(kept).toBe(parsed);
     expect(complaints).toEqual([]);
+  });
+});
+
+test.describe('a page a browser and a search engine understand', () => {
+  test('is installable: its manifest names the app, and its icons load at their sizes', async ({
+    page,
+  }) => {
+    await page.goto(HOME);
+    await hydrated(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      name: '"Qelvo App"',
+      short_name: 'Qelvo App',
+      start_url: '/',
+    });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const size = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return `${img.naturalWidth}x${img.naturalHeight}`;
+      }, icon.src);
+      expect(size).toBe(icon.sizes);
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test contexts are incognito profiles, where Chromium installs nothing; the page is not to blame.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  test('describes each page in its own words and lets crawlers in', async ({ page }) => {
+    await page.goto(HOME);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Qelvo App. Tarnwick App.',
+    );
+    await page.goto(TARGET);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Qelvo App: Tarnwick App. Tarnwick, More Benefits, Last News About Qelvo, Follow Us.',
+    );
+    const robots = await page.request.get('/robots.txt');
+    expect(robots.status()).toBe(200);
+    expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
   });
 });

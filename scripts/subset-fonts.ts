@@ -2,6 +2,7 @@
 // letters of the two text faces. The first frame waits for the fonts, so their size is start-up time.
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
+import { compress } from 'wawoff2';
 
 import { FONT_AWESOME_5_SOLID, GLYPHS, MATERIAL_ICONS } from '../src/screens/iconGlyphs';
 
@@ -57,6 +58,13 @@ async function main(): Promise<void> {
     const subset = await subsetFont(source, font.text, { targetFormat: 'truetype' });
     writeFileSync(font.to, subset);
     console.log(`${font.to}: ${source.length} → ${subset.length} bytes`);
+    // The same cut as WOFF2 for the browser, where it is smaller; the web build takes it in the
+    // TrueType file's place (metro.config.js).
+    const woff2 = Buffer.from(await compress(subset));
+    if (woff2.length < subset.length) {
+      writeFileSync(font.to.replace(/\.ttf$/, '.woff2'), woff2);
+      console.log(`${font.to.replace(/\.ttf$/, '.woff2')}: ${woff2.length} bytes`);
+    }
   }
 }
 
