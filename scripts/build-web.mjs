@@ -1,5 +1,7 @@
-// Builds the production web export. With --e2e, the services point at the browser tests'
-// loopback server. The generated definition is restored to the plain build afterwards.
+// Builds the production web export: the definition without its items (each page brings its
+// own), the bundles, then every route's first frame written into its own HTML file. With --e2e,
+// the services point at the browser tests' loopback server. The generated definition is
+// prepared again for the other builds and the tests afterwards, whether the build worked or not.
 import { spawnSync } from 'node:child_process';
 
 const e2e = process.argv.includes('--e2e');
@@ -23,11 +25,20 @@ const env = {
 };
 
 function run(command, args, runEnv) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: runEnv });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return spawnSync(command, args, { stdio: 'inherit', env: runEnv }).status ?? 1;
 }
 
-run('npx', ['tsx', 'scripts/prepare-definition.ts'], env);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env);
-run(process.execPath, ['scripts/prerender-web.mjs', out], env);
-if (e2e) run('npx', ['tsx', 'scripts/prepare-definition.ts'], process.env);
+const restore = () => run('npx', ['tsx', 'scripts/prepare-definition.ts'], process.env);
+const steps = [
+  ['npx', ['tsx', 'scripts/prepare-definition.ts', '--pages']],
+  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear']],
+  [process.execPath, ['scripts/prerender-web.mjs', out]],
+];
+for (const [command, args] of steps) {
+  const status = run(command, args, env);
+  if (status !== 0) {
+    restore();
+    process.exit(status);
+  }
+}
+process.exit(restore());

@@ -93,9 +93,18 @@ ${scripts.map((src) => `<script src="${escapeHtml(src)}" defer></script>`).join(
 <body>
 <noscript><div style="${NOSCRIPT_STYLE}">${escapeHtml(site.shortName)} needs JavaScript to open its pages.</div></noscript>
 <div id="root">${page.body}</div>
+${page.pageData ? `<script type="application/json" id="${site.pageDataId}">${scriptJson(page.pageData)}</script>` : ''}
 </body>
 </html>
 `;
+}
+
+/** JSON inside a <script> element: nothing in it may close the element or open a comment. */
+export function scriptJson(value) {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** The bundle addresses of Expo's exported index.html, in order. */

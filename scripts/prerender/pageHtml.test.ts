@@ -8,6 +8,7 @@ const site = {
   backgroundColor: '#f1f7f5',
   themeColor: '#f1f7f5',
   pressColor: 'rgba(0, 0, 0, 0.2)',
+  pageDataId: 'page-data',
   fonts: [
     { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
     { family: 'Lato', weight: 700, uri: '/assets/assets/fonts/Lato_700Bold.2b.ttf' },
@@ -23,6 +24,10 @@ const page = {
   body: '<div data-testid="page">About</div>',
   styles: '.r-1{flex:1}</style><script>alert(1)</script>',
   pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
+  pageData: {
+    items: {},
+    pictures: { 'downloaded_assets/a.jpg': { uri: '/x</script><b>', width: 1, height: 2 } },
+  },
 };
 
 const html = pageHtml({
@@ -64,6 +69,18 @@ describe('pageHtml', () => {
     expect(html).toContain('<script src="/_expo/static/js/web/index-0f.js" defer></script>');
     expect(html.indexOf('__earlyTaps')).toBeLessThan(html.indexOf('index-0f.js'));
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+  });
+
+  it('carries the page data in a script element nothing in it can close', () => {
+    const json = /<script type="application\/json" id="page-data">(.*?)<\/script>/.exec(html)?.[1];
+    expect(json).toBeDefined();
+    expect(json).not.toContain('</');
+    expect(JSON.parse(json!)).toEqual(page.pageData);
+  });
+
+  it('leaves the page data out when the bundle has the items', () => {
+    const bundled = pageHtml({ site, page: { ...page, pageData: undefined }, scripts: ['/a.js'] });
+    expect(bundled).not.toContain('id="page-data"');
   });
 });
 

@@ -24,6 +24,8 @@ import { routeScreens } from '../screens/routeScreens';
 import type { AppServices } from '../services/appServices';
 import { AppServicesProvider } from '../services/AppServicesContext';
 import { describeChange, snapshot, type StackSnapshot } from './navigation/navigationObserver';
+import { PageLayout } from './pages/PageDataGate';
+import { BUNDLED_PAGES, type PageDataStore } from './pages/pageDataStore';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -56,6 +58,8 @@ function navigationTheme(settings: AppSettings): Theme {
 export interface AppRootProps {
   readonly settings: AppSettings;
   readonly services: AppServices;
+  /** Where each page's items come from; all are in the bundle unless the build says otherwise. */
+  readonly pages?: PageDataStore;
 }
 
 /**
@@ -63,7 +67,7 @@ export interface AppRootProps {
  * screen of the definition, the home dashboard first. The light theme applies in both system
  * appearances, since the definition has no dark theme.
  */
-export function AppRoot({ settings, services }: AppRootProps) {
+export function AppRoot({ settings, services, pages = BUNDLED_PAGES }: AppRootProps) {
   const { crashReporter } = services.platform;
   const navigationRef = useNavigationContainerRef<RouteParams>();
   const last = useRef<StackSnapshot>({ depth: 0 });
@@ -95,6 +99,11 @@ export function AppRoot({ settings, services }: AppRootProps) {
                 <Stack.Navigator
                   initialRouteName={settings.homeRoute}
                   screenOptions={{ headerShown: false }}
+                  screenLayout={({ route, children }) => (
+                    <PageLayout route={route.name} pages={pages}>
+                      {children}
+                    </PageLayout>
+                  )}
                 >
                   {routeScreens(Stack, settings.screens)}
                 </Stack.Navigator>

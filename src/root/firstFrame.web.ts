@@ -2,7 +2,9 @@ import { createElement, useEffect, type ReactElement, type ReactNode } from 'rea
 import { hydrateRoot } from 'react-dom/client';
 
 import { replayEarlyTaps } from './earlyTaps.web';
+import type { PageData } from '../definition/pageData';
 import type { PrerenderedPage } from './firstFrame.types';
+import { PAGE_DATA_ID } from './prerender/contract';
 
 /** Runs once the whole tree below it has been committed: after hydration. */
 function AfterHydration({ children }: { children: ReactNode }) {
@@ -24,8 +26,10 @@ export function prerenderedPage(): PrerenderedPage | undefined {
         onMismatch(error);
       },
     });
+  const embedded = document.getElementById(PAGE_DATA_ID)?.textContent;
   return {
     path: `${window.location.pathname}${window.location.search}`,
+    pageData: embedded ? (JSON.parse(embedded) as PageData) : undefined,
     hydrate(root, ready, onMismatch) {
       // A chunk that fails to load is drawn by React once it is in; the rest is taken over.
       void ready.then(

@@ -2,8 +2,10 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { buildAppSettings } from '../core/buildAppSettings';
+import { scheduleWithTimers } from '../core/time';
 import { silenceDebugLog } from '../core/debugLog';
-import { definitionFile } from '../definition/generated/definition';
+import { definitionFile, itemsArriveWithPages } from '../definition/generated/definition';
+import { pictures } from '../definition/generated/pictures';
 import { ICON_FONTS } from '../screens/icons';
 import { loadRouteChunks } from '../screens/routeChunks';
 import { adSdkStarter } from '../services/ads/initializeAdSdk';
@@ -14,6 +16,7 @@ import { createSentryCrashReporter } from '../services/crashReports/sentryCrashR
 import { openErrorGuard } from '../services/errorGuard/errorGuard';
 import { loadFonts } from '../services/fonts/loadFonts';
 import { prerenderedPage } from './firstFrame';
+import { BUNDLED_PAGES, createPageDataStore } from './pages/pageDataStore';
 import { screenAt } from './navigation/linking';
 import { platformAdapters } from './platformAdapters';
 import { RootHost } from './RootHost';
@@ -29,9 +32,13 @@ const host = createRootHostStore();
 // On the web the build has written the root's first frame into the page: the page stays as it is
 // until start-up mounts the root, which then takes it over.
 const page = prerenderedPage();
+const pages = itemsArriveWithPages
+  ? createPageDataStore({ file: definitionFile, pictures, fetchJson, schedule: scheduleWithTimers })
+  : BUNDLED_PAGES;
+if (page?.pageData) pages.add(page.pageData);
 
 function App() {
-  return <RootHost store={host} />;
+  return <RootHost store={host} pages={pages} />;
 }
 
 if (page) {
@@ -39,6 +46,13 @@ if (page) {
   host.markFontsReady();
 } else {
   registerRootComponent(App);
+}
+
+/** A page's own file of page data, from the site the app was loaded from. */
+async function fetchJson(path: string): Promise<unknown> {
+  const response = await globalThis.fetch(path);
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  return response.json();
 }
 
 let services!: AppServices;

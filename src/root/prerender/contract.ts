@@ -1,4 +1,10 @@
-/** What the web build's renderer and the bundle it runs agree on. */
+/** What the web build's renderer, the bundle it runs and the page it writes agree on. */
+
+import type { DefinitionFile } from '../../definition/definitionSchema';
+import type { PageData, PublishedPicture } from '../../definition/pageData';
+
+/** The id of the script element that carries a page's own page data. */
+export const PAGE_DATA_ID = 'page-data';
 
 /** The window the first frame is laid out for; layout that reads it matches any phone-sized one. */
 export const FIRST_FRAME_WINDOW = { width: 412, height: 823, scale: 1, fontScale: 1 };
@@ -22,6 +28,8 @@ export interface SiteFacts {
   /** The tint a pressed tile takes, for a tap the page keeps until it can act on it. */
   readonly pressColor: string;
   readonly fonts: readonly FontFacts[];
+  /** The id of the script element a page's own page data goes in. */
+  readonly pageDataId: string;
 }
 
 export interface PageRender {
@@ -38,9 +46,21 @@ export interface PageRender {
   readonly styles: string;
   /** Addresses of the pictures of the top page's tiles that begin within a phone's first screen. */
   readonly pictures: readonly string[];
+  /** The items and pictures of the pages on the stack, when they do not come with the bundle. */
+  readonly pageData?: PageData;
+}
+
+/** The whole prepared definition and its published pictures, for a bundle without the items. */
+export interface PageSources {
+  readonly file: DefinitionFile;
+  readonly pictures: Readonly<Record<string, PublishedPicture>>;
 }
 
 export interface Prerenderer {
+  /** Hands over the items a bundle built without them leaves out; called before anything else. */
+  receivePageSources(sources: PageSources): void;
   site(): SiteFacts;
   render(path: string): Promise<PageRender>;
+  /** Each dashboard's own page data and where it goes, fetched when the app opens the dashboard. */
+  pageDataFiles(): { readonly path: string; readonly data: PageData }[];
 }

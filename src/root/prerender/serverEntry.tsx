@@ -8,7 +8,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { buildAppSettings } from '../../core/buildAppSettings';
 import { silenceDebugLog } from '../../core/debugLog';
-import { definitionFile } from '../../definition/generated/definition';
+import { definitionFile, itemsArriveWithPages } from '../../definition/generated/definition';
+import { addPageData, pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
 import { pictures as pictureAssets } from '../../definition/generated/pictures';
 import { TEXT_FONTS } from '../../definition/textFonts';
 import { argbToCss, withOpacity } from '../../definition/colors';
@@ -18,11 +19,18 @@ import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
 import type { DashboardDefinition } from '../../definition/model';
 import { buildServices } from '../../services/buildServices';
-import { screenAt } from '../navigation/linking';
+import { buildLinking, screenAt } from '../navigation/linking';
 import { RootHost } from '../RootHost';
 import { createRootHostStore } from '../rootHostStore';
 import { startServices } from '../startServices';
-import { FIRST_FRAME_WINDOW, type PageRender, type Prerenderer, type SiteFacts } from './contract';
+import {
+  FIRST_FRAME_WINDOW,
+  PAGE_DATA_ID,
+  type PageRender,
+  type PageSources,
+  type Prerenderer,
+  type SiteFacts,
+} from './contract';
 import { pageDescription, pageThemeColor, argbToHex, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
 
@@ -65,6 +73,26 @@ function firstScreenPictures(definition: DashboardDefinition, settings: AppSetti
     .map((item) => assetUri(pictureAssets[item.image]));
 }
 
+let sources: PageSources | undefined;
+
+/** The page data of `routes`, from the whole definition the build handed over. */
+function pageDataOf(routes: readonly string[]): PageData {
+  if (!sources)
+    throw new Error('The bundle was built without its items, and none were handed over');
+  const published = sources.pictures;
+  return pageDataFor(sources.file, routes, (path) => {
+    const picture = published[path];
+    if (!picture) throw new Error(`The picture ${path} was not published`);
+    return picture;
+  });
+}
+
+/** Every route on the stack that the address `path` opens, bottom first. */
+function stackAt(settings: AppSettings, path: string): string[] {
+  const linking = buildLinking(settings);
+  return linking.getStateFromPath!(path, linking.config)?.routes.map((r) => r.name) ?? [];
+}
+
 /** Renders the root as the browser's first frame for the address `path`. */
 async function render(path: string): Promise<PageRender> {
   const errors: unknown[] = [];
@@ -85,14 +113,22 @@ async function render(path: string): Promise<PageRender> {
     <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
       <RootHost store={store} />
     </ServerContainer>,
-    { onError: (error) => void errors.push(error) },
+    {
+      onError: (error) => void errors.push(error),
+      // React writes a large boundary after the rest, with a script that moves it into place;
+      // the page must read complete without any script.
+      progressiveChunkSize: Number.POSITIVE_INFINITY,
+    },
   );
   // React puts the resource hints of a fragment (preloads of its pictures) ahead of its markup;
   // in the root element they would not hydrate. The page's head carries its own.
   const body = (await text(prelude)).replace(LEADING_RESOURCE_HINTS, '');
   if (errors.length > 0) throw errors[0];
+  if (/<template|<script/i.test(body))
+    throw new Error(`${path}: a part of the page was not rendered in place`);
   const pictures =
     entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings) : [];
+  const pageData = itemsArriveWithPages ? pageDataOf(stackAt(settings, url.pathname)) : undefined;
   return {
     path,
     route: entry.definition.route,
@@ -102,6 +138,7 @@ async function render(path: string): Promise<PageRender> {
     body,
     styles: (StyleSheet as unknown as StyleSheetWithSheet).getSheet().textContent,
     pictures,
+    pageData,
   };
 }
 
@@ -116,6 +153,7 @@ function site(): SiteFacts {
     backgroundColor: background,
     themeColor: background,
     pressColor: argbToCss(withOpacity(settings.appTheme.colors.onBackground, 0.2)),
+    pageDataId: PAGE_DATA_ID,
     fonts: [
       ...Object.entries(ICON_FONTS).map(([family, asset]) => ({ family, uri: assetUri(asset) })),
       ...TEXT_FONTS.map((font) => ({
@@ -128,6 +166,16 @@ function site(): SiteFacts {
 }
 
 const prerenderer: Prerenderer = {
+  receivePageSources(given) {
+    sources = given;
+    // The server draws every page, so it takes every page's items at once.
+    const routes = given.file.screens.map((screen) => screen.route);
+    addPageData(definitionFile, pictureAssets, pageDataOf(routes));
+  },
+  pageDataFiles: () =>
+    definitionFile.screens
+      .filter((screen) => screen.kind === 'dashboard')
+      .map((screen) => ({ path: pageDataPath(screen.route), data: pageDataOf([screen.route]) })),
   site,
   async render(path) {
     await prepare();
