@@ -11,7 +11,7 @@ import {
   type DrawerDivider,
   type DrawerEntry,
 } from '../definition/model';
-import { paletteEntry, textStyleAt } from '../definition/theme';
+import { textStyleAt } from '../definition/theme';
 import { argbToCss } from '../definition/colors';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
 import { AppIcon } from './icons';
@@ -50,7 +50,7 @@ function drawerStyles(theme: DrawerTheme) {
       paddingRight: 16,
       paddingBottom: 8,
       overflow: 'hidden',
-      backgroundColor: argbToCss(paletteEntry(theme.palette, 1)),
+      backgroundColor: argbToCss(theme.roles.drawerHeaderFill),
     },
     headerTitle: toTextStyle(drawerHeaderStyle(theme, 5)),
     headerSubtitle: toTextStyle(drawerHeaderStyle(theme, 7)),
@@ -71,14 +71,14 @@ function drawerStyles(theme: DrawerTheme) {
     title: { marginVertical: 0, paddingLeft: 0 },
     titleText: toTextStyle(textStyleAt(theme.textSet1, 7)),
     entryIcon: { color: argbToCss(icon.color) },
-    aboutIcon: { color: argbToCss(paletteEntry(theme.palette, 2)) },
+    aboutIcon: { color: argbToCss(theme.roles.drawerAboutIcon) },
     footerDivider: {
       height: FOOTER_DIVIDER_HEIGHT,
       justifyContent: 'center',
     },
     footerLine: {
       height: FOOTER_DIVIDER_THICKNESS,
-      backgroundColor: argbToCss(paletteEntry(theme.palette, 11)),
+      backgroundColor: argbToCss(theme.roles.drawerFooterRule),
     },
   });
 }

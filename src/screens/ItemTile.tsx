@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { pictures } from '../definition/generated/pictures';
 import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
-import { argbToCss, withOpacity } from '../definition/colors';
+import { argbToCss } from '../definition/colors';
 import { usePageTheme } from './PageContext';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
@@ -72,7 +72,7 @@ export function ItemTile({
 }) {
   const theme = usePageTheme();
   const styles = useMemo(() => tileStyles(item, theme), [item, theme]);
-  const rippleColor = argbToCss(withOpacity(theme.colors.onBackground, 0.2));
+  const rippleColor = argbToCss(theme.roles.cardRipple);
 
   return (
     <View style={styles.card} testID={`${testID}.card`}>

@@ -103,7 +103,7 @@ export function PageFrame({
   const scaffold = (
     <View style={styles.scaffold} aria-hidden={open}>
       <View style={styles.body}>{children}</View>
-      {bannerArea(definition, services.banners)}
+      {bannerArea(definition, services.banners, theme)}
     </View>
   );
 

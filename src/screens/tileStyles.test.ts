@@ -1,6 +1,7 @@
 import { buildAppSettings } from '../core/buildAppSettings';
 import type { AppTheme, TextStyleSpec } from '../definition/styleTypes';
 import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
+import { deriveLightTheme } from '../definition/theme';
 import { tileTextStyles } from './tileStyles';
 
 const { appTheme } = buildAppSettings(shippedDefinitionCopy());
@@ -8,7 +9,7 @@ const { appTheme } = buildAppSettings(shippedDefinitionCopy());
 // Palette entry 10 in red, so the fallback colour cannot be mistaken for textSet1's own black.
 const colors = [...appTheme.palette.colors];
 colors[9] = 0xffb00020;
-const theme: AppTheme = { ...appTheme, palette: { ...appTheme.palette, colors } };
+const theme: AppTheme = { ...appTheme, ...deriveLightTheme({ ...appTheme.palette, colors }) };
 
 describe('tileTextStyles', () => {
   it('falls back to positions 6 and 8 of textSet1 in palette entry 10', () => {
