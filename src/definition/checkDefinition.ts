@@ -1,5 +1,5 @@
 import { definitionSchema, type DefinitionFile } from './definitionSchema';
-import { isCatalogueFamily } from './fontCatalogue';
+import { isCatalogueFamily } from './fonts';
 import { ABOUT_ROUTE } from './model';
 
 export interface DefinitionProblem {

@@ -1,5 +1,5 @@
 import { withOpacity } from './colors';
-import { isCatalogueFamily } from './fontCatalogue';
+import { isCatalogueFamily } from './fonts';
 import type {
   AppTheme,
   Argb,
