@@ -66,6 +66,8 @@ export interface ThemeRoles {
   readonly cardInk: Argb;
   /** A tile's ink ripple. */
   readonly cardRipple: Argb;
+  /** The ink ripple of an app-bar control, over the bar's fill. */
+  readonly appBarRipple: Argb;
   /** The About screen's texts and its button's border and label. */
   readonly aboutInk: Argb;
   /** The fill behind the drawer header's picture. */
@@ -76,6 +78,8 @@ export interface ThemeRoles {
   readonly drawerDivider: Argb;
   /** The full-width line above the drawer's About row. */
   readonly drawerFooterRule: Argb;
+  /** The hairline along the sides of a page's column in a window wider than the column. */
+  readonly pageColumnEdge: Argb;
   /** The thin line along the banner bar's top edge. */
   readonly bannerRule: Argb;
   /** Material's fixed light-theme inks for disabled and placeholder content, the modal backdrop and tooltips. */

@@ -74,11 +74,13 @@ describe('the roles the screens draw with', () => {
     expect(appTheme.roles).toEqual({
       cardInk: 0xff000000,
       cardRipple: 0x33000000,
+      appBarRipple: 0x52ffffff,
       aboutInk: 0xff000000,
       drawerHeaderFill: 0xff206150,
       drawerAboutIcon: 0xff15473a,
       drawerDivider: 0x3d000000,
       drawerFooterRule: 0xff000000,
+      pageColumnEdge: 0x1f000000,
       bannerRule: 0xff000000,
       disabledInk: 0x42000000,
       placeholderInk: 0x8a000000,
@@ -100,7 +102,9 @@ describe('the roles the screens draw with', () => {
     ['drawerFooterRule', 0xff00000b],
     ['drawerDivider', 0x3d00000b],
     ['cardRipple', 0x3300000b],
+    ['appBarRipple', 0x52000008],
     ['tooltip', 0xe600000a],
+    ['pageColumnEdge', 0x1f00000a],
     ['bannerRule', 0xff000000],
   ] as const)('takes %s from its palette entry', (role, color) => {
     expect(deriveLightTheme(distinct).roles[role]).toBe(color);

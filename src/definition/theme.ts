@@ -94,11 +94,13 @@ export function deriveThemeRoles(palette: ThemePalette, colors: DerivedColors): 
   return Object.freeze({
     cardInk: at(10),
     cardRipple: withOpacity(colors.onBackground, 0.2),
+    appBarRipple: withOpacity(colors.onPrimary, 0.32),
     aboutInk: at(10),
     drawerHeaderFill: at(1),
     drawerAboutIcon: at(2),
     drawerDivider: withOpacity(at(11), 0.24),
     drawerFooterRule: at(11),
+    pageColumnEdge: colors.divider,
     bannerRule: BANNER_RULE,
     disabledInk: withOpacity(MATERIAL_INK, 0.26),
     placeholderInk: withOpacity(MATERIAL_INK, 0.54),

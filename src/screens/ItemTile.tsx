@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { pictures } from '../definition/generated/pictures';
 import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { argbToCss } from '../definition/colors';
+import { CoverPicture } from './CoverPicture';
 import { usePageTheme } from './PageContext';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
@@ -89,13 +90,7 @@ export function ItemTile({
         testID={`${testID}.button`}
       >
         <View style={styles.fill}>
-          <Image
-            source={pictures[item.image]}
-            style={styles.fill}
-            resizeMode="cover"
-            aria-hidden
-            testID={`${testID}.image`}
-          />
+          <CoverPicture source={pictures[item.image]} testID={`${testID}.image`} />
           <View style={styles.caption} testID={`${testID}.caption`}>
             <Text style={styles.title} testID={`${testID}.title`}>
               {item.title}
