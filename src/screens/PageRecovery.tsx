@@ -7,14 +7,11 @@ import type { ScreenDefinition } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { pageTheme } from './pageRules';
+import { RECOVERY_RETRY, RECOVERY_TEXT, RECOVERY_TITLE } from './recoveryTexts';
 import { PageSurface } from './PageSurface';
 import { StandardAppBar } from './StandardAppBar';
 import { toTextStyle } from './textStyle';
 import { usePageNavigation } from './usePageNavigation';
-
-export const RECOVERY_TITLE = 'Something went wrong';
-export const RECOVERY_TEXT = 'This page could not be shown. The problem has been reported.';
-export const RECOVERY_RETRY = 'Try again';
 
 function recoveryStyles(theme: AppTheme) {
   return StyleSheet.create({

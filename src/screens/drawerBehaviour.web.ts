@@ -160,15 +160,17 @@ function useEdgeSwipe(
       start = null;
     };
 
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('touchend', onTouchEnd, { passive: true });
-    node.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    // Captured on the way down: the page's own touch handlers may stop a touch from bubbling.
+    const options = { passive: true, capture: true };
+    node.addEventListener('touchstart', onTouchStart, options);
+    node.addEventListener('touchmove', onTouchMove, options);
+    node.addEventListener('touchend', onTouchEnd, options);
+    node.addEventListener('touchcancel', onTouchEnd, options);
     return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
+      node.removeEventListener('touchstart', onTouchStart, options);
+      node.removeEventListener('touchmove', onTouchMove, options);
+      node.removeEventListener('touchend', onTouchEnd, options);
+      node.removeEventListener('touchcancel', onTouchEnd, options);
     };
   }, [available, frame, isOpen, open, close]);
 }

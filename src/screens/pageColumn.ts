@@ -27,12 +27,15 @@ export function pageColumnStyle(
   platform: typeof Platform.OS = Platform.OS,
 ): ViewStyle {
   if (platform !== 'web') return { flex: 1 };
-  return {
+  const web: ViewStyle & { touchAction: string } = {
     flex: 1,
     width: '100%',
     maxWidth: PAGE_COLUMN_MAX_WIDTH,
     alignSelf: 'center',
     overflow: 'hidden',
+    // Sideways swipes are the page's (the drawer's), not the browser's history gesture.
+    touchAction: 'pan-y pinch-zoom',
     boxShadow: `0 0 0 1px ${argbToCss(theme.roles.pageColumnEdge)}`,
   };
+  return web;
 }
