@@ -83,6 +83,7 @@ export function PageFrame({
 
   const behaviour = useDrawerBehaviour({
     available: withDrawer,
+    route: definition.route,
     open,
     setOpen,
     frame: column,

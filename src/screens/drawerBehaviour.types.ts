@@ -4,6 +4,8 @@ import type { View } from 'react-native';
 export interface DrawerBehaviourArgs {
   /** Whether the page has a drawer at all. */
   readonly available: boolean;
+  /** The page's route, which is its address in the browser. */
+  readonly route: string;
   readonly open: boolean;
   readonly setOpen: (open: boolean) => void;
   /** The frame the drawer slides into; its start edge takes the opening swipe. */

@@ -29,6 +29,7 @@ function elementOf(ref: DrawerBehaviourArgs['frame']): HTMLElement | null {
  */
 export function useDrawerBehaviour({
   available,
+  route,
   open,
   setOpen,
   frame,
@@ -65,18 +66,28 @@ export function useDrawerBehaviour({
     setOpen(true);
   }, [setOpen]);
 
-  // The entry is added once the drawer is open, and again if it reopened while the last one
-  // was being taken off.
-  useEffect(() => {
-    if (!open || entry.current !== 'none') return;
+  // The entry is added once the drawer is open and the browser shows this page's address: the
+  // navigator moves the browser back only after it has changed the page, and an entry pushed in
+  // between would take that move for the drawer's own Back.
+  const addEntry = useCallback(() => {
+    if (!isOpen.current || entry.current !== 'none') return;
+    if (decodeURI(window.location.pathname) !== route) return;
     pushDrawerEntry();
     entry.current = 'pushed';
-  }, [open]);
+  }, [route]);
+
+  useEffect(() => {
+    if (open) addEntry();
+  }, [open, addEntry]);
 
   // Leaving the drawer's entry is the drawer's business alone: the navigator never sees it.
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
-      if (entry.current === 'none') return;
+      if (entry.current === 'none') {
+        // The navigator's move; once it has landed, an open drawer may take its entry.
+        setTimeout(addEntry, 0);
+        return;
+      }
       event.stopImmediatePropagation();
       const closedByBack = entry.current === 'pushed';
       entry.current = 'none';
@@ -85,15 +96,13 @@ export function useDrawerBehaviour({
         setOpen(false);
       }
       for (const action of afterDrop.current.splice(0)) action();
-      if (!closedByBack && isOpen.current) {
-        pushDrawerEntry();
-        entry.current = 'pushed';
-      }
+      // Reopened while its last entry was being taken off.
+      addEntry();
     };
     // A capturing listener on the window runs before the navigator's own.
     window.addEventListener('popstate', onPopState, true);
     return () => window.removeEventListener('popstate', onPopState, true);
-  }, [setOpen]);
+  }, [setOpen, addEntry]);
 
   useEffect(() => {
     if (!open) return undefined;
