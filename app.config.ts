@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readdirSync } from 'node:fs';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import type { BuildEnv } from './scripts/definitionModule';
+
 // Expo compiles this file but not what it imports, so the build's own modules load through tsx.
 const load = <T>(path: string): T => requireTypeScript(path, __filename) as T;
 const { prepareDefinition } = load<typeof import('./scripts/definitionModule')>(
@@ -31,11 +33,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Every expo command reads this config (start, export, the bundling step of the native builds,
   // prebuild, run:*, cloud builds), so each one checks the definition and writes the generated
   // modules from the current APP_DEFINITION and EXPO_PUBLIC_* settings.
-  const prepared = prepareDefinition(process.env);
+  const prepared = prepareDefinition(process.env as BuildEnv);
   if (!prepared.ok) throw new Error(prepared.message);
   const { app, services } = prepared.file;
 
-  return {
+  const appConfig: ExpoConfig = {
     ...config,
     name: app.appName,
     slug: 'qelvo-app',
@@ -104,7 +106,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Layout stays left to right whatever the device language: the app speaks only en-US.
       ['expo-localization', { supportsRTL: false }],
-      withLeftToRightLayout,
       [
         'react-native-google-mobile-ads',
         {
@@ -114,7 +115,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['@sentry/react-native/expo', { url: 'https://sentry.io/' }],
-      [withCrashReportUpload, crashReportRelease(prepared.file)],
     ],
   };
+  // Applied before the listed plugins, so their project mods run first and these see the result:
+  // the manifest the template wrote, and the build steps Sentry added.
+  return withCrashReportUpload(withLeftToRightLayout(appConfig), crashReportRelease(prepared.file));
 };

@@ -103,7 +103,10 @@ function prependToPhase(phase: ShellScriptPhase | null | undefined, preamble: st
   phase.shellScript = JSON.stringify(preamble + script);
 }
 
-/** Place after `@sentry/react-native/expo`, whose build steps this wraps. */
+/**
+ * Apply before `@sentry/react-native/expo` is: project mods run from the last applied plugin to the
+ * first, and this wraps the build steps Sentry adds.
+ */
 export const withCrashReportUpload: ConfigPlugin<CrashReportRelease> = (config, release) => {
   config = withAppBuildGradle(config, (gradleConfig) => {
     const contents = gradleConfig.modResults.contents;

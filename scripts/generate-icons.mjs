@@ -58,7 +58,10 @@ await write(iconSvg(192, true), 'assets/favicon.png');
 await write(adaptiveForegroundSvg(1024), 'assets/adaptive-icon.png');
 await write(adaptiveBackgroundSvg(1024), 'assets/adaptive-icon-background.png');
 // Themed icons (Android 13+) tint one shape: all four tiles in one colour.
-await write(adaptiveForegroundSvg(1024, Array(4).fill('#FFFFFF')), 'assets/adaptive-icon-monochrome.png');
+await write(
+  adaptiveForegroundSvg(1024, Array(4).fill('#FFFFFF')),
+  'assets/adaptive-icon-monochrome.png',
+);
 // The splash plugin scales this to its image width on the splash colour.
 await write(iconSvg(512, true), 'assets/splash-icon.png');
 console.log('Wrote the app icon, the adaptive icon layers, the splash image and the favicon');
