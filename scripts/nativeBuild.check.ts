@@ -278,3 +278,32 @@ describe('the iOS project', () => {
     expect(debugFiles?.startsWith(xcodeUploadPreamble(release, false))).toBe(true);
   });
 });
+
+// These need what this machine lacks: the schema comes from Expo's servers, and the Hermes V1
+// regression is fixed only by an SDK that does not install here yet.
+const DOCTOR_CHECKS_NOT_PASSABLE_HERE = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Check for Expo SDK versions affected by Hermes V1 regressions',
+];
+
+it('passes the offline checks of expo-doctor', () => {
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo-doctor/bin/expo-doctor.js')],
+    {
+      cwd: root,
+      env: {
+        ...plainEnv(),
+        EXPO_OFFLINE: '1',
+        EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+        EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+      },
+      encoding: 'utf8',
+    },
+  );
+  const output = run.stdout + run.stderr;
+  console.log(output);
+  expect(output).toMatch(/\d+\/\d+ checks passed/);
+  const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1]!.trim());
+  expect(failed.filter((check) => !DOCTOR_CHECKS_NOT_PASSABLE_HERE.includes(check))).toEqual([]);
+}, 120_000);
