@@ -23,7 +23,10 @@ function readTables(font: Buffer): TableRecord[] {
     const at = 12 + i * 16;
     const offset = font.readUInt32BE(at + 8);
     const length = font.readUInt32BE(at + 12);
-    return { tag: font.toString('latin1', at, at + 4), data: font.subarray(offset, offset + length) };
+    return {
+      tag: font.toString('latin1', at, at + 4),
+      data: font.subarray(offset, offset + length),
+    };
   });
 }
 
