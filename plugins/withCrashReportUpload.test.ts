@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import {
   gradlewExports,
@@ -74,11 +75,47 @@ describe('the Android build', () => {
     const out = runPhase(gradlewExports(RELEASE), { SENTRY_RELEASE: 'other', SENTRY_DIST: '1' });
     expect(out).toBe(`release=${RELEASE.release} dist=7 disabled=no\n`);
   });
+});
 
-  it('gives Gradle the same release and every credential to check', () => {
-    const guard = gradleUploadGuard(RELEASE);
-    expect(guard).toContain(`release: 'com.example+1.0.0+7@2.0.7\\'quoted'`);
-    expect(guard).toContain(`dist: '7'`);
-    for (const name of UPLOAD_CREDENTIALS) expect(guard).toContain(`'${name}'`);
+// Debian's groovy runs the guard's own code (.ci/run installs it); Gradle itself needs an Android SDK.
+describe('the Gradle upload guard', () => {
+  const GRADLE_RELEASE = { release: 'com.example+1.0.0+7@2.0.7', dist: '7' };
+
+  function runGuard(env: Record<string, string>) {
+    const run = spawnSync('groovy', [join(__dirname, 'testing', 'gradleGuardHarness.groovy')], {
+      input: gradleUploadGuard(GRADLE_RELEASE),
+      env: { NODE_ENV: 'test', PATH: process.env.PATH ?? '/usr/bin:/bin', ...env },
+      encoding: 'utf8',
+    });
+    expect(run.error).toBeUndefined();
+    expect(run.stderr).toBe('');
+    return run.stdout;
+  }
+
+  it.each(withoutOne)('skips only the upload without %s, and says so once', (name, env) => {
+    const out = runGuard(env);
+    expect(out).toContain('upload=false bundle=true built');
+    expect(out.match(/upload skipped/g)).toHaveLength(1);
+    expect(out.match(/^log: Sentry: source map upload skipped \((.*) not set\)$/m)?.[1]).toBe(name);
+  });
+
+  it('uploads with every credential and the release the Gradle wrapper sets', () => {
+    const out = runGuard({ ...ALL_SET, SENTRY_RELEASE: GRADLE_RELEASE.release, SENTRY_DIST: '7' });
+    expect(out).toBe('upload=true bundle=true built\n');
+  });
+
+  it.each([
+    ['no release', {}],
+    ['another release', { SENTRY_RELEASE: 'com.example@1.0.0+7', SENTRY_DIST: '7' }],
+    ['another dist', { SENTRY_RELEASE: GRADLE_RELEASE.release, SENTRY_DIST: '8' }],
+  ])('stops a build with credentials and %s, naming the values to set', (_case, env) => {
+    const out = runGuard({ ...ALL_SET, ...env });
+    expect(out).toContain(
+      `stopped: Sentry: set SENTRY_RELEASE=${GRADLE_RELEASE.release} and SENTRY_DIST=7`,
+    );
+  });
+
+  it('quotes a release name that holds a quote', () => {
+    expect(gradleUploadGuard(RELEASE)).toContain(`release: 'com.example+1.0.0+7@2.0.7\\'quoted'`);
   });
 });
