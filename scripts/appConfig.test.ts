@@ -16,14 +16,7 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 const COPIED = ['app.config.ts', 'app-definition.json', 'package.json', 'tsconfig.json'];
-const COPIED_DIRS = [
-  'assets',
-  'downloaded_assets',
-  'plugins',
-  'scripts',
-  'src/definition',
-  'src/app',
-];
+const COPIED_DIRS = ['assets', 'downloaded_assets', 'plugins', 'scripts', 'src'];
 
 let dir: string;
 const generated = () => join(dir, 'src', 'definition', 'generated', 'definition.ts');
