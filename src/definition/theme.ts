@@ -12,6 +12,7 @@ import type {
   ThemePalette,
   ThemeRoles,
 } from './styleTypes';
+import { unknownFontFamily } from './rules';
 
 /** Letter spacing of the 2018 Material type scale for English script, by position. */
 export const TYPOGRAPHY_2018: AppTheme['typography'] = Object.freeze(
@@ -45,7 +46,7 @@ export function applyFontFamily(
   base: Omit<TextStyleSpec, 'family'>,
 ): TextStyleSpec {
   if (!isCatalogueFamily(family)) {
-    throw new Error(`No font family by name '${family}' was found.`);
+    throw new Error(unknownFontFamily(family));
   }
   return Object.freeze({ ...base, family });
 }

@@ -4,7 +4,9 @@ import { FONTS } from '../../definition/fonts';
 
 /**
  * Native platforms pick a face by name, so each text face is registered under its face name,
- * and each icon font under the name its icon set draws with.
+ * and each icon font under the name its icon set draws with. The native builds embed the fonts
+ * under those names (app.config.ts), so this finds them loaded and settles at once; only a build
+ * made without them loads them from the bundle.
  */
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync(
