@@ -22,6 +22,8 @@ const env = {
     ? {
         EXPO_PUBLIC_STATS_BASE_URL: E2E_SERVICES,
         EXPO_PUBLIC_SENTRY_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${E2E_SERVICES_PORT}/1234567`,
+        // Lets a browser test make one page fail to draw (src/screens/testFault.ts).
+        EXPO_PUBLIC_TEST_FAULTS: 'on',
       }
     : {}),
 };

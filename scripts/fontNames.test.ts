@@ -2,8 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
-import { FONT_CATALOGUE } from '../src/definition/fontCatalogue';
-import { FONT_AWESOME_5_SOLID, MATERIAL_ICONS } from '../src/screens/iconGlyphs';
+import { FONTS } from '../src/definition/fonts';
 import { postScriptNames, withPostScriptName } from './fontNames';
 
 const root = resolve(__dirname, '..');
@@ -61,8 +60,10 @@ describe('font PostScript names', () => {
   });
 
   it('ships a font for every face name the native text and icons ask for', () => {
-    const faces = Object.values(FONT_CATALOGUE).flatMap((weights) => Object.values(weights));
-    const asked = [...faces, FONT_AWESOME_5_SOLID, MATERIAL_ICONS];
+    const asked = [
+      ...FONTS.text.map((face) => face.face),
+      ...Object.values(FONTS.icons).map((font) => font.name),
+    ];
     expect(shipped.map((file) => basename(file, '.ttf')).sort()).toEqual(
       expect.arrayContaining(asked),
     );

@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { buildAppSettings } from '../core/buildAppSettings';
 import { silenceDebugLog } from '../core/debugLog';
 import { definitionFile } from '../definition/generated/definition';
-import { ICON_FONTS } from '../screens/icons';
 import { adSdkStarter } from '../services/ads/initializeAdSdk';
 import { sendAnalyticsUserId } from '../services/analytics/analyticsIdentity';
 import type { AppServices } from '../services/appServices';
@@ -53,7 +52,7 @@ startApp({
 });
 
 // A font that cannot be fetched falls back to the system face; it must not hold the app back.
-loadFonts(ICON_FONTS).then(host.markFontsReady, (error: unknown) => {
+loadFonts().then(host.markFontsReady, (error: unknown) => {
   host.markFontsReady();
   void crashReporter.captureException(error);
 });
