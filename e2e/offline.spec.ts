@@ -29,7 +29,7 @@ async function offlineReady(page: Page): Promise<void> {
 /** How many pictures the tiles of a dashboard show, as the definition names them. */
 function picturesOf(route: string): number {
   const screen = dashboards.find((s) => s.route === route)!;
-  return screen.itemRefs.filter((ref) => {
+  return (screen.itemRefs ?? []).filter((ref) => {
     const owner = definition.screens.find((s) => s.route === ref.screenRoute);
     return (owner?.items as Record<string, { image?: string }> | undefined)?.[ref.itemId]?.image;
   }).length;
