@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import definition from '../app-definition.json';
+import { E2E_SERVICES_PORT } from './support/ports';
 import { services } from './support/services';
 
 const HOME = definition.app.homeRoute;
@@ -82,7 +83,9 @@ test.describe('usage statistics', () => {
     await expect
       .poll(() => lines.find((line) => line.startsWith('Ping url -> ')))
       .toMatch(
-        /^Ping url -> https:\/\/127\.0\.0\.1:47443\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
+        new RegExp(
+          `^Ping url -> https://127\\.0\\.0\\.1:${E2E_SERVICES_PORT}/v3/ping/\\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\\d+$`,
+        ),
       );
     await expect
       .poll(

@@ -1,9 +1,11 @@
 // Cuts the bundled fonts down to what the app draws: the handful of icon glyphs, and the Latin
 // letters of the two text faces. The first frame waits for the fonts, so their size is start-up time.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { basename, extname } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { FONT_AWESOME_5_SOLID, GLYPHS, MATERIAL_ICONS } from '../src/screens/iconGlyphs';
+import { withPostScriptName } from './fontNames';
 
 const VECTOR_ICON_FONTS =
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
@@ -55,8 +57,10 @@ async function main(): Promise<void> {
   for (const font of FONTS) {
     const source = readFileSync(font.from);
     const subset = await subsetFont(source, font.text, { targetFormat: 'truetype' });
-    writeFileSync(font.to, subset);
-    console.log(`${font.to}: ${source.length} → ${subset.length} bytes`);
+    // Native code asks for a font by its file name, which iOS looks up as the PostScript name.
+    const named = withPostScriptName(subset, basename(font.to, extname(font.to)));
+    writeFileSync(font.to, named);
+    console.log(`${font.to}: ${source.length} → ${named.length} bytes`);
   }
 }
 

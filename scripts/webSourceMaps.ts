@@ -10,11 +10,12 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 
+// The same credentials as the native builds' upload.
+import { UPLOAD_CREDENTIALS } from '../plugins/withCrashReportUpload';
+
 /** Where the export keeps its scripts, relative to the export folder and to the site. */
 const SCRIPTS = '_expo/static/js/web';
 
-/** The crash-report credentials, the same variables the native builds read. */
-export const UPLOAD_CREDENTIALS = ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'] as const;
 
 /** `dist` keeps its maps in `dist-sourcemaps`: beside the export, never inside what is deployed. */
 export function sourceMapsDirFor(exportDir: string): string {

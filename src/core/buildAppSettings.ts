@@ -1,6 +1,6 @@
 import { buildDefinitionModel } from '../definition/buildDefinitionModel';
 import type { DefinitionFile } from '../definition/definitionSchema';
-import { ABOUT_ROUTE } from '../definition/model';
+import { routeProblems } from '../definition/rules';
 import type { AppSettings } from './appSettings';
 
 export interface SettingsHooks {
@@ -9,14 +9,16 @@ export interface SettingsHooks {
 }
 
 function checkInvariants(settings: AppSettings): void {
-  const routes = settings.screens.map((s) => s.definition.route);
-  const duplicate = routes.find((route, index) => routes.indexOf(route) !== index);
-  if (duplicate) throw new Error(`Settings: the route '${duplicate}' is used twice`);
-  if (settings.homeRoute !== routes[0]) {
-    throw new Error(`Settings: the home route must be the first screen's ('${routes[0]}')`);
+  const screens = settings.screens.map((s) => ({ route: s.definition.route, kind: s.kind }));
+  const [problem] = routeProblems(screens, settings.homeRoute);
+  if (problem) {
+    const where = {
+      route: `screen ${problem.screen ?? 0}:`,
+      homeRoute: 'the home route',
+      screens: '',
+    };
+    throw new Error(`Settings: ${where[problem.field]} ${problem.message}`.replace(/\s+/g, ' '));
   }
-  const about = settings.screens.find((s) => s.definition.route === ABOUT_ROUTE);
-  if (about?.kind !== 'about') throw new Error(`Settings: no About screen at '${ABOUT_ROUTE}'`);
   if (!Number.isSafeInteger(settings.versionCode)) {
     throw new Error('Settings: versionCode must be a whole number');
   }

@@ -19,6 +19,7 @@ import {
 import type { AppTheme, Argb, TextStyleSpec } from './styleTypes';
 import { isCatalogueFamily } from './fontCatalogue';
 import { applyFontFamily, buildAppTheme, buildDashboardTheme } from './theme';
+import { unknownFontFamily } from './rules';
 
 export interface DefinitionModel {
   readonly screens: readonly ScreenEntry[];
@@ -94,7 +95,7 @@ class ItemMap implements ReadonlyMap<string, DashboardItem> {
 function checkFamilies(source: ItemSource): void {
   for (const style of [source.titleStyle, source.subtitleStyle]) {
     if (style && !isCatalogueFamily(style.family)) {
-      throw new Error(`No font family by name '${style.family}' was found.`);
+      throw new Error(unknownFontFamily(style.family));
     }
   }
 }

@@ -1,6 +1,6 @@
 import { definitionSchema, type DefinitionFile } from './definitionSchema';
 import { isCatalogueFamily } from './fontCatalogue';
-import { ABOUT_ROUTE } from './model';
+import { routeProblems, shown, unknownFontFamily } from './rules';
 
 export interface DefinitionProblem {
   /** JSON path of the offending value, e.g. `$.screens[2].items["linkcard_…"].image`. */
@@ -27,16 +27,6 @@ const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const asArray = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
-/** A bad value as it reads in a message; any JSON value, whatever members it has. */
-function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? typeof value;
-  } catch {
-    return typeof value;
-  }
-}
-
 /**
  * Checks that need the whole definition: unique routes, the home and About routes, references
  * that resolve, font families. Written defensively so it also runs on input the schema rejects,
@@ -50,25 +40,29 @@ function crossCheck(json: unknown): DefinitionProblem[] {
 
   const screens = asArray(json.screens);
   const screensByRoute = new Map<string, Json>();
-  screens.forEach((screen, index) => {
-    if (!isObject(screen) || typeof screen.route !== 'string') return;
-    if (screensByRoute.has(screen.route)) {
-      add(['screens', index, 'route'], `duplicate route '${screen.route}'`);
-    } else {
+  for (const screen of screens) {
+    if (isObject(screen) && typeof screen.route === 'string' && !screensByRoute.has(screen.route)) {
       screensByRoute.set(screen.route, screen);
     }
-  });
+  }
+  const app = isObject(json.app) ? json.app : undefined;
+  const routeFields = screens.map((screen) =>
+    isObject(screen)
+      ? { route: screen.route, kind: screen.kind }
+      : { route: undefined, kind: undefined },
+  );
+  for (const problem of routeProblems(routeFields, app?.homeRoute)) {
+    if (problem.field === 'homeRoute' && !app) continue;
+    const path =
+      problem.field === 'route'
+        ? ['screens', problem.screen!, 'route']
+        : problem.field === 'homeRoute'
+          ? ['app', 'homeRoute']
+          : ['screens'];
+    add(path, problem.message);
+  }
   const isDashboardRoute = (route: unknown) =>
     typeof route === 'string' && screensByRoute.get(route)?.kind === 'dashboard';
-
-  const first = screens[0];
-  const app = isObject(json.app) ? json.app : undefined;
-  if (app && isObject(first) && app.homeRoute !== first.route) {
-    add(['app', 'homeRoute'], `must be the route of the first screen ('${shown(first.route)}')`);
-  }
-  if (screensByRoute.get(ABOUT_ROUTE)?.kind !== 'about') {
-    add(['screens'], `no About screen with the route '${ABOUT_ROUTE}'`);
-  }
 
   screens.forEach((screen, index) => {
     if (!isObject(screen)) return;
@@ -111,7 +105,7 @@ function crossCheck(json: unknown): DefinitionProblem[] {
           typeof style.family === 'string' &&
           !isCatalogueFamily(style.family)
         ) {
-          add([...path, styleKey, 'family'], `No font family by name '${style.family}' was found.`);
+          add([...path, styleKey, 'family'], unknownFontFamily(style.family));
         }
       }
     }
@@ -120,7 +114,7 @@ function crossCheck(json: unknown): DefinitionProblem[] {
   const theme = isObject(json.theme) ? json.theme : undefined;
   const textSet = theme && isObject(theme.textSet) ? theme.textSet : undefined;
   if (textSet && typeof textSet.family === 'string' && !isCatalogueFamily(textSet.family)) {
-    add(['theme', 'textSet', 'family'], `No font family by name '${textSet.family}' was found.`);
+    add(['theme', 'textSet', 'family'], unknownFontFamily(textSet.family));
   }
 
   const drawer = isObject(json.drawer) ? json.drawer : undefined;

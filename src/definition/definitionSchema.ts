@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isServerAddress, runsCode, SERVER_ADDRESS_FORM } from './rules';
+
 export const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 export const ITEM_ID = /^(dashboardbutton|linkcard)_\d{10}_[0-9a-f]{10}$/;
 export const ITEM_PICTURE =
@@ -13,9 +15,6 @@ export const PROJECT_NUMBER = /^\d{6}$/;
 export const SENTRY_DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(?::\d+)?\/\d{7}$/;
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-
-/** Schemes whose addresses run code instead of naming a page. */
-const CODE_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);
 
 const color = z.string().regex(COLOR, 'must be a colour written 0xAARRGGBB');
 const codePoint = z
@@ -31,15 +30,13 @@ export const linkAddress = z.string().superRefine((value, ctx) => {
     ctx.addIssue({ code: 'custom', message: `'${value}' is not an absolute address` });
     return;
   }
-  if (CODE_SCHEMES.has(url.protocol.toLowerCase())) {
+  if (runsCode(value)) {
     ctx.addIssue({ code: 'custom', message: `the scheme '${url.protocol}' runs code` });
   }
 });
 
 // Only the authority is used and requests always go out over https, so an http base is accepted.
-const serverAddress = z
-  .string()
-  .refine((value) => /^https?:\/\/[^/\s?#]+/.test(value), 'must be an absolute https address');
+const serverAddress = z.string().refine(isServerAddress, `must be ${SERVER_ADDRESS_FORM}`);
 
 const fontWeight = z.union(
   [100, 200, 300, 400, 500, 600, 700, 800, 900].map((w) => z.literal(w)) as unknown as [

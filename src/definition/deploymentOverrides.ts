@@ -6,6 +6,7 @@ import {
   SENTRY_DSN,
   UUID,
 } from './definitionSchema';
+import { isServerAddress, SERVER_ADDRESS_FORM } from './rules';
 
 interface OverrideRule {
   readonly describe: string;
@@ -26,12 +27,10 @@ type MutableDefinition = {
   };
 };
 
-const isServerAddress = (value: string) => /^https?:\/\/[^/\s?#]+/.test(value);
-
 /** Deployment settings that a build may override, by the variable that carries each. */
 export const DEPLOYMENT_OVERRIDES = {
   EXPO_PUBLIC_STATS_BASE_URL: {
-    describe: 'an absolute https address',
+    describe: SERVER_ADDRESS_FORM,
     valid: isServerAddress,
     apply: (d, v) => (d.services.stats.baseUrl = v),
   },

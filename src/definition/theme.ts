@@ -10,6 +10,8 @@ import type {
   TextStyleSpec,
   ThemePalette,
 } from './styleTypes';
+import { withOpacity } from './colors';
+import { unknownFontFamily } from './rules';
 
 /** Letter spacing of the 2018 Material type scale for English script, by position. */
 export const TYPOGRAPHY_2018: AppTheme['typography'] = Object.freeze(
@@ -43,7 +45,7 @@ export function applyFontFamily(
   base: Omit<TextStyleSpec, 'family'>,
 ): TextStyleSpec {
   if (!isCatalogueFamily(family)) {
-    throw new Error(`No font family by name '${family}' was found.`);
+    throw new Error(unknownFontFamily(family));
   }
   return Object.freeze({ ...base, family });
 }
@@ -54,11 +56,6 @@ export function recolourSet(set: TextStyleSet, color: Argb): TextStyleSet {
 
 function recolourIcon(style: IconStyleSpec, color: Argb): IconStyleSpec {
   return Object.freeze({ ...style, color });
-}
-
-function withOpacity(color: Argb, opacity: number): Argb {
-  const alpha = Math.round(opacity * 255);
-  return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
 }
 
 /**

@@ -1,6 +1,4 @@
-import { buildAppSettings } from '../core/buildAppSettings';
 import type { NavigationGate } from '../core/navigationGate';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import type { InterstitialGroup } from '../services/ads/interstitialGroup';
 import { PersonalizationProvider } from '../services/ads/personalizationProvider';
 import { buildServices } from '../services/buildServices';
@@ -8,8 +6,9 @@ import { FakeDeviceInfo } from '../services/testing/deviceInfoFake';
 import { testServices } from '../services/testing/fakePlatform';
 import { pathOf } from '../services/testing/fakeHttp';
 import { startServices, type ServiceSettings } from './startServices';
+import { testSettings } from '../core/testing/testSettings';
 
-const shipped = buildAppSettings(shippedDefinitionCopy());
+const shipped = testSettings();
 const dashboard = shipped.screens.find((s) => s.kind === 'dashboard')!.definition;
 
 function serviceSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {

@@ -1,9 +1,8 @@
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import type { AppSettings } from '../core/appSettings';
-import { buildAppSettings } from '../core/buildAppSettings';
 import type { CrashReporter } from '../services/crashReports/crashReporter';
 import type { NavigationHook } from '../core/navigationGate';
 import { startApp, type StartUpDeps } from './startUp';
+import { testSettings } from '../core/testing/testSettings';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,7 +25,7 @@ function fakeDeps(log: string[], overrides: Partial<StartUpDeps> = {}) {
     silenceDebugLog: () => log.push('silence'),
     buildSettings: () => {
       log.push('settings');
-      return buildAppSettings(shippedDefinitionCopy());
+      return testSettings();
     },
     openErrorGuard: (handler) => {
       log.push('guard');

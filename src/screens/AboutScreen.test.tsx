@@ -1,5 +1,3 @@
-import './testing/nativeMocks';
-
 import { screen, userEvent } from '@testing-library/react-native';
 
 import type { AboutEntry } from '../definition/model';

@@ -1,5 +1,3 @@
-import './testing/nativeMocks';
-
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 

@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSettings } from '../core/AppSettingsContext';
 import type { DashboardDefinition, DashboardItem } from '../definition/model';
 import { DashboardAppBar } from './DashboardAppBar';
-import { identityKey } from './gridLayout';
 import { ItemGrid } from './ItemGrid';
 import { usePageTheme } from './PageContext';
 import { PageFrame } from './PageFrame';
@@ -82,7 +81,7 @@ function DashboardBody({
         toolbarOpacity={toolbarOpacity}
         elevation={elevation}
       />
-      <ItemGrid key={identityKey(items)} items={items} columns={definition.gridColumns} />
+      <ItemGrid items={items} columns={definition.gridColumns} />
     </Animated.ScrollView>
   );
 }

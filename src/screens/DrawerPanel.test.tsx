@@ -1,5 +1,3 @@
-import './testing/nativeMocks';
-
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { testServices } from '../services/testing/fakePlatform';

@@ -1,5 +1,3 @@
-import './testing/nativeMocks';
-
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 

@@ -1,10 +1,9 @@
-import { buildAppSettings } from '../core/buildAppSettings';
 import type { AppTheme } from '../definition/styleTypes';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { recolourSet } from '../definition/theme';
 import { deriveDrawerTheme, drawerHeaderStyle } from './drawerTheme';
+import { testSettings } from '../core/testing/testSettings';
 
-const { appTheme } = buildAppSettings(shippedDefinitionCopy());
+const { appTheme } = testSettings();
 
 describe('deriveDrawerTheme', () => {
   it('gives the shipped drawer black entries and icons, white header lines, 24 % black dividers', () => {

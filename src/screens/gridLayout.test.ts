@@ -1,4 +1,4 @@
-import { identityKey, layoutGrid } from './gridLayout';
+import { layoutGrid } from './gridLayout';
 
 describe('layoutGrid', () => {
   it('stacks full-width tiles in list order with no gaps', () => {
@@ -45,13 +45,5 @@ describe('layoutGrid', () => {
       cellRows: 1,
     });
     expect(layoutGrid([], 2)).toEqual({ placements: [], rows: 0 });
-  });
-});
-
-describe('identityKey', () => {
-  it('is the same for the same object and differs between equal objects', () => {
-    const list = [1, 2];
-    expect(identityKey(list)).toBe(identityKey(list));
-    expect(identityKey(list)).not.toBe(identityKey([1, 2]));
   });
 });

@@ -39,16 +39,3 @@ export function layoutGrid(extents: readonly TileExtent[], columns: number): Gri
   });
   return { placements, rows: Math.max(0, ...heights) };
 }
-
-const identities = new WeakMap<object, number>();
-let nextIdentity = 1;
-
-/** A key that differs exactly when the object differs, for keying a view by an object. */
-export function identityKey(value: object): string {
-  let id = identities.get(value);
-  if (id === undefined) {
-    id = nextIdentity++;
-    identities.set(value, id);
-  }
-  return `list-${id}`;
-}

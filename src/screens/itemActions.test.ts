@@ -1,9 +1,8 @@
-import { buildAppSettings } from '../core/buildAppSettings';
 import type { DashboardButton, DashboardItem, LinkCard } from '../definition/model';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { itemTapAction, type ItemOpeners } from './itemActions';
+import { testSettings } from '../core/testing/testSettings';
 
-const settings = buildAppSettings(shippedDefinitionCopy());
+const settings = testSettings();
 const items: DashboardItem[] = settings.screens.flatMap((entry) => [...entry.items.values()]);
 const button = items.find((item): item is DashboardButton => item.kind === 'dashboardbutton')!;
 const card = items.find((item): item is LinkCard => item.kind === 'linkcard')!;

@@ -1,10 +1,9 @@
 import { NavigationGate, type NavigationHook } from '../core/navigationGate';
-import { buildAppSettings } from '../core/buildAppSettings';
 import type { DashboardDefinition } from '../definition/model';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { openThroughGate } from './openThroughGate';
+import { testSettings } from '../core/testing/testSettings';
 
-const settings = buildAppSettings(shippedDefinitionCopy());
+const settings = testSettings();
 const target = settings.screens[1]!.definition as DashboardDefinition;
 
 function holdingHook() {

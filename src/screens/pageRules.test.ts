@@ -1,6 +1,4 @@
-import { buildAppSettings } from '../core/buildAppSettings';
 import type { AppTheme } from '../definition/styleTypes';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import {
   appBarElevation,
   dashboardBarElevation,
@@ -8,10 +6,10 @@ import {
   leadingControl,
   pageTheme,
   splitActions,
-  toolbarOpacity,
 } from './pageRules';
+import { testSettings } from '../core/testing/testSettings';
 
-const settings = buildAppSettings(shippedDefinitionCopy());
+const settings = testSettings();
 const { appTheme } = settings;
 const withBar = (appBar: number): AppTheme => ({
   ...appTheme,
@@ -80,17 +78,6 @@ describe('splitActions', () => {
 });
 
 describe('the dashboard toolbar while it scrolls away', () => {
-  it.each([
-    [-30, 1],
-    [0, 1],
-    [14, 0.75],
-    [28, 0.5],
-    [56, 0],
-    [200, 0],
-  ])('scrolled %d: opacity %d', (scrolled, opacity) => {
-    expect(toolbarOpacity(scrolled)).toBeCloseTo(opacity, 10);
-  });
-
   it.each([
     [0, 0xff206150, 0],
     [80, 0xff206150, 0],

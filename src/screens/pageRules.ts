@@ -52,11 +52,6 @@ export function splitActions<T>(actions: readonly T[]): {
   };
 }
 
-/** The dashboard toolbar fades as it scrolls away: fully clear once 56 have scrolled. */
-export function toolbarOpacity(scrolled: number): number {
-  return Math.min(1, Math.max(0, (TOOLBAR_HEIGHT - scrolled) / TOOLBAR_HEIGHT));
-}
-
 /**
  * The dashboard bar lies flat until the content below it has itself left its start, that is
  * once the whole header (top inset and toolbar) has scrolled away.

@@ -1,8 +1,7 @@
-import { buildAppSettings } from '../core/buildAppSettings';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { toPaperTheme } from './paperTheme';
+import { testSettings } from '../core/testing/testSettings';
 
-const { appTheme } = buildAppSettings(shippedDefinitionCopy());
+const { appTheme } = testSettings();
 
 describe('toPaperTheme', () => {
   it("is Paper's Material 2 light theme in the app's colours", () => {

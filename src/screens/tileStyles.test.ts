@@ -1,9 +1,8 @@
-import { buildAppSettings } from '../core/buildAppSettings';
 import type { AppTheme, TextStyleSpec } from '../definition/styleTypes';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { tileTextStyles } from './tileStyles';
+import { testSettings } from '../core/testing/testSettings';
 
-const { appTheme } = buildAppSettings(shippedDefinitionCopy());
+const { appTheme } = testSettings();
 
 // Palette entry 10 in red, so the fallback colour cannot be mistaken for textSet1's own black.
 const colors = [...appTheme.palette.colors];

@@ -1,9 +1,8 @@
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
-import { buildAppSettings } from '../../core/buildAppSettings';
 import { buildLinking } from './linking';
 import { describeChange } from './navigationObserver';
+import { testSettings } from '../../core/testing/testSettings';
 
-const settings = buildAppSettings(shippedDefinitionCopy());
+const settings = testSettings();
 const linking = buildLinking(settings);
 const topRoute = (path: string) => {
   const state = linking.getStateFromPath!(path, linking.config);

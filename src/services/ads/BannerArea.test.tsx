@@ -3,16 +3,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { buildAppSettings } from '../../core/buildAppSettings';
 import { setDebugSink } from '../../core/debugLog';
 import { DashboardDefinition, type ScreenDefinition } from '../../definition/model';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
 import { AdmobBanner } from './admobBanner';
 import { bannerArea } from './BannerArea';
 import { BannerGroup } from './bannerGroup';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+import { testSettings } from '../../core/testing/testSettings';
 
-const settings = buildAppSettings(shippedDefinitionCopy());
+const settings = testSettings();
 const dashboards = settings.screens.filter((s) => s.kind === 'dashboard').map((s) => s.definition);
 const dashboard = dashboards[0] as DashboardDefinition;
 const about = settings.screens.find((s) => s.kind === 'about')!.definition;

@@ -1,15 +1,14 @@
 import * as fc from 'fast-check';
 
-import { buildAppSettings } from '../../core/buildAppSettings';
 import { NavigationGate, type NavigationHook } from '../../core/navigationGate';
 import type { ScreenDefinition } from '../../definition/model';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
 import { AdmobInterstitial } from './admobInterstitial';
 import { HELD_NAVIGATION_LIMIT_MS } from './heldNavigation';
 import { InterstitialGroup } from './interstitialGroup';
 import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAdsSdk';
 import { FakeStats } from '../testing/fakeStats';
 import { ManualClock, ManualLifecycle } from '../../core/testing/manualTime';
+import { testSettings } from '../../core/testing/testSettings';
 
 /**
  * A long, seeded run of taps through the real gate and interstitial group, with the ads SDK
@@ -18,7 +17,7 @@ import { ManualClock, ManualLifecycle } from '../../core/testing/manualTime';
  * that came up ends in one of its ways, and time passes.
  */
 
-const dashboards = buildAppSettings(shippedDefinitionCopy())
+const dashboards = testSettings()
   .screens.filter((screen) => screen.kind === 'dashboard')
   .map((screen) => screen.definition);
 

@@ -1,11 +1,10 @@
-import { buildAppSettings } from '../../core/buildAppSettings';
 import { DashboardDefinition } from '../../definition/model';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
 import { AdmobBanner } from './admobBanner';
 import { BannerGroup } from './bannerGroup';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+import { testSettings } from '../../core/testing/testSettings';
 
-const settings = buildAppSettings(shippedDefinitionCopy());
+const settings = testSettings();
 const dashboard = settings.screens.find((s) => s.kind === 'dashboard')!
   .definition as DashboardDefinition;
 const about = settings.screens.find((s) => s.kind === 'about')!.definition;

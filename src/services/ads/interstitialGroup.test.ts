@@ -1,15 +1,14 @@
-import { buildAppSettings } from '../../core/buildAppSettings';
 import { NavigationGate, type NavigationHook } from '../../core/navigationGate';
 import type { ScreenDefinition } from '../../definition/model';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
 import { AdmobInterstitial } from './admobInterstitial';
 import { HELD_NAVIGATION_LIMIT_MS } from './heldNavigation';
 import { InterstitialGroup, type InterstitialStats } from './interstitialGroup';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { FakeStats } from '../testing/fakeStats';
 import { ManualClock, ManualLifecycle } from '../../core/testing/manualTime';
+import { testSettings } from '../../core/testing/testSettings';
 
-const settings = buildAppSettings(shippedDefinitionCopy());
+const settings = testSettings();
 const dashboards = settings.screens.filter((s) => s.kind === 'dashboard').map((s) => s.definition);
 const dashboard = dashboards[1]!;
 const about = settings.screens.find((s) => s.kind === 'about')!.definition;

@@ -1,16 +1,16 @@
 import * as Sentry from '@sentry/react-native';
 
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
-import { buildAppSettings, releaseName } from '../../core/buildAppSettings';
+import { releaseName } from '../../core/buildAppSettings';
 import { setCrashReportScope } from './crashReportScope';
 import { beforeSendHook } from './beforeSendHook';
 import { createSentryCrashReporter } from './sentryCrashReporter';
+import { testSettings } from '../../core/testing/testSettings';
 
 type Envelope = [unknown, [{ type: string }, Record<string, unknown>][]];
 
 describe('crash reports through the Sentry client', () => {
   const sent: Record<string, unknown>[] = [];
-  const settings = buildAppSettings(shippedDefinitionCopy());
+  const settings = testSettings();
   const reporter = createSentryCrashReporter({
     transport: () => ({
       send: async (envelope: unknown) => {

@@ -1,8 +1,8 @@
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
-import { buildAppSettings, releaseName } from '../../core/buildAppSettings';
+import { releaseName } from '../../core/buildAppSettings';
 import { setCrashReportScope } from './crashReportScope';
 import { beforeSendHook } from './beforeSendHook';
 import * as web from './sentryCrashReporter';
+import { testSettings } from '../../core/testing/testSettings';
 
 // Loaded up front: the first load of the browser client compiles a large library.
 const browserClient =
@@ -12,7 +12,7 @@ type Envelope = [unknown, [{ type: string }, Record<string, unknown>][]];
 
 describe('crash reports in the browser', () => {
   const sent: Record<string, unknown>[] = [];
-  const settings = buildAppSettings(shippedDefinitionCopy());
+  const settings = testSettings();
   let resolveClient!: () => void;
   const clientLoaded = new Promise<void>((resolve) => (resolveClient = resolve));
   const reporter = web.createSentryCrashReporter({

@@ -1,7 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { runsCode, type UrlLauncher } from './urlLauncher.types';
+import { runsCode } from '../../definition/rules';
+import type { UrlLauncher } from './urlLauncher.types';
 
 export const urlLauncher: UrlLauncher = {
   async canLaunch(url) {

@@ -15,11 +15,3 @@ export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean | undefined>;
   launch(args: LaunchArguments): Promise<boolean | undefined>;
 }
-
-const CODE_SCHEMES = ['javascript:', 'data:', 'vbscript:'];
-
-/** Addresses whose scheme runs code are never handed to a browser. */
-export function runsCode(url: string): boolean {
-  const scheme = /^\s*([A-Za-z][A-Za-z0-9+.-]*:)/.exec(url)?.[1]?.toLowerCase();
-  return scheme !== undefined && CODE_SCHEMES.includes(scheme);
-}

@@ -1,0 +1,3 @@
+import { page } from '../screens/page';
+
+export const upward = page;

@@ -1,0 +1,3 @@
+import { service } from '../services/service';
+
+export const downward = service;

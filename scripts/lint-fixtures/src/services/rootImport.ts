@@ -1,0 +1,3 @@
+import { startApp } from '../root/startUp';
+
+export const started = startApp;
