@@ -16,7 +16,6 @@ import { UPLOAD_CREDENTIALS } from '../plugins/withCrashReportUpload';
 /** Where the export keeps its scripts, relative to the export folder and to the site. */
 const SCRIPTS = '_expo/static/js/web';
 
-
 /** `dist` keeps its maps in `dist-sourcemaps`: beside the export, never inside what is deployed. */
 export function sourceMapsDirFor(exportDir: string): string {
   return `${exportDir.replace(/[\\/]+$/, '')}-sourcemaps`;
