@@ -86,7 +86,14 @@ test.describe('without a network, after one visit', () => {
 
   test('the app opens again, and every route opens by its address', async ({ page, context }) => {
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      lines.push(message.text());
+      // Without a network the browser reports each request it could not make.
+      if (message.type() === 'error' && !message.text().includes('net::ERR_INTERNET_DISCONNECTED'))
+        errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await expectDrawn(page, HOME, 'Qelvo App');
     await offlineReady(page);
@@ -113,6 +120,7 @@ test.describe('without a network, after one visit', () => {
     expect(
       cached.filter((url) => url.startsWith(SERVICES_ORIGIN) || /\/v3\/|\/api\//.test(url)),
     ).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -71,8 +71,16 @@ async function tileAndBack(page: Page): Promise<void> {
   await expect(visibleTitle(page)).toHaveText('Qelvo App');
 }
 
+/**
+ * The app's pings since then. Each has its own "_cb"; the browser may send one a second time by
+ * itself when the stand-in drops a connection it had kept open (for crash-report sessions, say).
+ */
 const pingsSince = async (since: number): Promise<ReceivedRequest[]> =>
-  (await services.pings()).filter((ping) => ping.at >= since);
+  (await services.pings())
+    .filter((ping) => ping.at >= since)
+    .filter(
+      (ping, index, pings) => pings.findIndex((p) => p.query._cb === ping.query._cb) === index,
+    );
 
 test.beforeEach(async () => {
   await services.reset();
