@@ -127,13 +127,19 @@ test.describe('without a network, after one visit', () => {
 /** Serves a copy of the test export from its own folder, which the test can redeploy. */
 class Deployment {
   readonly dir = mkdtempSync(join(tmpdir(), 'qelvo-export-'));
-  readonly origin = `http://127.0.0.1:${E2E_REDEPLOY_PORT}`;
   private server?: ChildProcess;
+
+  /** Repeated runs of the test (--repeat-each) each get a port of their own. */
+  constructor(private readonly port: number) {}
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
 
   async start(): Promise<void> {
     cpSync('dist-e2e', this.dir, { recursive: true });
     this.server = spawn('node', ['scripts/serve-web.mjs', this.dir], {
-      env: { ...process.env, PORT: String(E2E_REDEPLOY_PORT) },
+      env: { ...process.env, PORT: String(this.port) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     await new Promise<void>((resolve, reject) => {
@@ -163,8 +169,11 @@ const exportMarker = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="export"]')?.getAttribute('content'));
 
 test.describe('a new export', () => {
-  const deployment = new Deployment();
-  test.beforeAll(() => deployment.start());
+  let deployment: Deployment;
+  test.beforeAll(async () => {
+    deployment = new Deployment(E2E_REDEPLOY_PORT + test.info().repeatEachIndex);
+    await deployment.start();
+  });
   test.afterAll(() => deployment.stop());
 
   test('is picked up once its worker is in, and then opens offline', async ({ page, context }) => {
