@@ -159,8 +159,13 @@ class Deployment {
     await writeServiceWorker(this.dir, []);
   }
 
-  stop(): void {
-    this.server?.kill();
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (server && server.exitCode === null) {
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      server.kill();
+      await exited;
+    }
     rmSync(this.dir, { recursive: true, force: true });
   }
 }
