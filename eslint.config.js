@@ -44,6 +44,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-sourcemaps/*',
+      'dist-e2e-sourcemaps/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/out/*',

@@ -19,6 +19,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
     viewport: { width: 400, height: 800 },
     ignoreHTTPSErrors: true,
+    // The export registers an offline worker, which would answer requests that tests route
+    // themselves; the offline tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -34,8 +34,13 @@ function run(command, args, runEnv) {
 }
 
 run('npx', ['tsx', 'scripts/prepare-definition.ts'], env);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], env);
+run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
+  env,
+);
 const definitionFile = resolve(process.env.APP_DEFINITION || 'app-definition.json');
 const hints = addPreloads(out, JSON.parse(readFileSync(definitionFile, 'utf8')));
 console.log(`Preload hints: ${hints}`);
 if (e2e) run('npx', ['tsx', 'scripts/prepare-definition.ts'], process.env);
+run('npx', ['tsx', 'scripts/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])], env);

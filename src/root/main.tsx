@@ -11,6 +11,7 @@ import { buildServices } from '../services/buildServices';
 import { createSentryCrashReporter } from '../services/crashReports/sentryCrashReporter';
 import { openErrorGuard } from '../services/errorGuard/errorGuard';
 import { loadFonts } from '../services/fonts/loadFonts';
+import { registerServiceWorker } from '../services/offline/registerServiceWorker';
 import { platformAdapters } from './platformAdapters';
 import { RootHost } from './RootHost';
 import { createRootHostStore } from './rootHostStore';
@@ -28,6 +29,7 @@ function App() {
 }
 
 registerRootComponent(App);
+registerServiceWorker();
 
 let services!: AppServices;
 
