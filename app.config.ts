@@ -1,39 +1,123 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
-// The native configuration is read from the same definition the build uses, with the same
-// deployment overrides, so the ads application ids come from the settings.
-const definitionPath = resolve(__dirname, process.env.APP_DEFINITION || 'app-definition.json');
-const definition = JSON.parse(readFileSync(definitionPath, 'utf8'));
-const app = definition.app;
-const ads = definition.services.ads;
-const androidAppId = process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID || ads.androidAppId;
-const iosAppId = process.env.EXPO_PUBLIC_ADS_IOS_APP_ID || ads.iosAppId;
+import type { BuildEnv } from './scripts/definitionModule';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: app.appName,
-  slug: 'qelvo-app',
-  version: app.appVersion,
-  icon: './assets/icon.png',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'qelvo',
-  ios: { bundleIdentifier: app.appId, buildNumber: String(app.versionCode), supportsTablet: true },
-  android: { package: app.appId, versionCode: app.versionCode },
-  web: {
-    bundler: 'metro',
-    output: 'single',
+// Expo compiles this file but not what it imports, so the build's own modules load through tsx.
+const load = <T>(path: string): T => requireTypeScript(path, __filename) as T;
+const { prepareDefinition } = load<typeof import('./scripts/definitionModule')>(
+  './scripts/definitionModule.ts',
+);
+const { crashReportRelease } = load<typeof import('./scripts/crashReportRelease')>(
+  './scripts/crashReportRelease.ts',
+);
+const { withCrashReportUpload } = load<typeof import('./plugins/withCrashReportUpload')>(
+  './plugins/withCrashReportUpload.ts',
+);
+const { withLeftToRightLayout } = load<typeof import('./plugins/withLeftToRightLayout')>(
+  './plugins/withLeftToRightLayout.ts',
+);
+const { SK_AD_NETWORK_IDENTIFIERS } = load<typeof import('./plugins/skAdNetworkIdentifiers')>(
+  './plugins/skAdNetworkIdentifiers.ts',
+);
+
+const SPLASH_BACKGROUND = '#F1F7F5';
+const ICON_BACKGROUND = '#1F604F';
+// Embedded in the native apps so the first frame has them; the web loads them at run time.
+const FONTS = readdirSync(`${__dirname}/assets/fonts`)
+  .filter((name) => name.endsWith('.ttf'))
+  .map((name) => `./assets/fonts/${name}`);
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Every expo command reads this config (start, export, the bundling step of the native builds,
+  // prebuild, run:*, cloud builds), so each one checks the definition and writes the generated
+  // modules from the current APP_DEFINITION and EXPO_PUBLIC_* settings.
+  const prepared = prepareDefinition(process.env as BuildEnv);
+  if (!prepared.ok) throw new Error(prepared.message);
+  const { app, services } = prepared.file;
+
+  const appConfig: ExpoConfig = {
+    ...config,
     name: app.appName,
-    lang: 'en-US',
-    favicon: './assets/favicon.png',
-  },
-  plugins: [
-    'expo-font',
-    'expo-web-browser',
-    ['expo-splash-screen', { backgroundColor: '#F1F7F5' }],
-    ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
-    ['@sentry/react-native/expo', { url: 'https://sentry.io/' }],
-  ],
-});
+    slug: 'qelvo-app',
+    version: app.appVersion,
+    icon: './assets/icon.png',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'qelvo',
+    ios: {
+      bundleIdentifier: app.appId,
+      buildNumber: String(app.versionCode),
+      supportsTablet: true,
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: {
+        // The reasons the app's libraries give in their own manifests (React Native, Expo
+        // modules, AsyncStorage, Sentry), declared once more for the app as a whole.
+        NSPrivacyAccessedAPITypes: [
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+            NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+            NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+            NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+          },
+          {
+            NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+            NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+          },
+        ],
+      },
+    },
+    android: {
+      package: app.appId,
+      versionCode: app.versionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundImage: './assets/adaptive-icon-background.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: ICON_BACKGROUND,
+      },
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: app.appName,
+      lang: 'en-US',
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      ['expo-font', { fonts: FONTS }],
+      'expo-web-browser',
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: SPLASH_BACKGROUND,
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
+      // Layout stays left to right whatever the device language: the app speaks only en-US.
+      ['expo-localization', { supportsRTL: false }],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: services.ads.androidAppId,
+          iosAppId: services.ads.iosAppId,
+          skAdNetworkItems: [...SK_AD_NETWORK_IDENTIFIERS],
+        },
+      ],
+      ['@sentry/react-native/expo', { url: 'https://sentry.io/' }],
+    ],
+  };
+  // Applied before the listed plugins, so their project mods run first and these see the result:
+  // the manifest the template wrote, and the build steps Sentry added.
+  return withCrashReportUpload(withLeftToRightLayout(appConfig), crashReportRelease(prepared.file));
+};

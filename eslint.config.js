@@ -44,6 +44,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-sourcemaps/*',
+      'dist-e2e-sourcemaps/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/out/*',
@@ -80,6 +82,30 @@ module.exports = defineConfig([
       'src/services/**/*.test.tsx',
     ],
     rules: { 'no-restricted-imports': layerImports('services', { sdkPaths: [] }) },
+  },
+  {
+    // Screens and the banner bar draw in the theme's named roles, never in a palette entry or a
+    // colour of their own.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/services/ads/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='paletteEntry']",
+          message: 'Draw with a named role of the theme (theme.roles, theme.colors).',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^(rgb|hsl)a?\\(/]',
+          message: 'A colour belongs to the theme: add a named role in src/definition/theme.ts.',
+        },
+        {
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message:
+            'An ARGB colour belongs to the theme: add a named role in src/definition/theme.ts.',
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],

@@ -10,10 +10,18 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
+  // Reviewed baselines, one file per picture, compared with what the same Debian Chromium draws.
+  snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css', maxDiffPixels: 0 },
+  },
   use: {
     baseURL: `http://127.0.0.1:${E2E_WEB_PORT}`,
     viewport: { width: 400, height: 800 },
     ignoreHTTPSErrors: true,
+    // The export registers an offline worker, which would answer requests that tests route
+    // themselves; the offline tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import { sourceMapsDirFor } from '../scripts/webSourceMaps';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
 import { exportBareApp, writeBareApp } from './bareApp';
 import { generateBigDefinition, writeGeneratedDefinition } from './bigDefinition';
@@ -118,16 +119,18 @@ export async function buildApp(): Promise<void> {
   });
 }
 
-/** The export's bundles (entry and lazy chunks), each with its source map. */
+/** The export's bundles (entry and lazy chunks), each with its source map (kept beside the export). */
 export function findBundles(exportDir: string): { code: string; map: string; lazy: boolean }[] {
-  const dir = join(exportDir, '_expo', 'static', 'js', 'web');
+  const scripts = join('_expo', 'static', 'js', 'web');
+  const dir = join(exportDir, scripts);
+  const maps = join(sourceMapsDirFor(exportDir), scripts);
   const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
   if (bundles.length === 0) throw new Error(`no web bundle in ${dir}`);
   return bundles.map((bundle) => {
-    const map = join(dir, `${bundle}.map`);
+    const map = join(maps, `${bundle}.map`);
     if (!existsSync(map)) {
       throw new Error(
-        `the bundle ${bundle} has no source map beside it (does scripts/build-web.mjs still run \`npx expo export\`?)`,
+        `the bundle ${bundle} has no source map in ${maps} (does scripts/build-web.mjs still run \`npx expo export\`?)`,
       );
     }
     // The entry is the one bundle index.html names, index-<hash>.js.

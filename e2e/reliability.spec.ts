@@ -1,6 +1,7 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
 import definition from '../app-definition.json';
+import { exceptionTexts } from './support/crashEvents';
 import { E2E_SERVICES_PORT } from './support/ports';
 import type { ReceivedRequest, StatsMode } from './support/servicesServer';
 import { services } from './support/services';
@@ -70,8 +71,16 @@ async function tileAndBack(page: Page): Promise<void> {
   await expect(visibleTitle(page)).toHaveText('Qelvo App');
 }
 
+/**
+ * The app's pings since then. Each has its own "_cb"; the browser may send one a second time by
+ * itself when the stand-in drops a connection it had kept open (for crash-report sessions, say).
+ */
 const pingsSince = async (since: number): Promise<ReceivedRequest[]> =>
-  (await services.pings()).filter((ping) => ping.at >= since);
+  (await services.pings())
+    .filter((ping) => ping.at >= since)
+    .filter(
+      (ping, index, pings) => pings.findIndex((p) => p.query._cb === ping.query._cb) === index,
+    );
 
 test.beforeEach(async () => {
   await services.reset();
@@ -119,20 +128,6 @@ test.describe('statistics server faults', () => {
   }
 });
 
-/** The exception texts of the crash reports in the envelopes received. */
-function reportedExceptions(requests: readonly ReceivedRequest[]): string[] {
-  return requests.flatMap((request) =>
-    request.body.split('\n').flatMap((line) => {
-      try {
-        const item = JSON.parse(line) as { exception?: { values?: { value?: string }[] } };
-        return (item.exception?.values ?? []).map((value) => value.value ?? '');
-      } catch {
-        return [];
-      }
-    }),
-  );
-}
-
 /** Throws `count` errors nobody catches, in turn from an event listener, a timer and a promise. */
 async function throwUncaught(page: Page, marker: string, count: number): Promise<string[]> {
   return page.evaluate(
@@ -176,7 +171,7 @@ test.describe('crash reports', () => {
 
     const thrown = await throwUncaught(page, marker, 100);
 
-    const reported = async () => reportedExceptions(await services.crashReports(marker));
+    const reported = async () => exceptionTexts(await services.crashReports(marker));
     await expect.poll(async () => (await reported()).length, { timeout: 30_000 }).toBe(100);
     await tileAndBack(page);
     await page.waitForTimeout(2_000);
@@ -186,7 +181,7 @@ test.describe('crash reports', () => {
     expect(watch.errors).toEqual([]);
   });
 
-  test('with the crash-report endpoint down, the app behaves the same and reports again once it is back', async ({
+  test('with the crash-report endpoint down, the app behaves the same and sends every report once it is back', async ({
     page,
   }) => {
     await services.setSentryDown(true);
@@ -196,7 +191,7 @@ test.describe('crash reports', () => {
 
     const thrown = await throwUncaught(page, marker, 12);
     // Each is tried (the browser itself may retry a request on a dropped connection once).
-    const tried = async () => new Set(reportedExceptions(await services.crashReports(marker)));
+    const tried = async () => new Set(exceptionTexts(await services.crashReports(marker)));
     await expect.poll(async () => [...(await tried())].sort()).toEqual([...thrown].sort());
     await tileAndBack(page);
     await openDrawer(page);
@@ -208,15 +203,72 @@ test.describe('crash reports', () => {
     const after = uniqueMarker('back-up');
     await throwUncaught(page, after, 1);
     await expect
-      .poll(async () => reportedExceptions(await services.crashReports(after)))
+      .poll(async () => exceptionTexts(await services.crashReports(after)))
       .toEqual([`${after} #000`]);
+    // What could not be sent waited, and follows the first report that gets through.
+    const delivered = async () => exceptionTexts(await services.deliveredCrashReports(marker));
+    await expect.poll(async () => (await delivered()).sort()).toEqual([...thrown].sort());
     await page.waitForTimeout(2_000);
-    // What could not be sent was dropped, not queued and sent again later.
-    const resent = (await services.crashReports(marker)).filter((r) => r.at >= upAt);
-    expect(reportedExceptions(resent)).toEqual([]);
+    expect((await delivered()).sort()).toEqual([...thrown].sort());
+    expect((await services.deliveredCrashReports(marker)).every((r) => r.at >= upAt)).toBe(true);
     expect(watch.errors).toEqual([]);
   });
+
+  test.describe('kept in the browser', () => {
+    // The offline worker is in, and must not send (or keep) any report of its own.
+    test.use({ serviceWorkers: 'allow' });
+
+    test('20 reports made while the endpoint refuses arrive exactly once after a reload with the endpoint back', async ({
+      page,
+    }) => {
+      await services.setSentryDown(true);
+      const marker = uniqueMarker('queued');
+      const watch = watchConsole(page, (text) => text.includes(marker));
+      await openHome(page);
+
+      const thrown = await throwUncaught(page, marker, 20);
+      await expect.poll(() => queuedReports(page, marker), { timeout: 30_000 }).toBe(20);
+      expect(await services.deliveredCrashReports(marker)).toEqual([]);
+
+      // Leaving the page first, so that no retry of the old page races the new one.
+      await page.goto('about:blank');
+      await services.setSentryDown(false);
+      await openHome(page);
+      const delivered = async () => exceptionTexts(await services.deliveredCrashReports(marker));
+      await expect.poll(async () => (await delivered()).length, { timeout: 30_000 }).toBe(20);
+      await page.waitForTimeout(2_000);
+      expect((await delivered()).sort()).toEqual([...thrown].sort());
+      expect(await queuedReports(page, marker)).toBe(0);
+      expect(watch.errors).toEqual([]);
+    });
+  });
 });
+
+/**
+ * How many reports with the marker wait in the crash client's offline queue (its default
+ * IndexedDB store). The database is not created here when the client has not made it yet.
+ */
+function queuedReports(page: Page, marker: string): Promise<number> {
+  return page.evaluate(async (marker) => {
+    const known = await indexedDB.databases();
+    if (!known.some((db) => db.name === 'sentry-offline')) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('sentry-offline');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('queue')) return 0;
+    const entries = await new Promise<unknown[]>((resolve, reject) => {
+      const all = db.transaction('queue').objectStore('queue').getAll();
+      all.onsuccess = () => resolve(all.result);
+      all.onerror = () => reject(all.error);
+    });
+    db.close();
+    const text = (entry: unknown) =>
+      typeof entry === 'string' ? entry : new TextDecoder().decode(entry as Uint8Array);
+    return entries.filter((entry) => text(entry).includes(marker)).length;
+  }, marker);
+}
 
 /** Taps at one spot of the screen, as fast as the browser takes them. */
 async function tapStorm(page: Page, testId: string, taps: number): Promise<void> {

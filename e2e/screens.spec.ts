@@ -4,6 +4,9 @@ import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import definition from '../app-definition.json';
+import { RECOVERY_TITLE } from '../src/screens/recoveryTexts';
+import { TEST_FAULT_KEY } from '../src/screens/testFault';
+import { services } from './support/services';
 
 const HOME = definition.app.homeRoute;
 const ABOUT = '/about';
@@ -38,10 +41,20 @@ async function open(page: Page, route: string, title: string) {
   await page.waitForLoadState('networkidle');
 }
 
-/** The drawer of the top page is on screen when its panel starts at the window's left edge. */
+/** The drawer of the top page is on screen when its panel starts at the page column's left edge. */
 async function drawerShown(page: Page): Promise<boolean> {
   const panel = await box(onTop(page, 'drawer'));
-  return Math.round(panel.x) === 0;
+  const column = await box(onTop(page, 'page.column'));
+  return Math.round(panel.x) === Math.round(column.x);
+}
+
+/** Open and done moving: the panel at the column's edge, its slide finished. */
+async function drawerOpenAt(page: Page): Promise<boolean> {
+  if (!(await drawerShown(page))) return false;
+  const panel = await box(onTop(page, 'drawer'));
+  await page.waitForTimeout(50);
+  const later = await box(onTop(page, 'drawer'));
+  return panel.x === later.x;
 }
 
 test.describe('dashboard tiles', () => {
@@ -134,6 +147,105 @@ test.describe('dashboard tiles', () => {
   });
 });
 
+/** How a picture is drawn: its box, the box of the layer that paints it, and how it paints. */
+async function drawnPicture(page: Page, testId: string) {
+  const picture = onTop(page, testId);
+  // The picture is drawn once its file has arrived.
+  await expect
+    .poll(() => picture.evaluate((root) => root.querySelector('img')?.complete ?? false))
+    .toBe(true);
+  return picture.evaluate((root) => {
+    const painted = [...root.children].find(
+      (child) => getComputedStyle(child).backgroundImage !== 'none',
+    ) as HTMLElement;
+    const style = getComputedStyle(painted);
+    const img = root.querySelector('img')!;
+    const rect = (element: Element) => {
+      const r = element.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    return {
+      box: rect(root),
+      painted: rect(painted),
+      size: style.backgroundSize,
+      position: style.backgroundPosition,
+      repeat: style.backgroundRepeat,
+      natural: { width: img.naturalWidth, height: img.naturalHeight },
+    };
+  });
+}
+
+/** A picture covers `within` exactly: scaled to cover, centred, not repeated, cropped. */
+async function expectCovering(page: Page, testId: string, within: Locator) {
+  const drawn = await drawnPicture(page, testId);
+  const target = await box(within);
+  expect(drawn.box).toEqual(target);
+  expect(drawn.painted).toEqual(target);
+  expect([drawn.size, drawn.position, drawn.repeat]).toEqual(['cover', '50% 50%', 'no-repeat']);
+  // The file's proportions differ from the box's, so covering it crops one way.
+  expect(drawn.natural.width / drawn.natural.height).not.toBeCloseTo(
+    target.width / target.height,
+    2,
+  );
+}
+
+test.describe('pictures', () => {
+  for (const viewport of [
+    { width: 400, height: 800 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`in a ${viewport.width} × ${viewport.height} window`, () => {
+      test.use({ viewport });
+
+      test('the home tile and a link card cover their cards, centred and cropped', async ({
+        page,
+      }) => {
+        await open(page, HOME, 'Qelvo App');
+        await expectCovering(page, 'dashboard.tile.0.image', onTop(page, 'dashboard.tile.0.card'));
+        await open(page, routeOf('Tarnwick'), 'Tarnwick');
+        await expectCovering(page, 'dashboard.tile.0.image', onTop(page, 'dashboard.tile.0.card'));
+      });
+
+      test('the drawer header picture covers the header', async ({ page }) => {
+        await open(page, HOME, 'Qelvo App');
+        await onTop(page, 'appbar.menu').click();
+        await expect.poll(() => drawerOpenAt(page)).toBe(true);
+        await expectCovering(page, 'drawer.header.image', onTop(page, 'drawer.header.fill'));
+        const header = await box(onTop(page, 'drawer.header'));
+        expect([header.width, header.height]).toEqual([304, 160]);
+      });
+    });
+  }
+});
+
+test.describe('the app-bar controls', () => {
+  const expectControl = async (page: Page, testId: string) => {
+    const control = await box(onTop(page, testId));
+    const glyph = await box(onTop(page, `${testId}.glyph`));
+    expect([control.width, control.height]).toEqual([40, 40]);
+    expect([
+      glyph.x - control.x,
+      glyph.y - control.y,
+      control.x + control.width - (glyph.x + glyph.width),
+      control.y + control.height - (glyph.y + glyph.height),
+    ]).toEqual([8, 8, 8, 8]);
+  };
+
+  test('are 40 × 40 with the 24 glyph inset 8 on every side, in both app bars', async ({
+    page,
+  }) => {
+    await open(page, HOME, 'Qelvo App');
+    await expectControl(page, 'appbar.menu');
+    await expectControl(page, 'appbar.about');
+    // The leading glyph 16 from the edge and the title at 72, as Material lays them out.
+    expect((await box(onTop(page, 'appbar.menu.glyph'))).x).toBe(16);
+    await onTop(page, 'appbar.about').click();
+    await expect(onTop(page, 'appbar.title')).toHaveText('About');
+    await expectControl(page, 'appbar.back');
+    expect((await box(onTop(page, 'appbar.back.glyph'))).x).toBe(16);
+  });
+});
+
 test.describe('the scrolling dashboard', () => {
   const scrollTop = (page: Page) =>
     onTop(page, 'dashboard.scroll').evaluate((element) => element.scrollTop);
@@ -216,6 +328,233 @@ test.describe('the navigation drawer', () => {
     await open(page, ABOUT, 'About');
     await expect(onTop(page, 'drawer')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  });
+});
+
+test.describe('the navigation drawer for keyboard and screen-reader users', () => {
+  /** Where focus is: the test id of the focused element, or of the nearest element that has one. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const named = active?.closest('[data-testid]');
+      return {
+        testId: named?.getAttribute('data-testid') ?? null,
+        inDrawer: !!active?.closest('[data-testid="drawer"]'),
+        label: active?.getAttribute('aria-label') ?? null,
+        // Past the last stop, focus leaves the document for the browser's own controls.
+        outOfPage: !active || active === document.body,
+      };
+    });
+
+  test('moves focus into the panel on open, keeps it out of the page behind, and back to the menu button on close', async ({
+    page,
+  }) => {
+    await open(page, HOME, 'Qelvo App');
+    await onTop(page, 'appbar.menu').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await expect.poll(async () => (await focused(page)).testId).toBe('drawer.entry.0');
+    // The page behind is inert while the panel is open.
+    expect(await onTop(page, 'page.scaffold').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    // Tab walks the panel's rows and the dimmed page's close button, round and round, and
+    // never reaches the page behind.
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const at = await focused(page);
+      expect(at.inDrawer || at.label === 'Close drawer' || at.outOfPage).toBe(true);
+      stops.push(at.outOfPage ? '(browser)' : at.inDrawer ? at.testId! : at.label!);
+    }
+    expect(stops.slice(0, 10)).toEqual([
+      'drawer.entry.1',
+      'drawer.entry.2',
+      'drawer.entry.3',
+      'drawer.entry.4',
+      'drawer.entry.5',
+      'drawer.about',
+      'Close drawer',
+      '(browser)',
+      'drawer.entry.0',
+      'drawer.entry.1',
+    ]);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawerShown(page)).toBe(false);
+    await expect.poll(async () => (await focused(page)).testId).toBe('appbar.menu');
+    expect(await onTop(page, 'page.scaffold').evaluate((e) => (e as HTMLElement).inert)).toBe(
+      false,
+    );
+    expect(await onTop(page, 'drawer').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+  });
+
+  test("the browser's Back closes the drawer and stays on the page; the next Back leaves it", async ({
+    page,
+  }) => {
+    await open(page, routeOf('Tarnwick App'), 'Tarnwick App');
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => drawerShown(page)).toBe(false);
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick App');
+    await expect(page).toHaveURL(new RegExp(`${routeOf('Tarnwick App')}$`));
+    await expect.poll(async () => (await focused(page)).testId).toBe('appbar.menu');
+    // The drawer left no entry behind: the next Back leaves the app's first page.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a drawer closed by Escape or by an entry leaves no history entry behind', async ({
+    page,
+  }) => {
+    await open(page, HOME, 'Qelvo App');
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawerShown(page)).toBe(false);
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await onTop(page, 'drawer').getByRole('button', { name: 'Follow Us' }).click();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Follow Us');
+    await page.goBack();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+    expect(await drawerShown(page)).toBe(false);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('the navigation drawer on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** One finger from one point to another, in steps, as a real swipe arrives. */
+  async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (t: number) => ({
+      x: from.x + (to.x - from.x) * t,
+      y: from.y + (to.y - from.y) * t,
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [at(step / 8)],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a swipe from the start edge opens it, and a swipe back closes it', async ({ page }) => {
+    await open(page, HOME, 'Qelvo App');
+    await swipe(page, { x: 4, y: 400 }, { x: 220, y: 410 });
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+    await swipe(page, { x: 250, y: 400 }, { x: 40, y: 405 });
+    await expect.poll(() => drawerShown(page)).toBe(false);
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+  });
+
+  test('a swipe that starts away from the edge, or runs up the page, leaves it closed', async ({
+    page,
+  }) => {
+    await open(page, HOME, 'Qelvo App');
+    await swipe(page, { x: 120, y: 400 }, { x: 360, y: 400 });
+    await swipe(page, { x: 4, y: 600 }, { x: 70, y: 250 });
+    await page.waitForTimeout(500);
+    expect(await drawerShown(page)).toBe(false);
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+  });
+});
+
+test.describe('in a window wider than a phone', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('keeps the phone layout in a centred column on the page background', async ({ page }) => {
+    await open(page, routeOf('Tarnwick App'), 'Tarnwick App');
+    const column = await box(onTop(page, 'page.column'));
+    expect(column).toEqual({ x: 400, y: 0, width: 480, height: 800 });
+    const pageBox = await box(onTop(page, 'page'));
+    expect([pageBox.width, pageBox.height]).toEqual([1280, 800]);
+    const background = await onTop(page, 'page').evaluate(
+      (element) => getComputedStyle(element).backgroundColor,
+    );
+    expect(background).toBe('rgb(241, 247, 245)');
+    // Tiles keep their proportions: as wide as the column, half as high.
+    const tile = await box(onTop(page, 'dashboard.tile.0'));
+    expect(tile).toEqual({ x: 400, y: 56, width: 480, height: 240 });
+    const bar = await box(onTop(page, 'dashboard.toolbar'));
+    expect([bar.x, bar.width]).toEqual([400, 480]);
+    const banner = await box(onTop(page, 'banner.bar'));
+    expect([banner.x, banner.width, banner.y + banner.height]).toEqual([400, 480, 800]);
+
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    const panel = await box(onTop(page, 'drawer'));
+    expect([panel.x, panel.width]).toEqual([400, 304]);
+  });
+
+  test('the About page stands in the same column', async ({ page }) => {
+    await open(page, ABOUT, 'About');
+    expect(await box(onTop(page, 'page.column'))).toEqual({
+      x: 400,
+      y: 0,
+      width: 480,
+      height: 800,
+    });
+    const button = await box(onTop(page, 'about.developerButton'));
+    expect(button.x + button.width / 2).toBeCloseTo(640, 0);
+  });
+});
+
+test.describe('a page that fails to draw', () => {
+  const fail = (page: Page, route: string, message: string) =>
+    page.evaluate(
+      ([key, failing, text]) => {
+        (globalThis as Record<string, unknown>)[key] = { route: failing, message: text };
+      },
+      [TEST_FAULT_KEY, route, message] as const,
+    );
+  const heal = (page: Page) =>
+    page.evaluate((key) => delete (globalThis as Record<string, unknown>)[key], TEST_FAULT_KEY);
+
+  test('is reported once and replaced in its own frame; back returns to the page below as it was', async ({
+    page,
+  }) => {
+    const marker = `page-fault-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    await open(page, routeOf('Tarnwick App'), 'Tarnwick App');
+    const scroll = onTop(page, 'dashboard.scroll');
+    await scroll.evaluate((element) => (element.scrollTop = 120));
+    await fail(page, routeOf('Follow Us'), marker);
+
+    // The last tile, in view at this offset, so the tap does not scroll the page.
+    await onTop(page, 'dashboard.grid').getByRole('button', { name: 'Follow Us' }).click();
+    await expect(onTop(page, 'page.recovery')).toBeVisible();
+    await expect(onTop(page, 'page.recovery')).toContainText(RECOVERY_TITLE);
+    await expect(onTop(page, 'appbar.title')).toHaveText('Follow Us');
+    await expect(page).toHaveURL(new RegExp(`${routeOf('Follow Us')}$`));
+    await expect.poll(async () => (await services.crashReports(marker)).length).toBe(1);
+
+    await onTop(page, 'appbar.back').click();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick App');
+    await expect(onTop(page, 'dashboard.grid').getByRole('button')).toHaveCount(4);
+    expect(await onTop(page, 'dashboard.scroll').evaluate((e) => e.scrollTop)).toBe(120);
+    await page.waitForTimeout(1000);
+    expect(await services.crashReports(marker)).toHaveLength(1);
+  });
+
+  test('"Try again" draws the page once it can be drawn', async ({ page }) => {
+    const marker = `page-retry-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    await open(page, HOME, 'Qelvo App');
+    await fail(page, ABOUT, marker);
+    await onTop(page, 'appbar.about').click();
+    await expect(onTop(page, 'page.recovery')).toBeVisible();
+    await expect(onTop(page, 'appbar.title')).toHaveText('About');
+    await heal(page);
+    await onTop(page, 'page.recovery.retry').click();
+    await expect(onTop(page, 'about.version')).toHaveText('VERSION 2.0.7 / 1.0.0');
+    await expect(onTop(page, 'page.recovery')).toHaveCount(0);
+    await expect.poll(async () => (await services.crashReports(marker)).length).toBe(1);
   });
 });
 

@@ -13,6 +13,9 @@ const E2E_SERVICES_PORT = 47443 + (Number.parseInt(process.env.E2E_PORT_OFFSET ?
 const E2E_SERVICES = `https://127.0.0.1:${E2E_SERVICES_PORT}`;
 const env = {
   ...process.env,
+  // Every step (the app config runs for the export and the server bundle too) leaves the items
+  // out of the bundle; the pre-rendered pages carry them (scripts/definitionModule.ts).
+  DEFINITION_ITEMS_WITH_PAGES: '1',
   // Drops the unused exports of large libraries (Paper, Sentry) from the production bundle.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -20,6 +23,8 @@ const env = {
     ? {
         EXPO_PUBLIC_STATS_BASE_URL: E2E_SERVICES,
         EXPO_PUBLIC_SENTRY_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${E2E_SERVICES_PORT}/1234567`,
+        // Lets a browser test make one page fail to draw (src/screens/testFault.ts).
+        EXPO_PUBLIC_TEST_FAULTS: 'on',
       }
     : {}),
 };
@@ -28,11 +33,17 @@ function run(command, args, runEnv) {
   return spawnSync(command, args, { stdio: 'inherit', env: runEnv }).status ?? 1;
 }
 
-const restore = () => run('npx', ['tsx', 'scripts/prepare-definition.ts'], process.env);
+const restore = () =>
+  run('npx', ['tsx', 'scripts/prepare-definition.ts'], {
+    ...process.env,
+    DEFINITION_ITEMS_WITH_PAGES: '',
+  });
 const steps = [
-  ['npx', ['tsx', 'scripts/prepare-definition.ts', '--pages']],
-  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear']],
-  [process.execPath, ['scripts/prerender-web.mjs', out]],
+  ['npx', ['tsx', 'scripts/prepare-definition.ts']],
+  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps']],
+  ['npx', ['tsx', 'scripts/prerender-web.ts', out]],
+  // Last: the offline worker precaches the folder as it will be deployed.
+  ['npx', ['tsx', 'scripts/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])]],
 ];
 for (const [command, args] of steps) {
   const status = run(command, args, env);

@@ -1,5 +1,6 @@
 import { request } from 'node:https';
 
+import { exceptionTexts } from './crashEvents';
 import type { ReceivedRequest, StatsMode } from './servicesServer';
 import { E2E_SERVICES_PORT } from './ports';
 
@@ -33,5 +34,11 @@ export const services = {
   pings: async () => (await control('state')).filter((r) => r.path === '/v3/ping/'),
   /** Crash-report events whose exception text contains the marker. */
   crashReports: async (marker: string) =>
-    (await control('state')).filter((r) => r.path.startsWith('/api/') && r.body.includes(marker)),
+    (await control('state')).filter(
+      (r) =>
+        r.path.startsWith('/api/') && exceptionTexts([r]).some((text) => text.includes(marker)),
+    ),
+  /** Crash-report events with the marker that the stand-in took in (not refused). */
+  deliveredCrashReports: async (marker: string) =>
+    (await services.crashReports(marker)).filter((r) => !r.refused),
 };

@@ -17,6 +17,8 @@ export interface ReceivedRequest {
   readonly path: string;
   readonly query: Record<string, string>;
   readonly body: string;
+  /** The stand-in dropped the connection without answering (a fault it was steered into). */
+  readonly refused: boolean;
 }
 
 interface State {
@@ -99,6 +101,9 @@ async function handle(request: IncomingMessage, response: ServerResponse): Promi
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     body,
+    refused:
+      (url.pathname.startsWith('/api/') && state.sentryDown) ||
+      (url.pathname === '/v3/ping/' && state.statsMode === 'refuse'),
   });
   if (url.pathname === '/v3/ping/') {
     answerPing(response);

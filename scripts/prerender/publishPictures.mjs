@@ -13,13 +13,20 @@ export function publishedPath(picture, content) {
   return `/assets/${picture.slice(0, -extension.length)}.${hash}${extension}`;
 }
 
-/** Every item picture of the definition, published into `outDir`, by its definition path. */
+/**
+ * Every item picture of the definition, published into `outDir`, by its definition path.
+ * @param {import('../../src/definition/definitionSchema').DefinitionFile} file
+ * @param {string} baseDir
+ * @param {string} outDir
+ * @returns {Promise<Record<string, import('../../src/definition/pageData').PublishedPicture>>}
+ */
 export async function publishPictures(file, baseDir, outDir) {
   const paths = new Set();
   for (const screen of file.screens) {
     if (screen.kind !== 'dashboard') continue;
     for (const item of Object.values(screen.items)) paths.add(item.image);
   }
+  /** @type {Record<string, import('../../src/definition/pageData').PublishedPicture>} */
   const published = {};
   for (const picture of paths) {
     const source = join(baseDir, picture);
@@ -30,7 +37,7 @@ export async function publishPictures(file, baseDir, outDir) {
       mkdirSync(dirname(target), { recursive: true });
       copyFileSync(source, target);
     }
-    const { width, height } = await sharp(content).metadata();
+    const { width = 0, height = 0 } = await sharp(content).metadata();
     published[picture] = { uri, width, height };
   }
   return published;

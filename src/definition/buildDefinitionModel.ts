@@ -17,7 +17,7 @@ import {
   type ScreenEntry,
 } from './model';
 import type { AppTheme, Argb, TextStyleSpec } from './styleTypes';
-import { isCatalogueFamily } from './fontCatalogue';
+import { isCatalogueFamily } from './fonts';
 import { applyFontFamily, buildAppTheme, buildDashboardTheme } from './theme';
 import { unknownFontFamily } from './rules';
 

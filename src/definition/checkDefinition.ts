@@ -1,5 +1,5 @@
 import { definitionSchema, type DefinitionFile } from './definitionSchema';
-import { isCatalogueFamily } from './fontCatalogue';
+import { isCatalogueFamily } from './fonts';
 import { routeProblems, shown, unknownFontFamily } from './rules';
 
 export interface DefinitionProblem {

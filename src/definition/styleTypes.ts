@@ -57,10 +57,43 @@ export interface DerivedColors {
   readonly divider: Argb;
 }
 
+/**
+ * The app's own colour roles: what the screens draw beyond Material's roles, each derived from
+ * the palette once, so a screen names the role it draws and never a palette entry or a colour.
+ */
+export interface ThemeRoles {
+  /** Texts of a dashboard item that has no style of its own. */
+  readonly cardInk: Argb;
+  /** A tile's ink ripple. */
+  readonly cardRipple: Argb;
+  /** The ink ripple of an app-bar control, over the bar's fill. */
+  readonly appBarRipple: Argb;
+  /** The About screen's texts and its button's border and label. */
+  readonly aboutInk: Argb;
+  /** The fill behind the drawer header's picture. */
+  readonly drawerHeaderFill: Argb;
+  /** The drawer's About icon. */
+  readonly drawerAboutIcon: Argb;
+  /** The lines between the drawer's entries, and under its header. */
+  readonly drawerDivider: Argb;
+  /** The full-width line above the drawer's About row. */
+  readonly drawerFooterRule: Argb;
+  /** The hairline along the sides of a page's column in a window wider than the column. */
+  readonly pageColumnEdge: Argb;
+  /** The thin line along the banner bar's top edge. */
+  readonly bannerRule: Argb;
+  /** Material's fixed light-theme inks for disabled and placeholder content, the modal backdrop and tooltips. */
+  readonly disabledInk: Argb;
+  readonly placeholderInk: Argb;
+  readonly backdrop: Argb;
+  readonly tooltip: Argb;
+}
+
 export interface AppTheme {
   readonly brightness: 'light' | 'dark';
   readonly palette: ThemePalette;
   readonly colors: DerivedColors;
+  readonly roles: ThemeRoles;
   /** 2018 Material type scale geometry (letter spacing per position). */
   readonly typography: readonly { readonly size: number; readonly letterSpacing: number }[];
   readonly textSet1: TextStyleSet;

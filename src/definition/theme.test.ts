@@ -1,7 +1,13 @@
 import { buildDefinitionModel } from './buildDefinitionModel';
 import type { TextStyleSpec } from './styleTypes';
 import { shippedDefinitionCopy } from './testing/shippedDefinition';
-import { applyFontFamily, buildDashboardTheme, recolourSet, TYPOGRAPHY_2018 } from './theme';
+import {
+  applyFontFamily,
+  buildDashboardTheme,
+  deriveLightTheme,
+  recolourSet,
+  TYPOGRAPHY_2018,
+} from './theme';
 
 const { appTheme, screens } = buildDefinitionModel(shippedDefinitionCopy());
 const base: Omit<TextStyleSpec, 'family'> = {
@@ -60,6 +66,48 @@ describe('the shipped app theme', () => {
       onSurface: 0xff000000,
       error: 0xffb00020,
     });
+  });
+});
+
+describe('the roles the screens draw with', () => {
+  it('names the shipped colours of every drawn part', () => {
+    expect(appTheme.roles).toEqual({
+      cardInk: 0xff000000,
+      cardRipple: 0x33000000,
+      appBarRipple: 0x52ffffff,
+      aboutInk: 0xff000000,
+      drawerHeaderFill: 0xff206150,
+      drawerAboutIcon: 0xff15473a,
+      drawerDivider: 0x3d000000,
+      drawerFooterRule: 0xff000000,
+      pageColumnEdge: 0x1f000000,
+      bannerRule: 0xff000000,
+      disabledInk: 0x42000000,
+      placeholderInk: 0x8a000000,
+      backdrop: 0x80000000,
+      tooltip: 0xe6000000,
+    });
+  });
+
+  // Each entry in a colour of its own, so a role taken from the wrong entry shows.
+  const distinct = {
+    colors: Array.from({ length: 12 }, (_, i) => 0xff000001 + i),
+    brightness: 'light' as const,
+  };
+  it.each([
+    ['cardInk', 0xff00000a],
+    ['aboutInk', 0xff00000a],
+    ['drawerHeaderFill', 0xff000001],
+    ['drawerAboutIcon', 0xff000002],
+    ['drawerFooterRule', 0xff00000b],
+    ['drawerDivider', 0x3d00000b],
+    ['cardRipple', 0x3300000b],
+    ['appBarRipple', 0x52000008],
+    ['tooltip', 0xe600000a],
+    ['pageColumnEdge', 0x1f00000a],
+    ['bannerRule', 0xff000000],
+  ] as const)('takes %s from its palette entry', (role, color) => {
+    expect(deriveLightTheme(distinct).roles[role]).toBe(color);
   });
 });
 

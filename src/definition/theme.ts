@@ -1,4 +1,5 @@
-import { isCatalogueFamily } from './fontCatalogue';
+import { withOpacity } from './colors';
+import { isCatalogueFamily } from './fonts';
 import type {
   AppTheme,
   Argb,
@@ -9,8 +10,8 @@ import type {
   TextStyleSet,
   TextStyleSpec,
   ThemePalette,
+  ThemeRoles,
 } from './styleTypes';
-import { withOpacity } from './colors';
 import { unknownFontFamily } from './rules';
 
 /** Letter spacing of the 2018 Material type scale for English script, by position. */
@@ -83,11 +84,38 @@ export function deriveLightColors(palette: ThemePalette): DerivedColors {
   });
 }
 
-/** The standard light theme of a palette, without text sets of its own. */
+/** The banner bar's line is black whatever the palette. */
+const BANNER_RULE: Argb = 0xff000000;
+/** Material's light theme draws its fixed inks in black at these opacities. */
+const MATERIAL_INK: Argb = 0xff000000;
+
+/** The roles the screens draw with, from the palette and its Material roles. */
+export function deriveThemeRoles(palette: ThemePalette, colors: DerivedColors): ThemeRoles {
+  const at = (entry: number) => paletteEntry(palette, entry);
+  return Object.freeze({
+    cardInk: at(10),
+    cardRipple: withOpacity(colors.onBackground, 0.2),
+    appBarRipple: withOpacity(colors.onPrimary, 0.32),
+    aboutInk: at(10),
+    drawerHeaderFill: at(1),
+    drawerAboutIcon: at(2),
+    drawerDivider: withOpacity(at(11), 0.24),
+    drawerFooterRule: at(11),
+    pageColumnEdge: colors.divider,
+    bannerRule: BANNER_RULE,
+    disabledInk: withOpacity(MATERIAL_INK, 0.26),
+    placeholderInk: withOpacity(MATERIAL_INK, 0.54),
+    backdrop: withOpacity(MATERIAL_INK, 0.5),
+    tooltip: withOpacity(colors.onSurface, 0.9),
+  });
+}
+
+/** The standard light theme of a palette, with the app's roles and without text sets of its own. */
 export function deriveLightTheme(
   palette: ThemePalette,
-): Pick<AppTheme, 'brightness' | 'palette' | 'colors'> {
-  return { brightness: 'light', palette, colors: deriveLightColors(palette) };
+): Pick<AppTheme, 'brightness' | 'palette' | 'colors' | 'roles'> {
+  const colors = deriveLightColors(palette);
+  return { brightness: 'light', palette, colors, roles: deriveThemeRoles(palette, colors) };
 }
 
 export interface TextSetSource {

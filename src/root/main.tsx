@@ -6,7 +6,6 @@ import { scheduleWithTimers } from '../core/time';
 import { silenceDebugLog } from '../core/debugLog';
 import { definitionFile, itemsArriveWithPages } from '../definition/generated/definition';
 import { pictures } from '../definition/generated/pictures';
-import { ICON_FONTS } from '../screens/icons';
 import { loadRouteChunks } from '../screens/routeChunks';
 import { adSdkStarter } from '../services/ads/initializeAdSdk';
 import { sendAnalyticsUserId } from '../services/analytics/analyticsIdentity';
@@ -15,9 +14,10 @@ import { buildServices } from '../services/buildServices';
 import { createSentryCrashReporter } from '../services/crashReports/sentryCrashReporter';
 import { openErrorGuard } from '../services/errorGuard/errorGuard';
 import { loadFonts } from '../services/fonts/loadFonts';
+import { registerServiceWorker } from '../services/offline/registerServiceWorker';
 import { prerenderedPage } from './firstFrame';
-import { BUNDLED_PAGES, createPageDataStore } from './pages/pageDataStore';
 import { screenAt } from './navigation/linking';
+import { BUNDLED_PAGES, createPageDataStore } from './pages/pageDataStore';
 import { platformAdapters } from './platformAdapters';
 import { RootHost } from './RootHost';
 import { createRootHostStore } from './rootHostStore';
@@ -47,6 +47,7 @@ if (page) {
 } else {
   registerRootComponent(App);
 }
+registerServiceWorker();
 
 /** A page's own file of page data, from the site the app was loaded from. */
 async function fetchJson(path: string): Promise<unknown> {
@@ -84,7 +85,7 @@ startApp({
 });
 
 // A font that cannot be fetched falls back to the system face; it must not hold the app back.
-loadFonts(ICON_FONTS).then(host.markFontsReady, (error: unknown) => {
+loadFonts().then(host.markFontsReady, (error: unknown) => {
   host.markFontsReady();
   void crashReporter.captureException(error);
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppSettings } from '../core/AppSettingsContext';
 import type { AboutDefinition } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
-import { paletteEntry, recolourSet, textStyleAt } from '../definition/theme';
+import { recolourSet, textStyleAt } from '../definition/theme';
 import { DEVELOPER_BUTTON_LABEL, versionLine } from './aboutTexts';
 import { argbToCss } from '../definition/colors';
 import { useOpeners } from './useOpeners';
@@ -19,7 +19,7 @@ import { toTextStyle } from './textStyle';
 const EMPTY_LINE = '\u200B';
 
 function aboutStyles(theme: AppTheme) {
-  const ink = paletteEntry(theme.palette, 10);
+  const ink = theme.roles.aboutInk;
   const set = recolourSet(theme.textSet1, ink);
   const line = (position: number) => ({
     ...toTextStyle(textStyleAt(set, position)),

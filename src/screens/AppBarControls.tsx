@@ -1,21 +1,24 @@
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { forwardRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
+import { argbToCss } from '../definition/colors';
 import type { AppBarAction } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { actionGlyph } from './appBarActions';
-import { argbToCss } from '../definition/colors';
 import { AppIcon } from './icons';
 import type { AppIconName } from './iconGlyphs';
 import type { LeadingControl } from './pageRules';
 import { toTextStyle } from './textStyle';
 
-// Paper's Material 2 icon buttons otherwise sit on a disc of the surface colour.
-const TRANSPARENT = 'transparent';
-
 /** The size of every app-bar glyph. */
 const BAR_ICON_SIZE = 24;
+/** The glyph's inset on every side of its control. */
+const BAR_ICON_INSET = 8;
+const BAR_CONTROL_SIZE = BAR_ICON_SIZE + 2 * BAR_ICON_INSET;
+/** Keeps the leading glyph 16 from the bar's edge and the title 72, as Material lays them out. */
+const BAR_CONTROL_MARGIN = 4;
 
 /** Text and icons on the bar's fill: the theme's set for fills of palette entry 1. */
 export function appBarStyles(theme: AppTheme) {
@@ -23,58 +26,95 @@ export function appBarStyles(theme: AppTheme) {
     fill: { backgroundColor: argbToCss(theme.colors.appBar) },
     title: toTextStyle(textStyleAt(theme.textSet2, 6)),
     icon: { color: argbToCss(theme.iconStyle2.color), opacity: theme.iconStyle2.opacity },
+    ripple: { color: argbToCss(theme.roles.appBarRipple) },
+    control: {
+      width: BAR_CONTROL_SIZE,
+      height: BAR_CONTROL_SIZE,
+      borderRadius: BAR_CONTROL_SIZE / 2,
+      margin: BAR_CONTROL_MARGIN,
+      alignItems: 'center',
+      justifyContent: 'center',
+      opacity: theme.iconStyle2.opacity,
+    },
   });
 }
 
 export type AppBarStyles = ReturnType<typeof appBarStyles>;
 
-function glyph(name: AppIconName) {
-  function BarGlyph({ size, color }: { size: number; color: string }) {
-    return <AppIcon name={name} size={size} color={color} />;
-  }
-  return BarGlyph;
+export interface BarControlProps {
+  readonly glyph: AppIconName;
+  readonly label: string;
+  readonly testID: string;
+  readonly onPress: () => void;
+  readonly styles: AppBarStyles;
 }
 
-const MENU_GLYPH = glyph('menu');
-const BACK_GLYPH = glyph('back');
+/**
+ * One app-bar control: the 24 glyph inset 8 on every side, in a round ink ripple. (Paper's
+ * Material 2 icon button sizes itself at 1.5 × its glyph, 36.) The ref reaches the control that
+ * takes focus.
+ */
+export const BarControl = forwardRef<View, BarControlProps>(function BarControl(
+  { glyph, label, testID, onPress, styles },
+  ref,
+) {
+  return (
+    <TouchableRipple
+      ref={ref}
+      borderless
+      centered
+      rippleColor={styles.ripple.color}
+      style={styles.control}
+      role="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+    >
+      <AppIcon
+        name={glyph}
+        size={BAR_ICON_SIZE}
+        color={styles.icon.color}
+        testID={`${testID}.glyph`}
+      />
+    </TouchableRipple>
+  );
+});
 
 export interface LeadingHandlers {
   readonly openDrawer: () => void;
   readonly goBack: () => void;
 }
 
-/**
- * The leading control as a direct child of a Paper app bar (Paper lays out its own children
- * only), or null when the page has none.
- */
+/** The leading control of an app bar, or null when the page has none. */
 export function leadingAction(
   control: LeadingControl,
   handlers: LeadingHandlers,
   styles: AppBarStyles,
+  drawerButtonRef?: React.Ref<View>,
 ) {
   if (control === 'none') return null;
-  const drawer = control === 'drawer';
+  if (control === 'drawer') {
+    return (
+      <BarControl
+        ref={drawerButtonRef}
+        glyph="menu"
+        label="Open navigation menu"
+        testID="appbar.menu"
+        onPress={handlers.openDrawer}
+        styles={styles}
+      />
+    );
+  }
   return (
-    <Appbar.Action
-      icon={drawer ? MENU_GLYPH : BACK_GLYPH}
-      size={BAR_ICON_SIZE}
-      color={styles.icon.color}
-      style={{ opacity: styles.icon.opacity }}
-      containerColor={TRANSPARENT}
-      accessibilityLabel={drawer ? 'Open navigation menu' : 'Back'}
-      testID={drawer ? 'appbar.menu' : 'appbar.back'}
-      onPress={drawer ? handlers.openDrawer : handlers.goBack}
+    <BarControl
+      glyph="back"
+      label="Back"
+      testID="appbar.back"
+      onPress={handlers.goBack}
+      styles={styles}
     />
   );
 }
-
-const ACTION_GLYPHS: Readonly<Record<AppIconName, ReturnType<typeof glyph>>> = {
-  grid: glyph('grid'),
-  info: glyph('info'),
-  menu: MENU_GLYPH,
-  back: BACK_GLYPH,
-  overflow: glyph('overflow'),
-};
 
 /** The icon control of an action, labelled by the action's menu text. */
 export function actionIcon(
@@ -84,19 +124,13 @@ export function actionIcon(
   styles: AppBarStyles,
 ) {
   return (
-    <Appbar.Action
+    <BarControl
       key={key}
-      icon={ACTION_GLYPHS[actionGlyph(action)]}
-      size={BAR_ICON_SIZE}
-      color={styles.icon.color}
-      style={{ opacity: styles.icon.opacity }}
-      containerColor={TRANSPARENT}
-      accessibilityLabel={action.label}
+      glyph={actionGlyph(action)}
+      label={action.label}
       testID={`appbar.${action.kind}`}
       onPress={onPress}
+      styles={styles}
     />
   );
 }
-
-export const OVERFLOW_GLYPH = ACTION_GLYPHS.overflow;
-export { BAR_ICON_SIZE, TRANSPARENT };

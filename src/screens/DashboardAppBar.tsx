@@ -43,6 +43,7 @@ export function DashboardAppBar({
             leading,
             { openDrawer: drawer.open, goBack: () => navigation.goBack() },
             bar,
+            drawer.opener,
           )}
           <Appbar.Content title={definition.title} titleStyle={bar.title} testID="appbar.title" />
           {actions.map((action, index) =>

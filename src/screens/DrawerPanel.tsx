@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,9 +11,11 @@ import {
   type DrawerDivider,
   type DrawerEntry,
 } from '../definition/model';
-import { paletteEntry, textStyleAt } from '../definition/theme';
+import { textStyleAt } from '../definition/theme';
 import { argbToCss } from '../definition/colors';
+import { usePanelFocus } from './drawerBehaviour';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
+import { CoverPicture } from './CoverPicture';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
 import { useDrawerControl, usePageTheme } from './PageContext';
@@ -50,7 +52,7 @@ function drawerStyles(theme: DrawerTheme) {
       paddingRight: 16,
       paddingBottom: 8,
       overflow: 'hidden',
-      backgroundColor: argbToCss(paletteEntry(theme.palette, 1)),
+      backgroundColor: argbToCss(theme.roles.drawerHeaderFill),
     },
     headerTitle: toTextStyle(drawerHeaderStyle(theme, 5)),
     headerSubtitle: toTextStyle(drawerHeaderStyle(theme, 7)),
@@ -71,14 +73,14 @@ function drawerStyles(theme: DrawerTheme) {
     title: { marginVertical: 0, paddingLeft: 0 },
     titleText: toTextStyle(textStyleAt(theme.textSet1, 7)),
     entryIcon: { color: argbToCss(icon.color) },
-    aboutIcon: { color: argbToCss(paletteEntry(theme.palette, 2)) },
+    aboutIcon: { color: argbToCss(theme.roles.drawerAboutIcon) },
     footerDivider: {
       height: FOOTER_DIVIDER_HEIGHT,
       justifyContent: 'center',
     },
     footerLine: {
       height: FOOTER_DIVIDER_THICKNESS,
-      backgroundColor: argbToCss(paletteEntry(theme.palette, 11)),
+      backgroundColor: argbToCss(theme.roles.drawerFooterRule),
     },
   });
 }
@@ -138,17 +140,6 @@ function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: Drawer
   );
 }
 
-/** The web keeps a closed drawer in the page, off screen: take it out of focus too. */
-function useInertWhenClosed(open: boolean) {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as HTMLElement | null;
-    if (node) node.inert = !open;
-  }, [open]);
-  return ref;
-}
-
 /**
  * The navigation drawer: a header over the drawer picture, one row per dashboard each followed
  * by its divider in a list that scrolls between the fixed header and footer, and the About row.
@@ -160,14 +151,12 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const insets = useSafeAreaInsets();
   const navigation = usePageNavigation();
   const control = useDrawerControl();
-  const ref = useInertWhenClosed(open);
+  const ref = useRef<View>(null);
+  usePanelFocus(open, ref, control.opener);
   const { gate } = useAppServices();
 
   // The drawer closes and the page is pushed in the same step, once the navigation may proceed.
-  const popAndPush = (route: string) => {
-    control.close();
-    navigation.push(route);
-  };
+  const popAndPush = (route: string) => control.closeThen(() => navigation.push(route));
   const openEntry = (entry: DrawerEntry) =>
     gate.gateNavigation(entry.target, () => popAndPush(entry.target.route));
 
@@ -200,13 +189,11 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
       testID="drawer"
     >
       <View style={[styles.header, { height: HEADER_HEIGHT + insets.top }]} testID="drawer.header">
-        <View style={[styles.headerFill, { paddingTop: 16 + insets.top }]}>
-          <Image
-            source={pictures[drawer.headerImage]}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            aria-hidden
-          />
+        <View
+          style={[styles.headerFill, { paddingTop: 16 + insets.top }]}
+          testID="drawer.header.fill"
+        >
+          <CoverPicture source={pictures[drawer.headerImage]} testID="drawer.header.image" />
           <Text style={styles.headerTitle} role="heading">
             {drawer.headerTitle}
           </Text>

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { pictures } from '../definition/generated/pictures';
 import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
-import { argbToCss, withOpacity } from '../definition/colors';
+import { argbToCss } from '../definition/colors';
+import { CoverPicture } from './CoverPicture';
 import { usePageTheme } from './PageContext';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
@@ -72,7 +73,7 @@ export function ItemTile({
 }) {
   const theme = usePageTheme();
   const styles = useMemo(() => tileStyles(item, theme), [item, theme]);
-  const rippleColor = argbToCss(withOpacity(theme.colors.onBackground, 0.2));
+  const rippleColor = argbToCss(theme.roles.cardRipple);
 
   return (
     <View style={styles.card} testID={`${testID}.card`}>
@@ -89,16 +90,7 @@ export function ItemTile({
         testID={`${testID}.button`}
       >
         <View style={styles.fill}>
-          <Image
-            source={pictures[item.image]}
-            // The browser shows a source only once it has loaded it, a default at once: naming
-            // the picture as both puts it in the first frame, the one written into the page.
-            defaultSource={Platform.OS === 'web' ? pictures[item.image] : undefined}
-            style={styles.fill}
-            resizeMode="cover"
-            aria-hidden
-            testID={`${testID}.image`}
-          />
+          <CoverPicture source={pictures[item.image]} testID={`${testID}.image`} />
           <View style={styles.caption} testID={`${testID}.caption`}>
             <Text style={styles.title} testID={`${testID}.title`}>
               {item.title}

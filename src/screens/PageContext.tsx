@@ -1,4 +1,12 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  createRef,
+  useContext,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { View } from 'react-native';
 
 import type { AppTheme } from '../definition/styleTypes';
 
@@ -8,6 +16,13 @@ export interface DrawerControl {
   readonly isOpen: boolean;
   open(): void;
   close(): void;
+  /**
+   * Closes the drawer and then runs `action`, once the platform has let go of the open drawer
+   * (in the browser, its history entry), so a navigation lands after it.
+   */
+  closeThen(action: () => void): void;
+  /** The control that opens the drawer, where focus returns when it closes. */
+  readonly opener: RefObject<View | null>;
 }
 
 const NO_DRAWER: DrawerControl = Object.freeze({
@@ -15,6 +30,8 @@ const NO_DRAWER: DrawerControl = Object.freeze({
   isOpen: false,
   open: () => undefined,
   close: () => undefined,
+  closeThen: (action: () => void) => action(),
+  opener: createRef<View>(),
 });
 
 const DrawerControlContext = createContext<DrawerControl>(NO_DRAWER);

@@ -1,17 +1,19 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { ThemeProvider } from 'react-native-paper';
 
-import { bannerArea } from '../services/ads/BannerArea';
-import { useAppServices } from '../services/AppServicesContext';
-import { useAppSettings } from '../core/AppSettingsContext';
+import { argbToCss } from '../definition/colors';
 import type { ScreenDefinition } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
-import { argbToCss } from '../definition/colors';
-import { DrawerControlProvider, PageThemeProvider, type DrawerControl } from './PageContext';
+import { useAppSettings } from '../core/AppSettingsContext';
+import { bannerArea } from '../services/ads/BannerArea';
+import { useAppServices } from '../services/AppServicesContext';
+import { useDrawerBehaviour } from './drawerBehaviour';
+import { DrawerControlProvider, type DrawerControl } from './PageContext';
+import { usePageWidth } from './pageColumn';
 import { hasDrawer, pageTheme } from './pageRules';
-import { toPaperTheme } from './paperTheme';
+import { PageSurface } from './PageSurface';
+import { TestFault } from './testFault';
 
 /** Material's drawer width, leaving a strip of the page visible on narrow screens. */
 const DRAWER_WIDTH = 304;
@@ -19,23 +21,10 @@ const DRAWER_MIN_PAGE_STRIP = 56;
 
 function frameStyles(theme: AppTheme) {
   return StyleSheet.create({
-    page: { flex: 1, backgroundColor: argbToCss(theme.colors.scaffoldBackground) },
     scaffold: { flex: 1, backgroundColor: 'transparent' },
     body: { flex: 1 },
     drawer: { backgroundColor: argbToCss(theme.colors.background) },
   });
-}
-
-/** While the drawer is open, the system back closes it instead of popping the page. */
-function useBackClosesDrawer(open: boolean, close: () => void): void {
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, close]);
 }
 
 // Loaded as chunks of their own on the web: the first frame of a dashboard needs neither.
@@ -84,60 +73,73 @@ export function PageFrame({
   const settings = useAppSettings();
   const services = useAppServices();
   const theme = pageTheme(definition, settings.appTheme);
-  const paper = useMemo(() => toPaperTheme(theme), [theme]);
   const styles = useMemo(() => frameStyles(theme), [theme]);
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const withDrawer = hasDrawer(definition.navigationStyle);
   const [open, setOpen] = useState(false);
+  const column = useRef<View>(null);
+  const scaffoldRef = useRef<View>(null);
+  const opener = useRef<View>(null);
 
-  const openDrawer = useCallback(() => setOpen(true), []);
-  const closeDrawer = useCallback(() => setOpen(false), []);
+  const behaviour = useDrawerBehaviour({
+    available: withDrawer,
+    route: definition.route,
+    open,
+    setOpen,
+    frame: column,
+    page: scaffoldRef,
+  });
   const control = useMemo<DrawerControl>(
-    () => ({ available: withDrawer, isOpen: open, open: openDrawer, close: closeDrawer }),
-    [withDrawer, open, openDrawer, closeDrawer],
+    () => ({
+      available: withDrawer,
+      isOpen: open,
+      open: behaviour.open,
+      close: behaviour.close,
+      closeThen: behaviour.closeThen,
+      opener,
+    }),
+    [withDrawer, open, behaviour],
   );
-  useBackClosesDrawer(open, closeDrawer);
   const drawerBuilt = useDeferredDrawer(withDrawer, open);
 
   // With the drawer open, the page beside it is dimmed and out of reach of assistive technology.
   const scaffold = (
-    <View style={styles.scaffold} aria-hidden={open}>
-      <View style={styles.body}>{children}</View>
-      {bannerArea(definition, services.banners)}
+    <View ref={scaffoldRef} style={styles.scaffold} aria-hidden={open} testID="page.scaffold">
+      <View style={styles.body}>
+        <TestFault route={definition.route} />
+        {children}
+      </View>
+      {bannerArea(definition, services.banners, theme)}
     </View>
   );
 
   return (
-    // Only the theme changes per page: the root provider already gives Paper its portal and icons.
-    <ThemeProvider theme={paper}>
-      <PageThemeProvider value={theme}>
-        <DrawerControlProvider value={control}>
-          <View style={styles.page} testID="page">
-            {withDrawer ? (
-              <Drawer
-                open={open}
-                onOpen={openDrawer}
-                onClose={closeDrawer}
-                drawerStyle={[
-                  styles.drawer,
-                  { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
-                ]}
-                renderDrawerContent={() =>
-                  drawerBuilt ? (
-                    <Suspense fallback={null}>
-                      <DrawerPanel drawer={settings.drawer} open={open} />
-                    </Suspense>
-                  ) : null
-                }
-              >
-                {scaffold}
-              </Drawer>
-            ) : (
-              scaffold
-            )}
-          </View>
-        </DrawerControlProvider>
-      </PageThemeProvider>
-    </ThemeProvider>
+    <PageSurface theme={theme} column={column}>
+      <DrawerControlProvider value={control}>
+        {withDrawer ? (
+          <Drawer
+            open={open}
+            onOpen={behaviour.open}
+            onClose={behaviour.close}
+            swipeEnabled={behaviour.librarySwipe}
+            drawerStyle={[
+              styles.drawer,
+              { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
+            ]}
+            renderDrawerContent={() =>
+              drawerBuilt ? (
+                <Suspense fallback={null}>
+                  <DrawerPanel drawer={settings.drawer} open={open} />
+                </Suspense>
+              ) : null
+            }
+          >
+            {scaffold}
+          </Drawer>
+        ) : (
+          scaffold
+        )}
+      </DrawerControlProvider>
+    </PageSurface>
   );
 }

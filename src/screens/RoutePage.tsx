@@ -2,23 +2,38 @@ import { Suspense } from 'react';
 
 import { useAppSettings } from '../core/AppSettingsContext';
 import { buildPage, type ScreenEntry } from '../definition/model';
+import { useAppServices } from '../services/AppServicesContext';
+import { CrashReportBoundary } from '../services/crashReports/CrashReportBoundary';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';
+import { PageRecovery } from './PageRecovery';
 import { AboutScreen } from './routeChunks';
 
-/** The page of one route: its entry's page, with storage that lives as long as the route. */
+/**
+ * The page of one route: its entry's page, with storage that lives as long as the route. A page
+ * that fails to draw is reported once and replaced by its recovery view, in its own place on
+ * the stack.
+ */
 export function RoutePage({ entry }: { entry: ScreenEntry }) {
   const settings = useAppSettings();
+  const { platform } = useAppServices();
   const page = buildPage(entry, settings);
   return (
     <PageStorageProvider>
-      {page.kind === 'dashboard' ? (
-        <DashboardScreen definition={page.definition} />
-      ) : (
-        <Suspense fallback={null}>
-          <AboutScreen definition={page.definition} />
-        </Suspense>
-      )}
+      <CrashReportBoundary
+        reporter={platform.crashReporter}
+        fallback={({ resetError }) => (
+          <PageRecovery definition={page.definition} onRetry={resetError} />
+        )}
+      >
+        {page.kind === 'dashboard' ? (
+          <DashboardScreen definition={page.definition} />
+        ) : (
+          <Suspense fallback={null}>
+            <AboutScreen definition={page.definition} />
+          </Suspense>
+        )}
+      </CrashReportBoundary>
     </PageStorageProvider>
   );
 }

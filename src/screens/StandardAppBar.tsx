@@ -7,14 +7,13 @@ import type { AppBarAction, ScreenDefinition } from '../definition/model';
 import {
   actionIcon,
   appBarStyles,
-  BAR_ICON_SIZE,
+  BarControl,
   leadingAction,
-  OVERFLOW_GLYPH,
-  TRANSPARENT,
+  type AppBarStyles,
 } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
 import { useDrawerControl, usePageTheme } from './PageContext';
-import { appBarElevation, leadingControl, splitActions } from './pageRules';
+import { appBarElevation, leadingControl, splitActions, type LeadingControl } from './pageRules';
 import { usePageNavigation } from './usePageNavigation';
 
 /** The menu opens this far below the top of its button. */
@@ -24,11 +23,11 @@ const MENU_ROW_HEIGHT = 48;
 function OverflowMenu({
   actions,
   onChoose,
-  iconColor,
+  bar,
 }: {
   actions: readonly AppBarAction[];
   onChoose: (action: AppBarAction) => void;
-  iconColor: string;
+  bar: AppBarStyles;
 }) {
   const [visible, setVisible] = useState(false);
   return (
@@ -39,14 +38,12 @@ function OverflowMenu({
       style={styles.menu}
       testID="appbar.overflowMenu"
       anchor={
-        <Appbar.Action
-          icon={OVERFLOW_GLYPH}
-          size={BAR_ICON_SIZE}
-          color={iconColor}
-          containerColor={TRANSPARENT}
-          accessibilityLabel="More options"
+        <BarControl
+          glyph="overflow"
+          label="More options"
           testID="appbar.overflow"
           onPress={() => setVisible(true)}
+          styles={bar}
         />
       }
     >
@@ -68,15 +65,23 @@ function OverflowMenu({
 
 /**
  * The fixed app bar of pages without a scrolling header (the About page): 56 high below the top
- * inset, the title, the leading control and the actions, the fourth and later in a menu.
+ * inset, the title, the leading control and the actions, the fourth and later in a menu. A page
+ * drawn without its frame's drawer (a page that failed) names its own leading control.
  */
-export function StandardAppBar({ definition }: { definition: ScreenDefinition }) {
+export function StandardAppBar({
+  definition,
+  leading: leadingOverride,
+}: {
+  definition: ScreenDefinition;
+  leading?: LeadingControl;
+}) {
   const theme = usePageTheme();
   const navigation = usePageNavigation();
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const bar = useMemo(() => appBarStyles(theme), [theme]);
-  const leading = leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const leading =
+    leadingOverride ?? leadingControl(definition.navigationStyle, navigation.canGoBack());
   const { inBar, inMenu } = splitActions(definition.appBarActions ?? []);
   const run = (action: AppBarAction) => runAppBarAction(action, navigation);
 
@@ -87,12 +92,15 @@ export function StandardAppBar({ definition }: { definition: ScreenDefinition })
       mode="small"
       testID="appbar"
     >
-      {leadingAction(leading, { openDrawer: drawer.open, goBack: () => navigation.goBack() }, bar)}
+      {leadingAction(
+        leading,
+        { openDrawer: drawer.open, goBack: () => navigation.goBack() },
+        bar,
+        drawer.opener,
+      )}
       <Appbar.Content title={definition.title} titleStyle={bar.title} testID="appbar.title" />
       {inBar.map((action, index) => actionIcon(action, index, () => run(action), bar))}
-      {inMenu.length > 0 ? (
-        <OverflowMenu actions={inMenu} onChoose={run} iconColor={bar.icon.color} />
-      ) : null}
+      {inMenu.length > 0 ? <OverflowMenu actions={inMenu} onChoose={run} bar={bar} /> : null}
     </Appbar.Header>
   );
 }

@@ -5,8 +5,7 @@ import type {
   TextStyleSet,
   TextStyleSpec,
 } from '../definition/styleTypes';
-import { deriveLightTheme, paletteEntry, TYPOGRAPHY_2018 } from '../definition/theme';
-import { withOpacity } from '../definition/colors';
+import { deriveLightTheme, TYPOGRAPHY_2018 } from '../definition/theme';
 
 export interface DividerStyle {
   readonly color: Argb;
@@ -18,7 +17,10 @@ export interface DividerStyle {
 const HEADER_TITLE_POSITION = 5;
 const HEADER_SUBTITLE_POSITION = 7;
 
-export type DrawerTheme = Pick<AppTheme, 'brightness' | 'palette' | 'colors' | 'typography'> & {
+export type DrawerTheme = Pick<
+  AppTheme,
+  'brightness' | 'palette' | 'colors' | 'roles' | 'typography'
+> & {
   readonly textSet1: TextStyleSet;
   /** Only the header positions are set; the others are undefined. */
   readonly textSet2: readonly (TextStyleSpec | undefined)[];
@@ -29,8 +31,9 @@ export type DrawerTheme = Pick<AppTheme, 'brightness' | 'palette' | 'colors' | '
 /** The theme the drawer panel is drawn under, derived from the page's own theme. */
 export function deriveDrawerTheme(page: AppTheme): DrawerTheme {
   const keep = new Set([HEADER_TITLE_POSITION, HEADER_SUBTITLE_POSITION]);
+  const base = deriveLightTheme(page.palette);
   return Object.freeze({
-    ...deriveLightTheme(page.palette),
+    ...base,
     typography: TYPOGRAPHY_2018,
     textSet1: page.textSet1,
     textSet2: Object.freeze(
@@ -38,7 +41,7 @@ export function deriveDrawerTheme(page: AppTheme): DrawerTheme {
     ),
     iconStyle1: page.iconStyle1,
     divider: Object.freeze({
-      color: withOpacity(paletteEntry(page.palette, 11), 0.24),
+      color: base.roles.drawerDivider,
       thickness: 0.75,
       indent: 15,
     }),

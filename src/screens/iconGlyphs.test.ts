@@ -1,3 +1,4 @@
+import { FONTS } from '../definition/fonts';
 import { definitionGlyph, GLYPHS, paperIconGlyph } from './iconGlyphs';
 
 const glyph = (fontFamily: string, codePoint: number) => ({
@@ -14,6 +15,11 @@ describe('definition icons', () => {
     ['FontAwesome5_Regular', 0xf00a, undefined],
   ])('%s %d is drawn as %p', (family, codePoint, name) => {
     expect(definitionGlyph(glyph(family, codePoint))).toBe(name);
+  });
+
+  it('draws every glyph from an icon font of the font table', () => {
+    const iconFonts = Object.values(FONTS.icons).map((font) => font.name);
+    for (const glyph of Object.values(GLYPHS)) expect(iconFonts).toContain(glyph.font);
   });
 
   it("draws the information glyph from the bundled font's own code point", () => {

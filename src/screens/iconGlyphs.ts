@@ -1,10 +1,11 @@
+import { FONTS } from '../definition/fonts';
 import type { IconGlyph } from '../definition/model';
 
 /** The glyphs the app draws; each is one code point of one of the two bundled icon fonts. */
 export type AppIconName = 'grid' | 'info' | 'menu' | 'back' | 'overflow';
 
-export const FONT_AWESOME_5_SOLID = 'FontAwesome5_Solid';
-export const MATERIAL_ICONS = 'MaterialIcons';
+const FONT_AWESOME_5_SOLID = FONTS.icons.fontAwesome5Solid.name;
+const MATERIAL_ICONS = FONTS.icons.materialIcons.name;
 
 /** Code points in the bundled font files, which number Material Icons their own way. */
 export const GLYPHS: Readonly<Record<AppIconName, { font: string; codePoint: number }>> = {

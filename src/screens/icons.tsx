@@ -3,40 +3,22 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-import {
-  FONT_AWESOME_5_SOLID,
-  GLYPHS,
-  MATERIAL_ICONS,
-  paperIconGlyph,
-  type AppIconName,
-} from './iconGlyphs';
+import { FONTS, type IconFont } from '../definition/fonts';
+import { GLYPHS, paperIconGlyph, type AppIconName } from './iconGlyphs';
 
-// Cut down to the glyphs in GLYPHS by scripts/subset-fonts.mjs.
-const fontAwesomeSolidAsset: number = require('../../assets/fonts/FontAwesome5_Solid.ttf');
-const materialIconsAsset: number = require('../../assets/fonts/MaterialIcons.ttf');
-
-/** Font name → font asset, for start-up to load with the text fonts. */
-export const ICON_FONTS: Readonly<Record<string, number>> = Object.freeze({
-  [FONT_AWESOME_5_SOLID]: fontAwesomeSolidAsset,
-  [MATERIAL_ICONS]: materialIconsAsset,
-});
-
-function glyphMapOf(font: string): Record<string, number> {
-  return Object.fromEntries(
+/** An icon set of one of the app's icon fonts, holding only the glyphs the app draws from it. */
+function iconSetOf(font: IconFont) {
+  const glyphMap = Object.fromEntries(
     Object.entries(GLYPHS)
-      .filter(([, glyph]) => glyph.font === font)
+      .filter(([, glyph]) => glyph.font === font.name)
       .map(([name, glyph]) => [name, glyph.codePoint]),
   );
+  return createIconSet(glyphMap, font.name, font.asset());
 }
 
-const IconSets = {
-  [FONT_AWESOME_5_SOLID]: createIconSet(
-    glyphMapOf(FONT_AWESOME_5_SOLID),
-    FONT_AWESOME_5_SOLID,
-    fontAwesomeSolidAsset,
-  ),
-  [MATERIAL_ICONS]: createIconSet(glyphMapOf(MATERIAL_ICONS), MATERIAL_ICONS, materialIconsAsset),
-};
+const IconSets: Readonly<Record<string, ReturnType<typeof iconSetOf>>> = Object.fromEntries(
+  Object.values(FONTS.icons).map((font) => [font.name, iconSetOf(font)]),
+);
 
 export interface AppIconProps {
   readonly name: AppIconName | undefined;
@@ -52,7 +34,7 @@ export interface AppIconProps {
  */
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   if (!name) return <View style={{ width: size, height: size }} testID={testID} aria-hidden />;
-  const IconSet = IconSets[GLYPHS[name].font as keyof typeof IconSets];
+  const IconSet = IconSets[GLYPHS[name].font]!;
   return (
     <IconSet
       name={name}

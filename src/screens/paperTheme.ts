@@ -3,14 +3,11 @@ import type { MD2Theme, PaperProvider } from 'react-native-paper';
 
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
-import { argbToCss, withOpacity } from '../definition/colors';
+import { argbToCss } from '../definition/colors';
 import { PaperIcon } from './icons';
 import { fontSelection } from './textStyle';
 
 type PaperFont = MD2Theme['fonts']['regular'];
-
-/** The black of Material's light theme, for the fixed-opacity roles below. */
-const BLACK = 0xff000000;
 
 /**
  * The app theme as Paper's Material 2 theme: Paper's colour roles take the derived colours, and
@@ -18,7 +15,7 @@ const BLACK = 0xff000000;
  * never ask for a face the app does not load.
  */
 export function toPaperTheme(theme: AppTheme): MD2Theme {
-  const { colors } = theme;
+  const { colors, roles } = theme;
   // Weights are written '100' to '900', all of which Paper's font type accepts.
   const face = fontSelection(textStyleAt(theme.textSet1, 9)) as PaperFont;
   return {
@@ -34,11 +31,11 @@ export function toPaperTheme(theme: AppTheme): MD2Theme {
       error: argbToCss(colors.error),
       text: argbToCss(colors.onBackground),
       onSurface: argbToCss(colors.onSurface),
-      disabled: argbToCss(withOpacity(BLACK, 0.26)),
-      placeholder: argbToCss(withOpacity(BLACK, 0.54)),
-      backdrop: argbToCss(withOpacity(BLACK, 0.5)),
+      disabled: argbToCss(roles.disabledInk),
+      placeholder: argbToCss(roles.placeholderInk),
+      backdrop: argbToCss(roles.backdrop),
       notification: argbToCss(colors.secondaryVariant),
-      tooltip: argbToCss(withOpacity(colors.onSurface, 0.9)),
+      tooltip: argbToCss(roles.tooltip),
     },
     fonts: { regular: face, medium: face, light: face, thin: face },
     animation: { scale: 1 },

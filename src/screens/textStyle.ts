@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { FONT_CATALOGUE } from '../definition/fontCatalogue';
+import { nativeFaceName } from '../definition/fonts';
 import type { TextStyleSpec } from '../definition/styleTypes';
 import { argbToCss } from '../definition/colors';
 
@@ -23,7 +23,7 @@ export function fontSelection(
 ): FontSelection {
   const weight = String(spec.weight) as FontWeightText;
   if (platform === 'web') return { fontFamily: spec.family, fontWeight: weight };
-  const face = FONT_CATALOGUE[spec.family]?.[spec.weight];
+  const face = nativeFaceName(spec.family, spec.weight);
   return face ? { fontFamily: face } : { fontFamily: spec.family, fontWeight: weight };
 }
 

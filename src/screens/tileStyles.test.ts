@@ -1,4 +1,5 @@
 import type { AppTheme, TextStyleSpec } from '../definition/styleTypes';
+import { deriveLightTheme } from '../definition/theme';
 import { tileTextStyles } from './tileStyles';
 import { testSettings } from '../core/testing/testSettings';
 
@@ -7,7 +8,7 @@ const { appTheme } = testSettings();
 // Palette entry 10 in red, so the fallback colour cannot be mistaken for textSet1's own black.
 const colors = [...appTheme.palette.colors];
 colors[9] = 0xffb00020;
-const theme: AppTheme = { ...appTheme, palette: { ...appTheme.palette, colors } };
+const theme: AppTheme = { ...appTheme, ...deriveLightTheme({ ...appTheme.palette, colors }) };
 
 describe('tileTextStyles', () => {
   it('falls back to positions 6 and 8 of textSet1 in palette entry 10', () => {

@@ -11,9 +11,8 @@ import { silenceDebugLog } from '../../core/debugLog';
 import { definitionFile, itemsArriveWithPages } from '../../definition/generated/definition';
 import { addPageData, pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
 import { pictures as pictureAssets } from '../../definition/generated/pictures';
-import { TEXT_FONTS } from '../../definition/textFonts';
+import { FONTS } from '../../definition/fonts';
 import { argbToCss, withOpacity } from '../../definition/colors';
-import { ICON_FONTS } from '../../screens/icons';
 import { layoutGrid } from '../../screens/gridLayout';
 import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
@@ -58,7 +57,9 @@ async function prepare() {
   // Layout that still reads the window (the drawer's width) sees a phone's, the common case.
   Dimensions.set({ window: FIRST_FRAME_WINDOW, screen: FIRST_FRAME_WINDOW });
   // Icons draw their glyph only once their font is known to be loaded: in the page it is.
-  await Font.loadAsync(ICON_FONTS);
+  await Font.loadAsync(
+    Object.fromEntries(Object.values(FONTS.icons).map((font) => [font.name, font.asset()])),
+  );
 }
 
 /** The pictures of the tiles that begin within the first screen of a phone. */
@@ -155,11 +156,14 @@ function site(): SiteFacts {
     pressColor: argbToCss(withOpacity(settings.appTheme.colors.onBackground, 0.2)),
     pageDataId: PAGE_DATA_ID,
     fonts: [
-      ...Object.entries(ICON_FONTS).map(([family, asset]) => ({ family, uri: assetUri(asset) })),
-      ...TEXT_FONTS.map((font) => ({
+      ...Object.values(FONTS.icons).map((font) => ({
+        family: font.name,
+        uri: assetUri(font.asset()),
+      })),
+      ...FONTS.text.map((font) => ({
         family: font.family,
         weight: font.weight,
-        uri: assetUri(font.asset),
+        uri: assetUri(font.asset()),
       })),
     ],
   };

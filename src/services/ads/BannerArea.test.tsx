@@ -29,8 +29,10 @@ function withInsets(insets: EdgeInsets, children: ReactNode) {
   return <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>;
 }
 
+const theme = settings.appTheme;
+
 async function renderArea(definition: ScreenDefinition, group: BannerGroup, insets = noInsets) {
-  return render(withInsets(insets, bannerArea(definition, group)));
+  return render(withInsets(insets, bannerArea(definition, group, theme)));
 }
 
 function styleOf(testID: string) {
@@ -42,12 +44,14 @@ describe('bannerArea', () => {
 
   it('gives the About screen no bar, and every shipped dashboard one', () => {
     const { group } = setUp();
-    expect(bannerArea(about, group)).toBeNull();
+    expect(bannerArea(about, group, theme)).toBeNull();
     expect(dashboards.length).toBeGreaterThan(1);
-    for (const definition of dashboards) expect(bannerArea(definition, group)).not.toBeNull();
+    for (const definition of dashboards) {
+      expect(bannerArea(definition, group, theme)).not.toBeNull();
+    }
   });
 
-  it('draws a full-width bar with a thin black top line, the 320 × 50 box 16 below it, inside the insets', async () => {
+  it('draws a full-width bar with a thin black top line, the 320 × 50 box 16 below it, inside the bottom and side insets', async () => {
     const { group } = setUp();
 
     await renderArea(dashboard, group, { top: 4, bottom: 34, left: 10, right: 12 });
@@ -56,9 +60,10 @@ describe('bannerArea', () => {
       alignSelf: 'stretch',
       alignItems: 'center',
       borderTopWidth: 0.5,
-      borderTopColor: '#000000',
+      borderTopColor: 'rgba(0, 0, 0, 1)',
       borderStyle: 'solid',
-      paddingTop: 4 + 16,
+      // The bar sits on the bottom edge: the top inset is the status bar's, far above it.
+      paddingTop: 16,
       paddingBottom: 34,
       paddingLeft: 10,
       paddingRight: 12,
@@ -96,7 +101,7 @@ describe('bannerArea', () => {
     setDebugSink((line) => lines.push(line));
 
     const first = await renderArea(dashboards[0]!, group);
-    await first.rerender(withInsets(noInsets, bannerArea(dashboards[0]!, group)));
+    await first.rerender(withInsets(noInsets, bannerArea(dashboards[0]!, group, theme)));
     expect(sdk.banners).toHaveLength(1);
     await first.unmount();
     await renderArea(dashboards[1]!, group);

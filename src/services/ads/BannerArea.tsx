@@ -2,47 +2,63 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { argbToCss } from '../../definition/colors';
 import type { ScreenDefinition } from '../../definition/model';
+import type { AppTheme } from '../../definition/styleTypes';
 import { AdmobBannerView } from './AdmobBannerView';
 import type { BannerGroup } from './bannerGroup';
 
 /** Space between the bar's top line and the banner. */
 export const BANNER_TOP_GAP = 16;
 
-/** The bottom bar of a page: a banner bar when the screen shows banners, otherwise nothing. */
-export function bannerArea(definition: ScreenDefinition, group: BannerGroup): ReactElement | null {
+/**
+ * The bottom bar of a page, drawn in the page's theme: a banner bar when the screen shows
+ * banners, otherwise nothing.
+ */
+export function bannerArea(
+  definition: ScreenDefinition,
+  group: BannerGroup,
+  theme: AppTheme,
+): ReactElement | null {
   if (definition.showBanner !== true) return null;
-  return <BannerBar definition={definition} group={group} />;
+  return <BannerBar definition={definition} group={group} theme={theme} />;
 }
 
 export function BannerBar({
   definition,
   group,
+  theme,
 }: {
   definition: ScreenDefinition;
   group: BannerGroup;
+  theme: AppTheme;
 }) {
   // Chosen once per mount: every bar the page frame builds anew gets its own banner.
   const [unit] = useState(() => group.chooseUnit(definition));
   if (!unit) return <View testID="banner.empty" style={styles.empty} />;
   return (
-    <BarFrame>
+    <BarFrame theme={theme}>
       <AdmobBannerView unit={unit} />
     </BarFrame>
   );
 }
 
-/** Spans the width, as tall as its content, keeps the banner out of the safe-area insets. */
-function BarFrame({ children }: { children: ReactNode }) {
+/**
+ * Spans the width, as tall as its content, and keeps the banner out of the bottom, left and
+ * right insets. The bar lies along the bottom edge, so the top inset (the status bar) never
+ * reaches it.
+ */
+function BarFrame({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const padding = {
-    paddingTop: insets.top + BANNER_TOP_GAP,
+  const frame = {
+    paddingTop: BANNER_TOP_GAP,
     paddingBottom: insets.bottom,
     paddingLeft: insets.left,
     paddingRight: insets.right,
+    borderTopColor: argbToCss(theme.roles.bannerRule),
   };
   return (
-    <View testID="banner.bar" style={[styles.bar, padding]}>
+    <View testID="banner.bar" style={[styles.bar, frame]}>
       {children}
     </View>
   );
@@ -54,7 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopWidth: 0.5,
     borderStyle: 'solid',
-    borderTopColor: '#000000',
   },
   empty: { width: 0, height: 0 },
 });

@@ -63,12 +63,11 @@ describe('crash reports in the browser', () => {
         appVersion: '1.0.0',
         versionCode: '1006',
       },
-      breadcrumbs: [
-        expect.objectContaining({
-          category: 'navigation',
-          data: { from: '/a', to: '/about', action: 'push' },
-        }),
-      ],
     });
+    // The client's own breadcrumbs (the earlier report, say) come along with the app's.
+    const breadcrumbs = sent[1]!.breadcrumbs as { category?: string }[];
+    expect(breadcrumbs.filter((crumb) => crumb.category === 'navigation')).toEqual([
+      expect.objectContaining({ data: { from: '/a', to: '/about', action: 'push' } }),
+    ]);
   });
 });

@@ -3,6 +3,10 @@ import type { SentryReporterOptions } from './sentryCrashReporter.types';
 
 type BrowserClient = typeof import('./sentryBrowserClient');
 
+// A bounded wait: a flush without one also makes the offline queue retry its oldest report at
+// once, while the service may still be out of reach.
+const FLUSH_TIMEOUT_MS = 2000;
+
 /** Resolves once the page has loaded and the thread is free: after the app's first frame. */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -43,7 +47,7 @@ export function createSentryCrashReporter(
       wantNow();
       const sdk = await started;
       sdk.captureException(error);
-      await sdk.flush();
+      await sdk.flush(FLUSH_TIMEOUT_MS);
     },
     recordNavigation(change) {
       void started.then((sdk) =>

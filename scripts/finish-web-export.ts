@@ -1,0 +1,44 @@
+// Runs after the web export: keeps the source maps beside it (uploading them for a release build)
+// and writes the offline worker over the finished folder, so it precaches every file as deployed.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { buildAppSettings, releaseName } from '../src/core/buildAppSettings';
+import { formatProblems } from '../src/definition/checkDefinition';
+import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
+import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definitionFiles';
+import { writeServiceWorker } from './serviceWorker';
+import { keepSourceMapsBeside, uploadSourceMaps } from './webSourceMaps';
+
+async function main(): Promise<void> {
+  const [exportDir = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const testBuild = process.argv.includes('--e2e');
+  const file = resolve(process.env.APP_DEFINITION || SHIPPED_DEFINITION);
+  const loaded = loadDefinitionFile(file, process.env as DeploymentEnv);
+  if (!loaded.ok) throw new Error(`${file}\n${formatProblems(loaded.problems)}`);
+
+  const maps = keepSourceMapsBeside(exportDir);
+  console.log(`Source maps: ${maps.maps} moved to ${maps.dir}`);
+  if (testBuild) {
+    console.log('Source maps of the test build are not uploaded');
+  } else {
+    uploadSourceMaps({
+      mapsDir: maps.dir,
+      release: releaseName(buildAppSettings(loaded.file)),
+      env: process.env,
+      run: (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1,
+      log: (line) => console.log(line),
+    });
+  }
+
+  const pictures = [...new Set(picturePaths(loaded.file).map((p) => p.picture))];
+  const worker = await writeServiceWorker(exportDir, pictures);
+  console.log(
+    `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) precached`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

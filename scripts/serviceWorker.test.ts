@@ -1,0 +1,68 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
+/** A small export as the web build leaves it, with one pre-rendered page per route. */
+function fakeExport(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sw-export-'));
+  const files: Record<string, string> = {
+    'index.html': '<html></html>',
+    'about.html': '<html>about</html>',
+    'dashboard_1/index.html': '<html>dashboard</html>',
+    '_pages/dashboard_1.json': '{}',
+    [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1)',
+    [`assets/downloaded_assets/item_1/picture.${HASH}.jpg`]: 'jpg',
+    [`assets/downloaded_assets/header.${HASH}.jpg`]: 'jpg',
+    [`assets/assets/fonts/Roboto_300Light.${HASH}.ttf`]: 'ttf',
+    'favicon.ico': 'ico',
+    'metadata.json': '{}',
+  };
+  for (const [path, body] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), body);
+  }
+  return dir;
+}
+
+describe('the offline worker build step', () => {
+  let dir = '';
+  beforeEach(() => (dir = fakeExport()));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('precaches every page, script, picture and font, by addresses relative to the worker', async () => {
+    const result = await writeServiceWorker(dir, [
+      'downloaded_assets/item_1/picture.jpg',
+      'downloaded_assets/header.jpg',
+    ]);
+    expect([...result.urls].sort()).toEqual(
+      [
+        'index.html',
+        'about.html',
+        'dashboard_1/index.html',
+        // The same page at the address the app gives the route.
+        'dashboard_1',
+        '_pages/dashboard_1.json',
+        `_expo/static/js/web/index-${HASH}.js`,
+        `assets/downloaded_assets/item_1/picture.${HASH}.jpg`,
+        `assets/downloaded_assets/header.${HASH}.jpg`,
+        `assets/assets/fonts/Roboto_300Light.${HASH}.ttf`,
+        'favicon.ico',
+      ].sort(),
+    );
+    const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
+    for (const url of result.urls) expect(worker).toContain(`"${url}"`);
+    expect(worker).not.toContain('metadata.json');
+    // One self-contained file: no runtime or map beside it in what is deployed.
+    expect(existsSync(join(dir, `${SERVICE_WORKER_FILE}.map`))).toBe(false);
+  });
+
+  it('stops the build when a picture the definition names is not in the export', async () => {
+    await expect(writeServiceWorker(dir, ['downloaded_assets/item_2/other.jpg'])).rejects.toThrow(
+      'the picture downloaded_assets/item_2/other.jpg is not in the export',
+    );
+  });
+});

@@ -1,0 +1,99 @@
+import { join } from 'node:path';
+import { generateSW, getManifest, type ManifestTransform } from 'workbox-build';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * Every file the app needs to open and draw every page: each HTML page (one per route once they
+ * are pre-rendered), the scripts, and every packaged asset (pictures, fonts, icons).
+ */
+const PRECACHED = [
+  '**/*.html',
+  '_expo/**/*.{js,css}',
+  'assets/**/*',
+  // The items and pictures each dashboard's page brings (src/definition/pageData.ts).
+  '_pages/**/*.json',
+  'favicon.ico',
+];
+
+/**
+ * A route's page is its folder's index.html; the app's own addresses name the folder without the
+ * trailing slash, which the worker would answer with its fallback page. Each such page is kept
+ * under that address too, so a reload answers every address with its own page.
+ */
+const atFolderAddress: ManifestTransform = async (entries) => ({
+  manifest: [
+    ...entries,
+    ...entries
+      .filter((entry) => /^[^/]+\/index\.html$/.test(entry.url))
+      .map((entry) => ({ ...entry, url: entry.url.slice(0, -'/index.html'.length) })),
+  ],
+  warnings: [],
+});
+
+function precacheOptions(exportDir: string) {
+  return {
+    globDirectory: exportDir,
+    globPatterns: PRECACHED,
+    globIgnores: [SERVICE_WORKER_FILE],
+    // Hashed names change with their content, so their address alone identifies a version.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    // Far above anything the app ships: no picture may be left out for its size.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    manifestTransforms: [atFolderAddress],
+  };
+}
+
+/** Whether the list holds the exported file of a picture the definition names. */
+function holdsPicture(urls: readonly string[], picture: string): boolean {
+  const dot = picture.lastIndexOf('.');
+  // The export keeps a picture's folder and name, with a content hash before the extension.
+  const stem = `assets/${picture.slice(0, dot)}.`;
+  const extension = picture.slice(dot);
+  return urls.some(
+    (url) =>
+      url.startsWith(stem) && url.endsWith(extension) && !url.slice(stem.length).includes('/'),
+  );
+}
+
+export interface ServiceWorkerResult {
+  /** The precached addresses, relative to the worker. */
+  readonly urls: readonly string[];
+  readonly bytes: number;
+}
+
+/**
+ * Writes the offline worker into the export folder: it precaches the whole app and answers every
+ * page load from that cache, so the app opens without a network once it has been visited. It has
+ * no rule for any other request: statistics and crash reports always go to the network as the
+ * page sends them, and are never cached or replayed by the worker.
+ */
+export async function writeServiceWorker(
+  exportDir: string,
+  pictures: readonly string[],
+): Promise<ServiceWorkerResult> {
+  const manifest = await getManifest(precacheOptions(exportDir));
+  const urls = manifest.manifestEntries.map((entry) => entry.url);
+  const problems = [
+    ...manifest.warnings,
+    ...pictures
+      .filter((picture) => !holdsPicture(urls, picture))
+      .map((picture) => `the picture ${picture} is not in the export`),
+  ];
+  if (problems.length) throw new Error(`Offline worker: ${problems.join('; ')}`);
+
+  await generateSW({
+    ...precacheOptions(exportDir),
+    swDest: join(exportDir, SERVICE_WORKER_FILE),
+    // Addresses stay relative to the worker, so the export works from any folder of any host.
+    navigateFallback: 'index.html',
+    // A new export takes over as soon as its files are cached: the visit after that shows it.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  return { urls, bytes: manifest.size };
+}

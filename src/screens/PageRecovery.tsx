@@ -1,0 +1,58 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppSettings } from '../core/AppSettingsContext';
+import type { ScreenDefinition } from '../definition/model';
+import type { AppTheme } from '../definition/styleTypes';
+import { textStyleAt } from '../definition/theme';
+import { pageTheme } from './pageRules';
+import { RECOVERY_RETRY, RECOVERY_TEXT, RECOVERY_TITLE } from './recoveryTexts';
+import { PageSurface } from './PageSurface';
+import { StandardAppBar } from './StandardAppBar';
+import { toTextStyle } from './textStyle';
+import { usePageNavigation } from './usePageNavigation';
+
+function recoveryStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    title: {
+      ...toTextStyle(textStyleAt(theme.textSet1, 5)),
+      textAlign: 'center',
+      marginBottom: 12,
+    },
+    text: { ...toTextStyle(textStyleAt(theme.textSet1, 9)), textAlign: 'center', marginBottom: 24 },
+  });
+}
+
+/**
+ * Drawn in place of a page that failed to draw (the failure has been reported): the page's own
+ * title in a plain app bar with the back control, and a way to draw the page again. Only this
+ * page is replaced; the pages below it on the stack stay as they were.
+ */
+export function PageRecovery({
+  definition,
+  onRetry,
+}: {
+  definition: ScreenDefinition;
+  onRetry: () => void;
+}) {
+  const settings = useAppSettings();
+  const navigation = usePageNavigation();
+  const theme = pageTheme(definition, settings.appTheme);
+  const styles = useMemo(() => recoveryStyles(theme), [theme]);
+  return (
+    <PageSurface theme={theme}>
+      <StandardAppBar definition={definition} leading={navigation.canGoBack() ? 'back' : 'none'} />
+      <View style={styles.body} testID="page.recovery">
+        <Text style={styles.title} role="heading">
+          {RECOVERY_TITLE}
+        </Text>
+        <Text style={styles.text}>{RECOVERY_TEXT}</Text>
+        <Button mode="contained" onPress={onRetry} testID="page.recovery.retry">
+          {RECOVERY_RETRY}
+        </Button>
+      </View>
+    </PageSurface>
+  );
+}

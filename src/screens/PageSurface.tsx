@@ -1,0 +1,45 @@
+import { useMemo, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
+
+import { argbToCss } from '../definition/colors';
+import type { AppTheme } from '../definition/styleTypes';
+import { PageThemeProvider } from './PageContext';
+import { pageColumnStyle } from './pageColumn';
+import { toPaperTheme } from './paperTheme';
+
+/**
+ * What every page stands on: its theme for everything drawn in it, the page background over
+ * the whole window, and the column the page is laid out in.
+ */
+export function PageSurface({
+  theme,
+  column,
+  children,
+}: {
+  theme: AppTheme;
+  column?: RefObject<View | null>;
+  children: ReactNode;
+}) {
+  const paper = useMemo(() => toPaperTheme(theme), [theme]);
+  const styles = useMemo(() => surfaceStyles(theme), [theme]);
+  return (
+    // Only the theme changes per page: the root provider already gives Paper its portal and icons.
+    <ThemeProvider theme={paper}>
+      <PageThemeProvider value={theme}>
+        <View style={styles.page} testID="page">
+          <View ref={column} style={styles.column} testID="page.column">
+            {children}
+          </View>
+        </View>
+      </PageThemeProvider>
+    </ThemeProvider>
+  );
+}
+
+function surfaceStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: argbToCss(theme.colors.scaffoldBackground) },
+    column: pageColumnStyle(theme),
+  });
+}

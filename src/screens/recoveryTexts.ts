@@ -1,0 +1,4 @@
+/** The texts of the view that stands in for a page that failed to draw. */
+export const RECOVERY_TITLE = 'Something went wrong';
+export const RECOVERY_TEXT = 'This page could not be shown. The problem has been reported.';
+export const RECOVERY_RETRY = 'Try again';

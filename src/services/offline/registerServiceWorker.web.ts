@@ -1,0 +1,17 @@
+/** The offline worker sits beside index.html, wherever the export is hosted. */
+const WORKER_URL = `${process.env.EXPO_BASE_URL ?? ''}/sw.js`;
+
+/**
+ * Registers the offline worker once the page has loaded, so its precaching never competes with
+ * the first frame. A browser that has no workers, or refuses this one, runs the app as before.
+ * Only the production export has a worker: the development server serves none.
+ */
+export function registerServiceWorker(
+  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): void {
+  const container = win?.navigator.serviceWorker;
+  if (process.env.NODE_ENV !== 'production' || !win || !container) return;
+  const register = () => void container.register(WORKER_URL).catch(() => {});
+  if (win.document.readyState === 'complete') register();
+  else win.addEventListener('load', register, { once: true });
+}
