@@ -134,6 +134,29 @@ test.describe("the first frame, without any script, draws with the app's fonts",
   });
 });
 
+test.describe('the fonts, once the app runs', () => {
+  for (const route of [TARGET, '/about']) {
+    test(`are declared once each and all loaded on ${route}`, async ({ page }) => {
+      await page.goto(route);
+      await hydrated(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // The app loads the faces the page declares instead of declaring them again.
+      await expect
+        .poll(() =>
+          page.evaluate(() => ({
+            faces: Array.from(document.fonts)
+              .filter((face) => ['Roboto', 'Lato'].includes(face.family.replace(/"/g, '')))
+              .map((face) => `${face.family.replace(/"/g, '')} ${face.weight} ${face.status}`)
+              .sort(),
+            usable:
+              document.fonts.check('300 16px Roboto') && document.fonts.check('700 30px Lato'),
+          })),
+        )
+        .toEqual({ faces: ['Lato 700 loaded', 'Roboto 300 loaded'], usable: true });
+    });
+  }
+});
+
 test.describe('hydration', () => {
   for (const { route, title } of routes) {
     test(`${route} keeps every element of its HTML and says nothing about hydration`, async ({
