@@ -51,3 +51,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// In the browser a module runs when it is first used rather than when the bundle starts: the
+// pre-rendered page is taken over in slices (src/root/firstFrame.web.ts), and the modules each
+// slice needs run in it, instead of all of them in one long task before the first slice.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
+};

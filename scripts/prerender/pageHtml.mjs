@@ -61,6 +61,18 @@ export function earlyTapScript(pressColor) {
 const NOSCRIPT_STYLE =
   'position:fixed;left:0;right:0;bottom:0;z-index:1;padding:12px 16px;background:#000;color:#fff;font:14px/1.4 sans-serif';
 
+/** Longest the script waits for the first screen's pictures: a slow one must not hold the app. */
+export const PICTURE_WAIT_MS = 3000;
+
+/**
+ * Runs the bundles once the first screen's pictures are in and drawn. They download from the
+ * start (preloaded, after the pictures), but evaluating them takes the main thread for a while:
+ * the page's largest picture is painted first, as on a page without any script.
+ */
+export function bootScript(scripts, pictures) {
+  return `(function(){var s=${scriptJson(scripts)},p=${scriptJson(pictures)},started=false;function run(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(function(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.head.appendChild(e)})},0)})}Promise.all(p.map(function(src){return new Promise(function(done){var i=new Image();i.onload=i.onerror=done;i.src=src;if(i.decode)i.decode().then(done,done)})})).then(run);setTimeout(run,${PICTURE_WAIT_MS})})();`;
+}
+
 /** react-native-web's reset: the root fills the window and the page scrolls inside it. */
 const RESET_CSS =
   'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}';
@@ -88,12 +100,13 @@ ${preloads(site, page).join('\n')}
 <style id="expo-generated-fonts">${styleText(fontFaceCss(site.fonts))}</style>
 <style id="react-native-stylesheet">${styleText(page.styles)}</style>
 <script>${earlyTapScript(site.pressColor)}</script>
-${scripts.map((src) => `<script src="${escapeHtml(src)}" defer></script>`).join('\n')}
+${scripts.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="script">`).join('\n')}
 </head>
 <body>
 <noscript><div style="${NOSCRIPT_STYLE}">${escapeHtml(site.shortName)} needs JavaScript to open its pages.</div></noscript>
 <div id="root">${page.body}</div>
 ${page.pageData ? `<script type="application/json" id="${site.pageDataId}">${scriptJson(page.pageData)}</script>` : ''}
+<script>${bootScript(scripts, page.pictures)}</script>
 </body>
 </html>
 `;

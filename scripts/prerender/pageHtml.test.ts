@@ -1,4 +1,12 @@
-import { earlyTapScript, escapeHtml, exportedScripts, fontFaceCss, pageHtml } from './pageHtml.mjs';
+import {
+  bootScript,
+  earlyTapScript,
+  escapeHtml,
+  exportedScripts,
+  fontFaceCss,
+  pageHtml,
+  PICTURE_WAIT_MS,
+} from './pageHtml.mjs';
 
 const site = {
   name: '"Qelvo App"',
@@ -62,12 +70,19 @@ describe('pageHtml', () => {
       '<link rel="preload" href="/assets/assets/fonts/Lato_700Bold.2b.ttf" as="font" type="font/ttf" crossorigin>',
       '<link rel="preload" href="/assets/a.1.jpg" as="image" fetchpriority="high">',
       '<link rel="preload" href="/assets/b.2.jpg" as="image">',
+      '<link rel="preload" href="/_expo/static/js/web/index-0f.js" as="script">',
     ]);
   });
 
-  it('loads the bundle after the page, and keeps taps until then', () => {
-    expect(html).toContain('<script src="/_expo/static/js/web/index-0f.js" defer></script>');
-    expect(html.indexOf('__earlyTaps')).toBeLessThan(html.indexOf('index-0f.js'));
+  it('runs the bundle once the first screen is drawn, and keeps taps until then', () => {
+    const boot = bootScript(['/_expo/static/js/web/index-0f.js'], page.pictures);
+    expect(html).toContain(`<script>${boot}</script>\n</body>`);
+    expect(boot).toContain('["/_expo/static/js/web/index-0f.js"]');
+    expect(boot).toContain('["/assets/a.1.jpg","/assets/b.2.jpg"]');
+    expect(boot).toContain(`setTimeout(run,${PICTURE_WAIT_MS})`);
+    // No script element of its own runs the bundle before the pictures.
+    expect(html).not.toMatch(/<script[^>]+src=/);
+    expect(html.indexOf('__earlyTaps')).toBeLessThan(html.indexOf('<div id="root">'));
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
   });
 

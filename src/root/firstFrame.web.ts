@@ -1,4 +1,10 @@
-import { createElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
 import { replayEarlyTaps } from './earlyTaps.web';
@@ -19,12 +25,16 @@ function AfterHydration({ children }: { children: ReactNode }) {
 export function prerenderedPage(): PrerenderedPage | undefined {
   const container = typeof document === 'undefined' ? null : document.getElementById('root');
   if (!container?.firstElementChild) return undefined;
+  // As a transition, React takes the page over in short slices and leaves the thread free between
+  // them: the page stays responsive, and a tap meanwhile is kept for when the slice it needs is in.
   const hydrate = (root: ReactElement, onMismatch: (error: unknown) => void) =>
-    hydrateRoot(container, createElement(AfterHydration, null, root), {
-      onRecoverableError: (error) => {
-        console.error(`Hydration mismatch, the page is drawn anew: ${String(error)}`);
-        onMismatch(error);
-      },
+    startTransition(() => {
+      hydrateRoot(container, createElement(AfterHydration, null, root), {
+        onRecoverableError: (error) => {
+          console.error(`Hydration mismatch, the page is drawn anew: ${String(error)}`);
+          onMismatch(error);
+        },
+      });
     });
   const embedded = document.getElementById(PAGE_DATA_ID)?.textContent;
   return {
