@@ -47,13 +47,15 @@ function precacheOptions(exportDir: string) {
 /** Whether the list holds the exported file of a picture the definition names. */
 function holdsPicture(urls: readonly string[], picture: string): boolean {
   const dot = picture.lastIndexOf('.');
-  // The export keeps a picture's folder and name, with a content hash before the extension.
-  const stem = `assets/${picture.slice(0, dot)}.`;
+  const stem = picture.slice(0, dot);
   const extension = picture.slice(dot);
-  return urls.some(
-    (url) =>
-      url.startsWith(stem) && url.endsWith(extension) && !url.slice(stem.length).includes('/'),
-  );
+  // The export keeps a picture's folder and name, with a content hash before the extension; a
+  // definition outside the project has its folder under the definition's own path.
+  return urls.some((url) => {
+    if (!url.startsWith('assets/') || !url.endsWith(extension)) return false;
+    const withoutHash = url.slice(0, -extension.length).replace(/\.[0-9a-f]{32}$/, '');
+    return withoutHash === `assets/${stem}` || withoutHash.endsWith(`/${stem}`);
+  });
 }
 
 export interface ServiceWorkerResult {
