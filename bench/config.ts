@@ -27,6 +27,8 @@ export const BIG_ITEMS = 2000;
 
 /** Loads per subject; the machine may be shared, and medians of more loads hold steadier. */
 export const DEFAULT_LOADS = 15;
+/** Lighthouse audits per audited subject; the score varies from run to run, its median less. */
+export const DEFAULT_AUDITS = 5;
 /** The fewest loads per subject whose figures are written to BENCHMARKS.md. */
 export const MIN_WRITTEN_LOADS = 9;
 export const MEMORY_CYCLES_EARLY = 10;

@@ -18,6 +18,10 @@ export interface LoadFigures {
   readonly lcpMs: number | null;
   /** Script bytes received before the home tile showed. */
   readonly scriptsAtHome: ScriptBytes;
+  /** Navigation start to the app having taken the page over (the cold start for a page it draws). */
+  readonly interactiveMs: number;
+  /** Script bytes received by then. */
+  readonly scriptsAtInteractive: ScriptBytes;
   /** Script bytes once the page has settled (lazy chunks included). */
   readonly scriptsSettled: ScriptBytes;
   /** Fetches and main-thread long tasks before the home painted: what the first frame waited on. */
@@ -31,6 +35,12 @@ const HOME_TIMEOUT_MS = 30_000;
 const TAP_TIMEOUT_MS = 15_000;
 /** The home tile's pressable part: the app's tile names it `.button`, the baselines do not. */
 const TILE_BUTTON = `[data-testid="${HOME_TILE_ID}.button"], [data-testid="${HOME_TILE_ID}"]`;
+const PROBE_OPTIONS = {
+  tileId: HOME_TILE_ID,
+  title: HOME_TITLE,
+  pictureStem: HOME_PICTURE_STEM,
+  buttonSelector: TILE_BUTTON,
+};
 
 async function probe(page: Page): Promise<ProbeState> {
   const state = (await page.evaluate(pageScript(readProbe))) as ProbeState | null;
@@ -54,13 +64,7 @@ export async function measureLoad(
   });
   const errors: string[] = [];
   try {
-    await context.addInitScript({
-      content: pageScript(installHomeProbe, {
-        tileId: HOME_TILE_ID,
-        title: HOME_TITLE,
-        pictureStem: HOME_PICTURE_STEM,
-      }),
-    });
+    await context.addInitScript({ content: pageScript(installHomeProbe, PROBE_OPTIONS) });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit', timeout: HOME_TIMEOUT_MS });
@@ -76,17 +80,36 @@ export async function measureLoad(
         errors,
       );
     }
+    try {
+      await page.waitForFunction('window.__bench.interactiveAt !== null', null, {
+        timeout: HOME_TIMEOUT_MS,
+        polling: 100,
+      });
+    } catch {
+      throw failure(
+        `the app did not take the page over within ${HOME_TIMEOUT_MS / 1000} s`,
+        url,
+        errors,
+      );
+    }
     const home = await probe(page);
     // Start-up work still running would be charged to the tap; let it finish first.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const settled = (await page.evaluate('window.__benchScripts()')) as ScriptBytes;
-    if (home.homePaintedAt === null || home.scriptsAtHome === null) {
+    if (
+      home.homePaintedAt === null ||
+      home.scriptsAtHome === null ||
+      home.interactiveAt === null ||
+      home.scriptsAtInteractive === null
+    ) {
       throw failure('the home probe recorded no paint', url, errors);
     }
     const figures = {
       coldStartMs: home.homePaintedAt,
       lcpMs: home.lcp,
       scriptsAtHome: home.scriptsAtHome,
+      interactiveMs: home.interactiveAt,
+      scriptsAtInteractive: home.scriptsAtInteractive,
       scriptsSettled: settled,
       resourcesAtHome: home.resourcesAtHome ?? [],
       longTasksAtHome: home.longTasksAtHome ?? [],
@@ -112,6 +135,43 @@ export async function measureLoad(
       throw failure('the tap probe recorded no press', url, errors);
     }
     return { ...figures, tapMs: tapped.pagePaintedAt - tapped.pointerDownAt };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One load in a fresh browser context where the home tile is tapped in the very frame it first
+ * shows: navigation start to the next page painted, however long the app takes to act on it.
+ */
+export async function measureFirstTap(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const errors: string[] = [];
+  try {
+    await context.addInitScript({
+      content: pageScript(installHomeProbe, { ...PROBE_OPTIONS, tapOnFirstFrame: true }),
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url, { waitUntil: 'commit', timeout: HOME_TIMEOUT_MS });
+    try {
+      await page.waitForFunction(
+        'window.__bench && window.__bench.firstTapPagePaintedAt !== null',
+        null,
+        {
+          timeout: HOME_TIMEOUT_MS,
+          polling: 100,
+        },
+      );
+    } catch {
+      throw failure(
+        `a tap in the home's first frame opened no page titled "${HOME_TITLE}" within ${HOME_TIMEOUT_MS / 1000} s`,
+        url,
+        errors,
+      );
+    }
+    const { firstTapPagePaintedAt } = await probe(page);
+    return firstTapPagePaintedAt!;
   } finally {
     await context.close();
   }

@@ -28,6 +28,16 @@ export interface ProbeState {
   homePaintedAt: number | null;
   /** Script bytes received by that moment. */
   scriptsAtHome: ScriptBytes | null;
+  /**
+   * When the app has taken the page over: a pre-rendered page once React has hydrated it (the
+   * app ends the page's own keeping of taps then); a page the script draws, when it is drawn.
+   */
+  interactiveAt: number | null;
+  /** Script bytes received by then. */
+  scriptsAtInteractive: ScriptBytes | null;
+  /** With `tapOnFirstFrame`: when the tap went in, and the next page was painted. */
+  firstTapAt: number | null;
+  firstTapPagePaintedAt: number | null;
   /** Start time of the latest largest-contentful-paint candidate, for comparison. */
   lcp: number | null;
   /** What was fetched, and the main thread's long tasks, by the time the home painted. */
@@ -41,6 +51,10 @@ export interface HomeProbeOptions {
   readonly tileId: string;
   readonly title: string;
   readonly pictureStem: string;
+  /** Taps the home tile in the very frame it first shows, and times the page it opens. */
+  readonly tapOnFirstFrame?: boolean;
+  /** The tile's pressable part: the app's tile names it `.button`, the baselines do not. */
+  readonly buttonSelector?: string;
 }
 
 /**
@@ -52,6 +66,10 @@ export function installHomeProbe(options: HomeProbeOptions): void {
   const state: ProbeState = {
     homePaintedAt: null,
     scriptsAtHome: null,
+    interactiveAt: null,
+    scriptsAtInteractive: null,
+    firstTapAt: null,
+    firstTapPagePaintedAt: null,
     lcp: null,
     resourcesAtHome: null,
     longTasksAtHome: null,
@@ -132,11 +150,55 @@ export function installHomeProbe(options: HomeProbeOptions): void {
       return false;
     });
   };
+  const afterPaint = (then: (at: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
+  };
+  /** Elements showing the title, and a test for a new visible one. */
+  const titled = () => {
+    const found: Element[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.trim() === options.title && node.parentElement) {
+        found.push(node.parentElement);
+      }
+    }
+    return found;
+  };
+  const watchInteractive = () => {
+    const early = (window as unknown as { __earlyTaps?: { done: boolean } }).__earlyTaps;
+    if (early && !early.done) {
+      requestAnimationFrame(watchInteractive);
+      return;
+    }
+    afterPaint((at) => {
+      state.interactiveAt = at;
+      state.scriptsAtInteractive = scriptBytes();
+    });
+  };
+  const tapNow = () => {
+    const button = options.buttonSelector ? document.querySelector(options.buttonSelector) : null;
+    if (!(button instanceof HTMLElement)) return;
+    const before = new Set(titled());
+    state.firstTapAt = performance.now();
+    button.click();
+    const watchPage = () => {
+      if (!titled().some((element) => !before.has(element) && shown(element))) {
+        requestAnimationFrame(watchPage);
+        return;
+      }
+      afterPaint((at) => (state.firstTapPagePaintedAt = at));
+    };
+    requestAnimationFrame(watchPage);
+  };
   const watch = () => {
     if (!homeShown()) {
       requestAnimationFrame(watch);
       return;
     }
+    if (options.tapOnFirstFrame) tapNow();
+    watchInteractive();
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       state.homePaintedAt = performance.now();

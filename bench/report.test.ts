@@ -1,4 +1,5 @@
 import type { LoadFigures } from './measureLoad';
+import type { LighthouseFigures } from './lighthouse';
 import {
   benchmarksMarkdown,
   CHANGES_HEADING,
@@ -13,7 +14,10 @@ import {
 const load = (coldStartMs: number, tapMs: number | null, jsBytes: number): LoadFigures => ({
   coldStartMs,
   lcpMs: null,
-  scriptsAtHome: { encoded: jsBytes, transferred: jsBytes + 300, count: 1 },
+  // A pre-rendered page paints before its script has arrived, and is interactive later.
+  scriptsAtHome: { encoded: 0, transferred: 0, count: 0 },
+  interactiveMs: coldStartMs * 2,
+  scriptsAtInteractive: { encoded: jsBytes, transferred: jsBytes + 300, count: 1 },
   scriptsSettled: { encoded: jsBytes, transferred: jsBytes + 300, count: 1 },
   resourcesAtHome: [
     {
@@ -28,8 +32,32 @@ const load = (coldStartMs: number, tapMs: number | null, jsBytes: number): LoadF
   tapMs,
 });
 
+const audit = (score: number, lcpMs: number, tbtMs: number, cls = 0): LighthouseFigures => ({
+  score,
+  fcpMs: lcpMs / 2,
+  lcpMs,
+  tbtMs,
+  cls,
+  ttiMs: lcpMs * 2,
+});
+
 function results(overrides: Partial<BenchResults> = {}): BenchResults {
-  const run = (key: SubjectKey, loads: LoadFigures[]) => ({ key, loads });
+  const audits: Partial<Record<SubjectKey, LighthouseFigures[]>> = {
+    static: [audit(1, 1000, 0), audit(1, 1100, 0), audit(1, 1200, 0)],
+    bare: [audit(0.97, 2200, 40), audit(0.96, 2300, 60), audit(0.98, 2100, 50)],
+    app: [audit(0.9, 1600, 300), audit(0.97, 1500, 100), audit(0.95, 1700, 140)],
+  };
+  const firstTaps: Partial<Record<SubjectKey, number[]>> = {
+    bare: [350, 360, 340],
+    app: [250, 270, 260],
+    big: [280, 290, 300],
+  };
+  const run = (key: SubjectKey, loads: LoadFigures[]) => ({
+    key,
+    loads,
+    audits: audits[key],
+    firstTapsMs: firstTaps[key],
+  });
   return {
     date: new Date('2025-01-02T03:04:05.678Z'),
     cores: 8,
@@ -78,9 +106,23 @@ describe('targets', () => {
     expect(byLabel['cold start: app / static page']).toMatchObject({ value: 120 / 50, limit: 2.5 });
     // The bare app's slow outlier does not move its median.
     expect(byLabel['cold start: app / bare Expo app']!.value).toBeCloseTo(120 / 320);
-    expect(byLabel['JavaScript before the home is interactive (gzip)']!.value).toBe(250);
+    expect(byLabel['JavaScript before the app is interactive (gzip)']).toMatchObject({
+      value: 250,
+      limit: 230,
+    });
+    expect(byLabel['Lighthouse mobile performance (app)']).toMatchObject({ value: 0.95 });
+    expect(byLabel['Lighthouse mobile performance: app / bare Expo app']!.value).toBeCloseTo(
+      0.95 / 0.97,
+    );
+    expect(byLabel['LCP: app / static page (Lighthouse mobile)']!.value).toBeCloseTo(1600 / 1100);
+    expect(byLabel["first tap handled: app / bare Expo app's first paint"]!.value).toBeCloseTo(
+      260 / 320,
+    );
+    expect(byLabel['Total Blocking Time (Lighthouse mobile, app)']!.value).toBe(140);
+    expect(byLabel['CLS (Lighthouse mobile, app)']!.value).toBe(0);
     expect(byLabel["tap to page: app / bare Expo app's push"]!.value).toBeCloseTo(42 / 35);
     expect(byLabel['memory: heap after 200 / after 10 cycles']!.value).toBeCloseTo(1.2);
+    expect(byLabel['growth, cold start: 200 dashboards / shipped']).toMatchObject({ limit: 1.1 });
     expect(byLabel['growth, cold start: 200 dashboards / shipped']!.value).toBeCloseTo(150 / 120);
   });
 
@@ -107,8 +149,20 @@ describe('benchmarksMarkdown', () => {
       /\| memory: heap after 200 \/ after 10 cycles \| 1\.20 × \| ≤ 1\.1 × \| missed \|/,
     );
     expect(text).toMatch(
-      /\| JavaScript before the home is interactive \(gzip\) \| 250\.0 KB \| ≤ 250 KB \| met \|/,
+      /\| JavaScript before the app is interactive \(gzip\) \| 250\.0 KB \| ≤ 230 KB \| missed \|/,
     );
+    expect(text).toContain('| Lighthouse mobile performance (app) | 0.950 | ≥ 0.950 | met |');
+    expect(text).toContain(
+      '| Lighthouse mobile performance: app / bare Expo app | 0.98 × | > 1.0 × | missed |',
+    );
+    expect(text).toContain(
+      '| Total Blocking Time (Lighthouse mobile, app) | 140 ms | ≤ 150 ms | met |',
+    );
+    expect(text).toContain('| CLS (Lighthouse mobile, app) | 0 | ≤ 0 | met |');
+    expect(text).toContain(
+      '| app, shipped definition | 0.95 (0.90–0.97) | 800 | 1600 | 140 | 0.000 | 3200 | 3 |',
+    );
+    expect(text).toContain('| app, shipped definition | 260.0 | 250.0 | 270.0 | 3 |');
     expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \| 0 % \|/);
     expect(text).toContain('| objects, arrays, closures, strings | 5.00 | 5.10 | 1.02 × |');
     expect(text).toContain('| src/definition/generated/ | 12.0 | 2000.0 | 90.0 |');

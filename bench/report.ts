@@ -1,5 +1,6 @@
 import type { GrownModule, ModuleShare } from './bundleModules';
 import { KB } from './config';
+import type { LighthouseFigures } from './lighthouse';
 import type { LoadFigures } from './measureLoad';
 import type { MemoryFigures } from './measureMemory';
 import { ratio, spread, verdict, type Spread, type Target } from './summary';
@@ -16,8 +17,16 @@ export const SUBJECT_LABELS: Readonly<Record<SubjectKey, string>> = {
 export interface SubjectRun {
   readonly key: SubjectKey;
   readonly loads: readonly LoadFigures[];
+  /** Navigation start to the next page painted, the home tile tapped in its first frame. */
+  readonly firstTapsMs?: readonly number[];
+  /** Lighthouse's mobile audits of the subject's home page. */
+  readonly audits?: readonly LighthouseFigures[];
+  readonly auditError?: string;
   readonly error?: string;
 }
+
+/** The subjects Lighthouse audits. */
+export const AUDITED: readonly SubjectKey[] = ['static', 'bare', 'app'];
 
 export interface BenchResults {
   readonly date: Date;
@@ -57,6 +66,16 @@ function series(results: BenchResults, key: SubjectKey, pick: (l: LoadFigures) =
   return values.length > 0 ? spread(values) : undefined;
 }
 
+function firstTaps(results: BenchResults, key: SubjectKey) {
+  const values = results.subjects.find((s) => s.key === key)?.firstTapsMs ?? [];
+  return values.length > 0 ? spread(values) : undefined;
+}
+
+function audit(results: BenchResults, key: SubjectKey, pick: (a: LighthouseFigures) => number) {
+  const values = (results.subjects.find((s) => s.key === key)?.audits ?? []).map(pick);
+  return values.length > 0 ? spread(values) : undefined;
+}
+
 function spreadRow(
   label: string,
   s: Spread | undefined,
@@ -79,9 +98,32 @@ const errorOf = (results: BenchResults, key: SubjectKey) =>
 export function targets(results: BenchResults): Target[] {
   const cold = (key: SubjectKey) => series(results, key, (l) => l.coldStartMs)?.median;
   const tap = (key: SubjectKey) => series(results, key, (l) => l.tapMs)?.median;
-  const js = series(results, 'app', (l) => l.scriptsAtHome.encoded)?.median;
+  const score = (key: SubjectKey) => audit(results, key, (a) => a.score)?.median;
+  const lcp = (key: SubjectKey) => audit(results, key, (a) => a.lcpMs)?.median;
+  const js = series(results, 'app', (l) => l.scriptsAtInteractive.encoded)?.median;
   const [early, late] = results.memoryMarks;
   return [
+    {
+      label: 'Lighthouse mobile performance (app)',
+      value: score('app'),
+      comparison: '>=',
+      limit: 0.95,
+      unit: 'score',
+    },
+    {
+      label: 'Lighthouse mobile performance: app / bare Expo app',
+      value: ratio(score('app'), score('bare')),
+      comparison: '>',
+      limit: 1.0,
+      unit: '×',
+    },
+    {
+      label: 'LCP: app / static page (Lighthouse mobile)',
+      value: ratio(lcp('app'), lcp('static')),
+      comparison: '<=',
+      limit: 1.5,
+      unit: '×',
+    },
     {
       label: 'cold start: app / static page',
       value: ratio(cold('app'), cold('static')),
@@ -97,10 +139,31 @@ export function targets(results: BenchResults): Target[] {
       unit: '×',
     },
     {
-      label: 'JavaScript before the home is interactive (gzip)',
+      label: "first tap handled: app / bare Expo app's first paint",
+      value: ratio(firstTaps(results, 'app')?.median, cold('bare')),
+      comparison: '<',
+      limit: 1.0,
+      unit: '×',
+    },
+    {
+      label: 'Total Blocking Time (Lighthouse mobile, app)',
+      value: audit(results, 'app', (a) => a.tbtMs)?.median,
+      comparison: '<=',
+      limit: 150,
+      unit: 'ms',
+    },
+    {
+      label: 'CLS (Lighthouse mobile, app)',
+      value: audit(results, 'app', (a) => a.cls)?.median,
+      comparison: '<=',
+      limit: 0,
+      unit: 'score',
+    },
+    {
+      label: 'JavaScript before the app is interactive (gzip)',
       value: js === undefined ? undefined : js / KB,
       comparison: '<=',
-      limit: 250,
+      limit: 230,
       unit: 'KB',
     },
     {
@@ -121,7 +184,7 @@ export function targets(results: BenchResults): Target[] {
       label: 'growth, cold start: 200 dashboards / shipped',
       value: ratio(cold('big'), cold('app')),
       comparison: '<=',
-      limit: 1.2,
+      limit: 1.1,
       unit: '×',
     },
     {
@@ -134,13 +197,32 @@ export function targets(results: BenchResults): Target[] {
   ];
 }
 
+const SIGNS: Readonly<Record<Target['comparison'], string>> = {
+  '<': '<',
+  '<=': '≤',
+  '>': '>',
+  '>=': '≥',
+};
+
+function formatAmount(value: number, unit: Target['unit']): string {
+  switch (unit) {
+    case 'KB':
+      return `${value.toFixed(1)} KB`;
+    case 'ms':
+      return `${value.toFixed(0)} ms`;
+    case 'score':
+      return value.toFixed(value === 0 ? 0 : 3);
+    default:
+      return `${value.toFixed(2)} ×`;
+  }
+}
+
 function formatTarget(t: Target): string[] {
-  const value =
-    t.value === undefined ? 'n/a' : t.unit === 'KB' ? `${t.value.toFixed(1)} KB` : times(t.value);
+  const value = t.value === undefined ? 'n/a' : formatAmount(t.value, t.unit);
   const limit =
-    t.unit === 'KB'
-      ? `${t.comparison === '<' ? '<' : '≤'} ${t.limit} KB`
-      : `${t.comparison === '<' ? '<' : '≤'} ${t.limit.toFixed(1)} ×`;
+    t.unit === '×'
+      ? `${SIGNS[t.comparison]} ${t.limit.toFixed(1)} ×`
+      : `${SIGNS[t.comparison]} ${t.unit === 'KB' ? `${t.limit} KB` : formatAmount(t.limit, t.unit)}`;
   return [t.label, value, limit, verdict(t)];
 }
 
@@ -149,10 +231,11 @@ export function tables(results: BenchResults): Table[] {
   const head = ['subject', 'median', 'min', 'max', 'loads'];
   const cold: Table = {
     title: 'Cold start (ms)',
-    note: "Navigation start to the frame that painted the home tile's picture and title.",
-    header: [...head, 'LCP median'],
+    note: 'Navigation start to the frame that painted the home tile\'s picture and title; "interactive" is when the app has taken the page over (a pre-rendered page once hydrated).',
+    header: [...head, 'LCP median', 'interactive median'],
     rows: keys.map((key) => {
       const lcp = series(results, key, (l) => l.lcpMs);
+      const interactive = series(results, key, (l) => l.interactiveMs);
       return [
         ...spreadRow(
           SUBJECT_LABELS[key],
@@ -161,23 +244,26 @@ export function tables(results: BenchResults): Table[] {
           errorOf(results, key),
         ),
         lcp ? ms(lcp.median) : 'n/a',
+        interactive ? ms(interactive.median) : 'n/a',
       ];
     }),
   };
   const js: Table = {
-    title: 'JavaScript transferred before the home is interactive (KB, gzip)',
-    note: 'Compressed bytes of the script responses received by the moment the home tile painted; "settled" once the network is idle.',
-    header: [...head, 'settled median', 'scripts'],
+    title: 'JavaScript transferred before the app is interactive (KB, gzip)',
+    note: 'Compressed bytes of the script responses received by the moment the app had taken the page over; "at first paint" by the moment the home tile painted, "settled" once the network is idle.',
+    header: [...head, 'at first paint median', 'settled median', 'scripts'],
     rows: keys.map((key) => {
+      const atPaint = series(results, key, (l) => l.scriptsAtHome.encoded);
       const settled = series(results, key, (l) => l.scriptsSettled.encoded);
-      const count = series(results, key, (l) => l.scriptsAtHome.count);
+      const count = series(results, key, (l) => l.scriptsAtInteractive.count);
       return [
         ...spreadRow(
           SUBJECT_LABELS[key],
-          series(results, key, (l) => l.scriptsAtHome.encoded),
+          series(results, key, (l) => l.scriptsAtInteractive.encoded),
           kb,
           errorOf(results, key),
         ),
+        atPaint ? kb(atPaint.median) : 'n/a',
         settled ? kb(settled.median) : 'n/a',
         count ? String(count.median) : 'n/a',
       ];
@@ -195,6 +281,37 @@ export function tables(results: BenchResults): Table[] {
         errorOf(results, key),
       ),
     ),
+  };
+  const firstTap: Table = {
+    title: 'First tap handled (ms)',
+    note: 'The home tile tapped in the very frame it first shows: navigation start to the frame that painted the page it opens. A pre-rendered page keeps the tap until the app runs.',
+    header: head,
+    rows: (['bare', 'app', 'big'] as const).map((key) =>
+      spreadRow(SUBJECT_LABELS[key], firstTaps(results, key), ms, errorOf(results, key)),
+    ),
+  };
+  const lighthouse: Table = {
+    title: 'Lighthouse mobile audit (medians)',
+    note: "Lighthouse 12.2.3's default mobile settings (a mid-range phone on slow 4G, simulated), each subject served with gzip by the project's static server; the score's range in brackets.",
+    header: ['subject', 'score', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'TTI ms', 'runs'],
+    rows: AUDITED.map((key) => {
+      const run = results.subjects.find((s) => s.key === key);
+      const score = audit(results, key, (a) => a.score);
+      if (!score) {
+        return [SUBJECT_LABELS[key], `not measured: ${run?.auditError ?? run?.error ?? 'no run'}`];
+      }
+      const median = (pick: (a: LighthouseFigures) => number) => audit(results, key, pick)!.median;
+      return [
+        SUBJECT_LABELS[key],
+        `${score.median.toFixed(2)} (${score.min.toFixed(2)}–${score.max.toFixed(2)})`,
+        median((a) => a.fcpMs).toFixed(0),
+        median((a) => a.lcpMs).toFixed(0),
+        median((a) => a.tbtMs).toFixed(0),
+        median((a) => a.cls).toFixed(3),
+        median((a) => a.ttiMs).toFixed(0),
+        String(score.n),
+      ];
+    }),
   };
   const [early, late] = results.memoryMarks;
   const memory: Table = {
@@ -223,8 +340,13 @@ export function tables(results: BenchResults): Table[] {
     header: ['figure', 'ratio'],
     rows: [
       ['cold start', grow((l) => l.coldStartMs)],
+      ['interactive', grow((l) => l.interactiveMs)],
+      [
+        'first tap handled',
+        times(ratio(firstTaps(results, 'big')?.median, firstTaps(results, 'app')?.median)),
+      ],
       ['tap to page', grow((l) => l.tapMs)],
-      ['JavaScript before interactive', grow((l) => l.scriptsAtHome.encoded)],
+      ['JavaScript before interactive', grow((l) => l.scriptsAtInteractive.encoded)],
     ],
   };
   const target: Table = {
@@ -233,8 +355,10 @@ export function tables(results: BenchResults): Table[] {
     rows: targets(results).map(formatTarget),
   };
   return [
+    lighthouse,
     cold,
     js,
+    firstTap,
     tap,
     memory,
     memoryKindsTable(results),

@@ -18,6 +18,7 @@ import {
 } from './bundleModules';
 import { launchChromium } from './chromium';
 import {
+  DEFAULT_AUDITS,
   DEFAULT_LOADS,
   MEMORY_CYCLES_EARLY,
   MEMORY_CYCLES_LATE,
@@ -26,9 +27,11 @@ import {
   ROOT,
 } from './config';
 import { planCycles } from './cyclePlan';
-import { measureLoad, type LoadFigures } from './measureLoad';
+import { launchLighthouse, type LighthouseFigures } from './lighthouse';
+import { measureFirstTap, measureLoad, type LoadFigures } from './measureLoad';
 import { measureMemory, type MemoryFigures } from './measureMemory';
 import {
+  AUDITED,
   benchmarksMarkdown,
   SUBJECT_LABELS,
   tables,
@@ -49,10 +52,47 @@ const SUBJECTS = Object.keys(SUBJECT_DIRS) as SubjectKey[];
 
 function options() {
   const args = process.argv.slice(2);
-  const loadsAt = args.indexOf('--loads');
-  const loads = loadsAt >= 0 ? Number(args[loadsAt + 1]) : DEFAULT_LOADS;
-  if (!Number.isInteger(loads) || loads < 1) throw new Error('--loads takes a whole number');
-  return { skipBuild: args.includes('--skip-build'), loads };
+  const count = (flag: string, fallback: number) => {
+    const at = args.indexOf(flag);
+    const value = at >= 0 ? Number(args[at + 1]) : fallback;
+    if (!Number.isInteger(value) || value < 1) throw new Error(`${flag} takes a whole number`);
+    return value;
+  };
+  return {
+    skipBuild: args.includes('--skip-build'),
+    loads: count('--loads', DEFAULT_LOADS),
+    audits: count('--audits', DEFAULT_AUDITS),
+  };
+}
+
+/**
+ * Lighthouse's mobile audits of the audited subjects, in rounds so a slow spell of the machine
+ * touches all of them alike; a subject whose audit fails keeps the reason.
+ */
+async function auditRuns(
+  servers: ReadonlyMap<SubjectKey, RunningServer>,
+  rounds: number,
+): Promise<{ audits: Map<SubjectKey, LighthouseFigures[]>; errors: Map<SubjectKey, string> }> {
+  const audits = new Map<SubjectKey, LighthouseFigures[]>(AUDITED.map((key) => [key, []]));
+  const errors = new Map<SubjectKey, string>();
+  const lighthouse = await launchLighthouse();
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      for (const key of AUDITED) {
+        const server = servers.get(key);
+        if (!server || errors.has(key)) continue;
+        try {
+          audits.get(key)!.push(await lighthouse.audit(`${server.url}/`));
+        } catch (error) {
+          errors.set(key, message(error));
+          console.error(`  Lighthouse, ${SUBJECT_LABELS[key]}: ${message(error)}`);
+        }
+      }
+    }
+  } finally {
+    await lighthouse.close();
+  }
+  return { audits, errors };
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -113,7 +153,7 @@ function bundleModules(): BenchResults['modules'] {
 }
 
 async function main(): Promise<number> {
-  const { skipBuild, loads } = options();
+  const { skipBuild, loads, audits: auditRounds } = options();
   const started = Date.now();
   const errors = new Map<SubjectKey, string>();
   const servers = new Map<SubjectKey, RunningServer>();
@@ -152,14 +192,21 @@ async function main(): Promise<number> {
       servers.set(key, await serveExport(SUBJECT_DIRS[key]));
     }
     const runs = new Map<SubjectKey, LoadFigures[]>(SUBJECTS.map((key) => [key, []]));
+    const firstTaps = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
     console.log(`Loads: ${loads} per subject after one warm-up, in rounds over the subjects`);
     for (let round = 0; round <= loads; round += 1) {
       for (const key of SUBJECTS) {
         const server = servers.get(key);
         if (!server || errors.has(key)) continue;
         try {
-          const figures = await measureLoad(browser, `${server.url}/`, { tap: key !== 'static' });
-          if (round > 0) runs.get(key)!.push(figures);
+          const tap = key !== 'static';
+          const figures = await measureLoad(browser, `${server.url}/`, { tap });
+          // A load of its own: the tap in the first frame changes what follows it.
+          const firstTap = tap ? await measureFirstTap(browser, `${server.url}/`) : undefined;
+          if (round > 0) {
+            runs.get(key)!.push(figures);
+            if (firstTap !== undefined) firstTaps.get(key)!.push(firstTap);
+          }
         } catch (error) {
           errors.set(key, message(error));
           console.error(`  ${SUBJECT_LABELS[key]}: ${message(error)}`);
@@ -167,9 +214,15 @@ async function main(): Promise<number> {
       }
     }
 
+    console.log(`Lighthouse: ${auditRounds} mobile audits each of ${AUDITED.length} subjects`);
+    const audited = await auditRuns(servers, auditRounds);
+
     const subjects: SubjectRun[] = SUBJECTS.map((key) => ({
       key,
       loads: runs.get(key)!,
+      firstTapsMs: firstTaps.get(key),
+      audits: audited.audits.get(key),
+      auditError: audited.errors.get(key),
       error: errors.get(key),
     }));
     const results: BenchResults = {
@@ -188,6 +241,7 @@ async function main(): Promise<number> {
 
     const failures = [
       ...[...errors].map(([key, error]) => `${SUBJECT_LABELS[key]}: ${error}`),
+      ...[...audited.errors].map(([key, error]) => `Lighthouse, ${SUBJECT_LABELS[key]}: ${error}`),
       ...('error' in results.memory ? [`memory: ${results.memory.error}`] : []),
       ...('error' in results.modules ? [`modules: ${results.modules.error}`] : []),
     ];

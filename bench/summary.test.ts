@@ -36,6 +36,10 @@ describe('verdict', () => {
     [1.01, '<=', 'missed'],
     [0.99, '<', 'met'],
     [1, '<', 'missed'],
+    [1, '>=', 'met'],
+    [0.99, '>=', 'missed'],
+    [1.01, '>', 'met'],
+    [1, '>', 'missed'],
     [undefined, '<=', 'not measured'],
     [Number.NaN, '<', 'not measured'],
   ] as const)('%s %s 1 is %s', (value, comparison, expected) => {

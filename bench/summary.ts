@@ -13,7 +13,7 @@ export function spread(values: readonly number[]): Spread {
   return { median, min: sorted[0]!, max: sorted[sorted.length - 1]!, n: sorted.length };
 }
 
-export type Comparison = '<=' | '<';
+export type Comparison = '<=' | '<' | '>=' | '>';
 
 export interface Target {
   /** What is compared, e.g. "cold start: app / static". */
@@ -22,14 +22,20 @@ export interface Target {
   readonly value: number | undefined;
   readonly comparison: Comparison;
   readonly limit: number;
-  readonly unit: '×' | 'KB';
+  readonly unit: '×' | 'KB' | 'ms' | 'score';
 }
 
 export type Verdict = 'met' | 'missed' | 'not measured';
 
 export function verdict(target: Target): Verdict {
   if (target.value === undefined || !Number.isFinite(target.value)) return 'not measured';
-  const ok = target.comparison === '<' ? target.value < target.limit : target.value <= target.limit;
+  const { value, limit } = target;
+  const ok = {
+    '<': value < limit,
+    '<=': value <= limit,
+    '>': value > limit,
+    '>=': value >= limit,
+  }[target.comparison];
   return ok ? 'met' : 'missed';
 }
 

@@ -3,7 +3,7 @@
  * compared with the reviewed baselines in e2e/screenshots/ (`npm run e2e -- --update-snapshots`
  * writes new ones, which are opened and looked at before they are committed).
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
 import { TEST_FAULT_KEY } from '../src/screens/testFault';

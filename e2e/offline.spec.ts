@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
 import { writeServiceWorker } from '../scripts/serviceWorker';
@@ -148,14 +148,19 @@ class Deployment {
     });
   }
 
-  /** A new export: the same app with another marker in its page, and its own worker. */
+  /** A new export: the same app with another marker in each of its pages, and its own worker. */
   async redeploy(marker: string): Promise<void> {
-    const index = join(this.dir, 'index.html');
-    const html = readFileSync(index, 'utf8').replace(
-      '<head>',
-      `<head><meta name="export" content="${marker}" />`,
+    const pages = readdirSync(this.dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.html'),
     );
-    writeFileSync(index, html);
+    for (const file of pages) {
+      const path = join(this.dir, file);
+      const html = readFileSync(path, 'utf8').replace(
+        '<head>',
+        `<head><meta name="export" content="${marker}" />`,
+      );
+      writeFileSync(path, html);
+    }
     await writeServiceWorker(this.dir, []);
   }
 

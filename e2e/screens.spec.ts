@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
 import { RECOVERY_TITLE } from '../src/screens/recoveryTexts';

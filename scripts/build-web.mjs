@@ -1,10 +1,8 @@
-// Builds the production web export. With --e2e, the services point at the browser tests'
-// loopback server. The generated definition is restored to the plain build afterwards.
+// Builds the production web export: the definition without its items (each page brings its
+// own), the bundles, then every route's first frame written into its own HTML file. With --e2e,
+// the services point at the browser tests' loopback server. The generated definition is
+// prepared again for the other builds and the tests afterwards, whether the build worked or not.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-import { addPreloads } from './preloadFirstFrame.mjs';
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
@@ -15,6 +13,9 @@ const E2E_SERVICES_PORT = 47443 + (Number.parseInt(process.env.E2E_PORT_OFFSET ?
 const E2E_SERVICES = `https://127.0.0.1:${E2E_SERVICES_PORT}`;
 const env = {
   ...process.env,
+  // Every step (the app config runs for the export and the server bundle too) leaves the items
+  // out of the bundle; the pre-rendered pages carry them (scripts/definitionModule.ts).
+  DEFINITION_ITEMS_WITH_PAGES: '1',
   // Drops the unused exports of large libraries (Paper, Sentry) from the production bundle.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -29,18 +30,26 @@ const env = {
 };
 
 function run(command, args, runEnv) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: runEnv });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return spawnSync(command, args, { stdio: 'inherit', env: runEnv }).status ?? 1;
 }
 
-run('npx', ['tsx', 'scripts/prepare-definition.ts'], env);
-run(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
-  env,
-);
-const definitionFile = resolve(process.env.APP_DEFINITION || 'app-definition.json');
-const hints = addPreloads(out, JSON.parse(readFileSync(definitionFile, 'utf8')));
-console.log(`Preload hints: ${hints}`);
-if (e2e) run('npx', ['tsx', 'scripts/prepare-definition.ts'], process.env);
-run('npx', ['tsx', 'scripts/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])], env);
+const restore = () =>
+  run('npx', ['tsx', 'scripts/prepare-definition.ts'], {
+    ...process.env,
+    DEFINITION_ITEMS_WITH_PAGES: '',
+  });
+const steps = [
+  ['npx', ['tsx', 'scripts/prepare-definition.ts']],
+  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps']],
+  ['npx', ['tsx', 'scripts/prerender-web.ts', out]],
+  // Last: the offline worker precaches the folder as it will be deployed.
+  ['npx', ['tsx', 'scripts/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])]],
+];
+for (const [command, args] of steps) {
+  const status = run(command, args, env);
+  if (status !== 0) {
+    restore();
+    process.exit(status);
+  }
+}
+process.exit(restore());

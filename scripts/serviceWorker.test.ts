@@ -13,9 +13,12 @@ function fakeExport(): string {
     'index.html': '<html></html>',
     'about.html': '<html>about</html>',
     'dashboard_1/index.html': '<html>dashboard</html>',
+    '_pages/dashboard_1.json': '{}',
     [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1)',
     [`assets/downloaded_assets/item_1/picture.${HASH}.jpg`]: 'jpg',
     [`assets/downloaded_assets/header.${HASH}.jpg`]: 'jpg',
+    // A definition outside the project: Metro keeps the path from the project's root.
+    [`assets/bench/out/big/downloaded_assets/big_header.${HASH}.jpg`]: 'jpg',
     [`assets/assets/fonts/Roboto_300Light.${HASH}.ttf`]: 'ttf',
     'favicon.ico': 'ico',
     'metadata.json': '{}',
@@ -36,15 +39,20 @@ describe('the offline worker build step', () => {
     const result = await writeServiceWorker(dir, [
       'downloaded_assets/item_1/picture.jpg',
       'downloaded_assets/header.jpg',
+      'downloaded_assets/big_header.jpg',
     ]);
     expect([...result.urls].sort()).toEqual(
       [
         'index.html',
         'about.html',
         'dashboard_1/index.html',
+        // The same page at the address the app gives the route.
+        'dashboard_1',
+        '_pages/dashboard_1.json',
         `_expo/static/js/web/index-${HASH}.js`,
         `assets/downloaded_assets/item_1/picture.${HASH}.jpg`,
         `assets/downloaded_assets/header.${HASH}.jpg`,
+        `assets/bench/out/big/downloaded_assets/big_header.${HASH}.jpg`,
         `assets/assets/fonts/Roboto_300Light.${HASH}.ttf`,
         'favicon.ico',
       ].sort(),
@@ -59,6 +67,10 @@ describe('the offline worker build step', () => {
   it('stops the build when a picture the definition names is not in the export', async () => {
     await expect(writeServiceWorker(dir, ['downloaded_assets/item_2/other.jpg'])).rejects.toThrow(
       'the picture downloaded_assets/item_2/other.jpg is not in the export',
+    );
+    // A file whose name only ends like the picture's is not the picture.
+    await expect(writeServiceWorker(dir, ['downloaded_assets/der.jpg'])).rejects.toThrow(
+      'the picture downloaded_assets/der.jpg is not in the export',
     );
   });
 });

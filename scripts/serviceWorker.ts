@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { generateSW, getManifest } from 'workbox-build';
+import { generateSW, getManifest, type ManifestTransform } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -7,7 +7,29 @@ export const SERVICE_WORKER_FILE = 'sw.js';
  * Every file the app needs to open and draw every page: each HTML page (one per route once they
  * are pre-rendered), the scripts, and every packaged asset (pictures, fonts, icons).
  */
-const PRECACHED = ['**/*.html', '_expo/**/*.{js,css}', 'assets/**/*', 'favicon.ico'];
+const PRECACHED = [
+  '**/*.html',
+  '_expo/**/*.{js,css}',
+  'assets/**/*',
+  // The items and pictures each dashboard's page brings (src/definition/pageData.ts).
+  '_pages/**/*.json',
+  'favicon.ico',
+];
+
+/**
+ * A route's page is its folder's index.html; the app's own addresses name the folder without the
+ * trailing slash, which the worker would answer with its fallback page. Each such page is kept
+ * under that address too, so a reload answers every address with its own page.
+ */
+const atFolderAddress: ManifestTransform = async (entries) => ({
+  manifest: [
+    ...entries,
+    ...entries
+      .filter((entry) => /^[^/]+\/index\.html$/.test(entry.url))
+      .map((entry) => ({ ...entry, url: entry.url.slice(0, -'/index.html'.length) })),
+  ],
+  warnings: [],
+});
 
 function precacheOptions(exportDir: string) {
   return {
@@ -18,19 +40,22 @@ function precacheOptions(exportDir: string) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // Far above anything the app ships: no picture may be left out for its size.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    manifestTransforms: [atFolderAddress],
   };
 }
 
 /** Whether the list holds the exported file of a picture the definition names. */
 function holdsPicture(urls: readonly string[], picture: string): boolean {
   const dot = picture.lastIndexOf('.');
-  // The export keeps a picture's folder and name, with a content hash before the extension.
-  const stem = `assets/${picture.slice(0, dot)}.`;
+  const stem = picture.slice(0, dot);
   const extension = picture.slice(dot);
-  return urls.some(
-    (url) =>
-      url.startsWith(stem) && url.endsWith(extension) && !url.slice(stem.length).includes('/'),
-  );
+  // The export keeps a picture's folder and name, with a content hash before the extension; a
+  // definition outside the project has its folder under the definition's own path.
+  return urls.some((url) => {
+    if (!url.startsWith('assets/') || !url.endsWith(extension)) return false;
+    const withoutHash = url.slice(0, -extension.length).replace(/\.[0-9a-f]{32}$/, '');
+    return withoutHash === `assets/${stem}` || withoutHash.endsWith(`/${stem}`);
+  });
 }
 
 export interface ServiceWorkerResult {

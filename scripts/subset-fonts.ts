@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 import subsetFont from 'subset-font';
+import { compress } from 'wawoff2';
 
 import { FONTS } from '../src/definition/fonts';
 import { GLYPHS } from '../src/screens/iconGlyphs';
@@ -58,6 +59,13 @@ async function main(): Promise<void> {
     const named = withPostScriptName(subset, basename(font.to, extname(font.to)));
     writeFileSync(font.to, named);
     console.log(`${font.to}: ${source.length} → ${named.length} bytes`);
+    // The same cut as WOFF2 for the browser, where it is smaller; the web build takes it in the
+    // TrueType file's place (metro.config.js).
+    const woff2 = Buffer.from(await compress(named));
+    if (woff2.length < named.length) {
+      writeFileSync(font.to.replace(/\.ttf$/, '.woff2'), woff2);
+      console.log(`${font.to.replace(/\.ttf$/, '.woff2')}: ${woff2.length} bytes`);
+    }
   }
 }
 

@@ -8,3 +8,5 @@ export const E2E_WEB_PORT = 47180 + offset;
 export const E2E_SERVICES_PORT = 47443 + offset;
 /** A second copy of the export that a test can replace with a new one while it runs. */
 export const E2E_REDEPLOY_PORT = 47181 + offset;
+/** A plain static host (Python's) serving the same export, with no fallback of any kind. */
+export const E2E_PLAIN_HOST_PORT = 47190 + offset;

@@ -9,7 +9,11 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { argbToCss } from '../definition/colors';
 import { paperSettings, toPaperTheme } from '../screens/paperTheme';
@@ -20,8 +24,20 @@ import { routeScreens } from '../screens/routeScreens';
 import type { AppServices } from '../services/appServices';
 import { AppServicesProvider } from '../services/AppServicesContext';
 import { describeChange, snapshot, type StackSnapshot } from './navigation/navigationObserver';
+import { PageLayout } from './pages/PageDataGate';
+import { BUNDLED_PAGES, type PageDataStore } from './pages/pageDataStore';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+/**
+ * Native platforms report the window's insets before the first frame. The browser measures them
+ * only after mounting, so the first frame (the one written into each page at build time) takes no
+ * insets, as a page without `viewport-fit=cover` has none.
+ */
+const FIRST_FRAME_METRICS: Metrics = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+};
 
 function navigationTheme(settings: AppSettings): Theme {
   const { colors } = settings.appTheme;
@@ -42,6 +58,8 @@ function navigationTheme(settings: AppSettings): Theme {
 export interface AppRootProps {
   readonly settings: AppSettings;
   readonly services: AppServices;
+  /** Where each page's items come from; all are in the bundle unless the build says otherwise. */
+  readonly pages?: PageDataStore;
 }
 
 /**
@@ -49,7 +67,7 @@ export interface AppRootProps {
  * screen of the definition, the home dashboard first. The light theme applies in both system
  * appearances, since the definition has no dark theme.
  */
-export function AppRoot({ settings, services }: AppRootProps) {
+export function AppRoot({ settings, services, pages = BUNDLED_PAGES }: AppRootProps) {
   const { crashReporter } = services.platform;
   const navigationRef = useNavigationContainerRef<RouteParams>();
   const last = useRef<StackSnapshot>({ depth: 0 });
@@ -68,7 +86,7 @@ export function AppRoot({ settings, services }: AppRootProps) {
     <AppSettingsProvider settings={settings}>
       <AppServicesProvider services={services}>
         <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FIRST_FRAME_METRICS}>
             <PaperProvider theme={paperTheme} settings={paperSettings}>
               <NavigationContainer
                 ref={navigationRef}
@@ -81,6 +99,11 @@ export function AppRoot({ settings, services }: AppRootProps) {
                 <Stack.Navigator
                   initialRouteName={settings.homeRoute}
                   screenOptions={{ headerShown: false }}
+                  screenLayout={({ route, children }) => (
+                    <PageLayout route={route.name} pages={pages}>
+                      {children}
+                    </PageLayout>
+                  )}
                 >
                   {routeScreens(Stack, settings.screens)}
                 </Stack.Navigator>

@@ -33,3 +33,26 @@ describe('RootHost', () => {
     expect(screen.queryByTestId('root.waiting')).toBeNull();
   });
 });
+
+describe('createRootHostStore', () => {
+  it('tells its listeners of changes only, keeping the state object when nothing changes', () => {
+    const settings = testSettings();
+    const { services } = testServices();
+    const store = createRootHostStore();
+    const heard = jest.fn();
+    store.subscribe(heard);
+
+    store.markFontsReady();
+    const ready = store.getState();
+    store.markFontsReady();
+    store.mountRoot(settings, services);
+    const mounted = store.getState();
+    store.mountRoot(settings, services);
+    store.setSettings(settings);
+
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(store.getState()).toBe(mounted);
+    expect(ready).not.toBe(mounted);
+    expect(mounted).toMatchObject({ settings, services, mounted: true, fontsReady: true });
+  });
+});

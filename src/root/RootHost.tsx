@@ -6,15 +6,17 @@ import { argbToCss } from '../definition/colors';
 import { CrashReportBoundary } from '../services/crashReports/CrashReportBoundary';
 import { AppRoot } from './AppRoot';
 import { RecoveryView } from './RecoveryView';
+import type { PageDataStore } from './pages/pageDataStore';
 import type { RootHostStore } from './rootHostStore';
 
 /**
  * The registered root component. Until the root is mounted and the fonts are loaded it shows an
  * empty page in the theme's background, and the native splash screen stays up.
  */
-export function RootHost({ store }: { store: RootHostStore }) {
+export function RootHost({ store, pages }: { store: RootHostStore; pages?: PageDataStore }) {
   const { settings, services, mounted, fontsReady } = useSyncExternalStore(
     store.subscribe,
+    store.getState,
     store.getState,
   );
   const ready = mounted && fontsReady && settings !== undefined && services !== undefined;
@@ -34,7 +36,7 @@ export function RootHost({ store }: { store: RootHostStore }) {
       reporter={services.platform.crashReporter}
       fallback={({ resetError }) => <RecoveryView settings={settings} onRetry={resetError} />}
     >
-      <AppRoot settings={settings} services={services} />
+      <AppRoot settings={settings} services={services} pages={pages} />
     </CrashReportBoundary>
   );
 }

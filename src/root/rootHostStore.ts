@@ -22,7 +22,13 @@ export interface RootHostStore {
 export function createRootHostStore(): RootHostStore {
   let state: HostState = { mounted: false, fontsReady: false };
   const listeners = new Set<() => void>();
+  // A call that changes nothing leaves the state object as it is: a new object would re-render
+  // the root, and while React takes over a pre-rendered page it would have to draw it anew.
   const update = (next: Partial<HostState>) => {
+    const changed = (Object.keys(next) as (keyof HostState)[]).some(
+      (key) => next[key] !== state[key],
+    );
+    if (!changed) return;
     state = { ...state, ...next };
     listeners.forEach((listener) => listener());
   };

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 /**
  * A packaged picture behind a box's content: scaled to cover the box (cropping what does not
@@ -13,7 +13,16 @@ export function CoverPicture({
   testID?: string;
 }) {
   return (
-    <Image source={source} style={styles.cover} resizeMode="cover" aria-hidden testID={testID} />
+    <Image
+      source={source}
+      // The browser shows a source only once it has loaded it, a default at once: naming the
+      // picture as both puts it in the first frame, the one the web build writes into the page.
+      defaultSource={Platform.OS === 'web' && !Array.isArray(source) ? source : undefined}
+      style={styles.cover}
+      resizeMode="cover"
+      aria-hidden
+      testID={testID}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { testServices } from '../services/testing/fakePlatform';
 import type { DashboardDefinition, LinkCard } from '../definition/model';
@@ -110,17 +111,36 @@ describe('the grid of items', () => {
     },
   );
 
+  /**
+   * Where the grid puts a tile in a grid `width` wide: the grid's height follows from its aspect
+   * ratio, and every tile is a share of the grid's width and height.
+   */
+  function tileBox(index: number, width: number) {
+    const grid = StyleSheet.flatten(screen.getByTestId('dashboard.grid').props.style);
+    const tile = StyleSheet.flatten(screen.getByTestId(`dashboard.tile.${index}`).props.style);
+    const height = width / Number(grid.aspectRatio);
+    const share = (value: unknown, whole: number) =>
+      (Number.parseFloat(String(value)) / 100) * whole;
+    return {
+      left: share(tile.left, width),
+      top: share(tile.top, height),
+      width: share(tile.width, width),
+      height: share(tile.height, height),
+    };
+  }
+
   it('lays tiles out on square cells of half the width, the cards inset by their margins', async () => {
     await renderPages([route('Tarnwick App')], settings);
-    await fireEvent.layout(screen.getByTestId('dashboard.grid'), { width: 400, height: 800 });
-    expect(screen.getByTestId('dashboard.grid')).toHaveStyle({ height: 800 });
+    // Two columns, four rows of cells: twice as high as wide.
+    expect(screen.getByTestId('dashboard.grid')).toHaveStyle({ width: '100%', aspectRatio: 0.5 });
     [0, 1, 2, 3].forEach((index) => {
       expect(screen.getByTestId(`dashboard.tile.${index}`)).toHaveStyle({
-        left: 0,
-        top: index * 200,
-        width: 400,
-        height: 200,
+        left: '0%',
+        top: `${index * 25}%`,
+        width: '100%',
+        height: '25%',
       });
+      expect(tileBox(index, 400)).toEqual({ left: 0, top: index * 200, width: 400, height: 200 });
       expect(screen.getByTestId(`dashboard.tile.${index}.card`)).toHaveStyle({
         left: 5,
         top: 5,
@@ -132,8 +152,7 @@ describe('the grid of items', () => {
 
   it("gives the home dashboard's three-row tile 400 × 600 with its card 200 below the top", async () => {
     await renderPages([settings.homeRoute], settings);
-    await fireEvent.layout(screen.getByTestId('dashboard.grid'), { width: 400, height: 600 });
-    expect(screen.getByTestId('dashboard.tile.0')).toHaveStyle({ width: 400, height: 600 });
+    expect(tileBox(0, 400)).toEqual({ left: 0, top: 0, width: 400, height: 600 });
     expect(screen.getByTestId('dashboard.tile.0.card')).toHaveStyle({
       left: 3,
       top: 200,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DashboardItem } from '../definition/model';
 import { layoutGrid } from './gridLayout';
@@ -8,16 +8,21 @@ import { ItemTile } from './ItemTile';
 import { useOpeners } from './useOpeners';
 import { usePageNavigation } from './usePageNavigation';
 
+/** `part` of `whole` as a percentage of the grid's width or height. */
+const share = (part: number, whole: number): `${number}%` => `${(part / whole) * 100}%`;
+
 /**
  * The dashboard's tiles on a grid of square cells with no spacing. The grid copies the list and
  * each item's extent when it is created and keeps those copies for its whole life; the screen
  * keys it by the list's identity, so a new list makes a new grid.
+ *
+ * Everything is a share of the grid's own width (its height follows from its aspect ratio), so
+ * the layout needs no measuring: it holds at any width from the first frame on, including the
+ * one the web build writes into each page before any width is known.
  */
 export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; columns: number }) {
   const navigation = usePageNavigation();
   const openers = useOpeners();
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
   const [created] = useState(() => ({
     items: [...items],
     layout: layoutGrid(
@@ -25,14 +30,11 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
       columns,
     ),
   }));
-  const cell = width / columns;
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const { rows } = created.layout;
 
   return (
     <View
-      style={[styles.grid, { height: created.layout.rows * cell }]}
-      onLayout={onLayout}
+      style={[styles.grid, rows > 0 ? { aspectRatio: columns / rows } : styles.empty]}
       testID="dashboard.grid"
     >
       {created.items.map((item, index) => {
@@ -44,10 +46,10 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
             style={[
               styles.tile,
               {
-                left: place.column * cell,
-                top: place.row * cell,
-                width: place.columnSpan * cell,
-                height: place.cellRows * cell,
+                left: share(place.column, columns),
+                top: share(place.row, rows),
+                width: share(place.columnSpan, columns),
+                height: share(place.cellRows, rows),
               },
             ]}
           >
@@ -65,5 +67,6 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
 
 const styles = StyleSheet.create({
   grid: { width: '100%' },
+  empty: { height: 0 },
   tile: { position: 'absolute' },
 });

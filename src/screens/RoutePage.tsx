@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 
 import { useAppSettings } from '../core/AppSettingsContext';
 import { buildPage, type ScreenEntry } from '../definition/model';
@@ -7,9 +7,7 @@ import { CrashReportBoundary } from '../services/crashReports/CrashReportBoundar
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';
 import { PageRecovery } from './PageRecovery';
-
-// A chunk of its own on the web: start-up shows a dashboard, and the page frame fetches this when idle.
-const AboutScreen = lazy(() => import('./AboutScreen').then((m) => ({ default: m.AboutScreen })));
+import { AboutScreen } from './routeChunks';
 
 /**
  * The page of one route: its entry's page, with storage that lives as long as the route. A page

@@ -1,4 +1,4 @@
-import { buildLinking } from './linking';
+import { buildLinking, screenAt } from './linking';
 import { describeChange } from './navigationObserver';
 import { testSettings } from '../../core/testing/testSettings';
 
@@ -14,12 +14,27 @@ describe('route addresses', () => {
     expect(topRoute(route)).toBe(route);
   });
 
-  it.each(['/', '/nowhere', '/dashboard_0000000000_0000000000', '/about/extra?x=1'])(
-    'opens the home dashboard for %p',
-    (path) => {
-      expect(topRoute(path)).toBe(settings.homeRoute);
-    },
-  );
+  it.each(
+    settings.screens.flatMap(({ definition: { route } }) => [
+      [`${route}/`, route],
+      [`${route}/index.html`, route],
+      [`${route}/index.html?from=a-link`, route],
+    ]),
+  )('opens %s as a static host names it, at %s', (path, route) => {
+    expect(topRoute(path)).toBe(route);
+    expect(screenAt(settings, path).definition.route).toBe(route);
+  });
+
+  it.each([
+    '/',
+    '/index.html',
+    '/404.html',
+    '/nowhere',
+    '/dashboard_0000000000_0000000000',
+    '/about/extra?x=1',
+  ])('opens the home dashboard for %p', (path) => {
+    expect(topRoute(path)).toBe(settings.homeRoute);
+  });
 });
 
 describe('describeChange', () => {

@@ -4,6 +4,9 @@ import {
 } from '@react-navigation/native';
 
 import type { AppSettings } from '../../core/appSettings';
+import type { ScreenEntry } from '../../definition/model';
+
+const INDEX_FILE = /\/index\.html(?=$|[?#])/;
 
 /** Every route takes no parameters; route names are the definition's own ("/about", …). */
 export type RouteParams = Record<string, undefined>;
@@ -22,9 +25,23 @@ export function buildLinking(
     prefixes: [],
     config: { initialRouteName: settings.homeRoute, screens },
     getStateFromPath(path, options) {
-      const state = defaultGetStateFromPath(path, options);
+      // A static host may also be asked for a route's file by name.
+      const state = defaultGetStateFromPath(path.replace(INDEX_FILE, '/'), options);
       const name = state?.routes[state.routes.length - 1]?.name;
       return name && routes.includes(name) ? state : home;
     },
   };
+}
+
+/** The screen on top of the stack that the address `path` opens. */
+export function screenAt(
+  settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
+  path: string,
+): ScreenEntry {
+  const linking = buildLinking(settings);
+  const state = linking.getStateFromPath!(path, linking.config);
+  const top = state?.routes[state.routes.length - 1]?.name;
+  const entry = settings.screens.find((screen) => screen.definition.route === top);
+  if (!entry) throw new Error(`No screen opens at ${path}`);
+  return entry;
 }

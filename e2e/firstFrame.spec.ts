@@ -1,0 +1,317 @@
+import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
+
+import definition from '../app-definition.json';
+import { E2E_PLAIN_HOST_PORT } from './support/ports';
+
+const HOME = definition.app.homeRoute;
+const TARGET = definition.screens.find((s) => s.title === 'Tarnwick App')!.route;
+const routes = definition.screens.map((s) => ({ route: s.route, title: s.title }));
+const PLAIN_HOST = `http://127.0.0.1:${E2E_PLAIN_HOST_PORT}`;
+
+/** The app bar title of the page on top (pages below it stay mounted but hidden). */
+const visibleTitle = (page: Page) => page.getByTestId('appbar.title').filter({ visible: true });
+
+interface FirstFrameProbe {
+  /** The root's elements as the browser parsed them from the HTML, before any script ran. */
+  parsed: Element[];
+  shifts: number[];
+}
+
+/**
+ * Installed before any page script: keeps the elements the HTML itself holds, and every layout
+ * shift the page reports from the start.
+ */
+async function watchFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probe: FirstFrameProbe = { parsed: [], shifts: [] };
+    (window as unknown as { __firstFrame: FirstFrameProbe }).__firstFrame = probe;
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') {
+        probe.parsed = Array.from(document.querySelectorAll('#root *'));
+      }
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        probe.shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** React has taken the page over: the page's own tap keeping has been ended by the app. */
+async function hydrated(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __earlyTaps?: { done: boolean } }).__earlyTaps?.done === true,
+  );
+}
+
+/** Console lines and page errors that speak of hydration, or carry React's hydration codes. */
+function hydrationComplaints(page: Page): string[] {
+  const complaints: string[] = [];
+  const about = /hydrat|react\.dev\/errors\/(418|419|422|423|425)\b/i;
+  page.on('console', (message: ConsoleMessage) => {
+    if (['error', 'warning'].includes(message.type()) && about.test(message.text())) {
+      complaints.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => {
+    if (about.test(error.message)) complaints.push(error.message);
+  });
+  return complaints;
+}
+
+async function probe(page: Page) {
+  return page.evaluate(() => {
+    const { parsed, shifts } = (window as unknown as { __firstFrame: FirstFrameProbe })
+      .__firstFrame;
+    return {
+      parsed: parsed.length,
+      kept: parsed.filter((element) => element.isConnected).length,
+      shift: shifts.reduce((sum, value) => sum + value, 0),
+    };
+  });
+}
+
+test.describe('the first frame, without any script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const { route, title } of routes) {
+    test(`${route} shows "${title}" with its pictures, title and description`, async ({ page }) => {
+      await page.goto(route);
+      await expect(visibleTitle(page)).toHaveText(title);
+      await expect(page).toHaveTitle('"Qelvo App"');
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /\S/);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+        'content',
+        /^#[0-9a-f]{6}$/,
+      );
+      if (definition.screens.find((s) => s.route === route)!.kind !== 'dashboard') return;
+      await page.waitForLoadState('load');
+      const pictures = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid$=".image"]'))
+          .filter((box) => box.checkVisibility())
+          .map((box) => {
+            const img = box.querySelector('img');
+            return {
+              loaded: img !== null && img.complete && img.naturalWidth > 0,
+              drawn: getComputedStyle(box.firstElementChild!).backgroundImage,
+            };
+          }),
+      );
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const picture of pictures) {
+        expect(picture).toEqual({ loaded: true, drawn: expect.stringMatching(/^url\("/) });
+      }
+    });
+  }
+});
+
+test.describe("the first frame, without any script, draws with the app's fonts", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('loaded as WOFF2, tile titles in Lato 700 and the app bar in Roboto 300', async ({
+    page,
+  }) => {
+    await page.goto(TARGET);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const fonts = await page.evaluate(() => ({
+      files: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.includes('/fonts/')),
+      loaded: Array.from(document.fonts)
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`)
+        .sort(),
+    }));
+    expect(fonts.files.length).toBeGreaterThanOrEqual(4);
+    expect(fonts.files.every((path) => path.endsWith('.woff2'))).toBe(true);
+    expect(fonts.loaded).toEqual(
+      expect.arrayContaining(['Lato 700', 'MaterialIcons normal', 'Roboto 300']),
+    );
+    const title = page.getByTestId('dashboard.tile.0.title').filter({ visible: true });
+    await expect(title).toHaveCSS('font-family', 'Lato');
+  });
+});
+
+test.describe('the fonts, once the app runs', () => {
+  for (const route of [TARGET, '/about']) {
+    test(`are declared once each and all loaded on ${route}`, async ({ page }) => {
+      await page.goto(route);
+      await hydrated(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // The app loads the faces the page declares instead of declaring them again.
+      await expect
+        .poll(() =>
+          page.evaluate(() => ({
+            faces: Array.from(document.fonts)
+              .filter((face) => ['Roboto', 'Lato'].includes(face.family.replace(/"/g, '')))
+              .map((face) => `${face.family.replace(/"/g, '')} ${face.weight} ${face.status}`)
+              .sort(),
+            usable:
+              document.fonts.check('300 16px Roboto') && document.fonts.check('700 30px Lato'),
+          })),
+        )
+        .toEqual({ faces: ['Lato 700 loaded', 'Roboto 300 loaded'], usable: true });
+    });
+  }
+});
+
+test.describe('hydration', () => {
+  for (const { route, title } of routes) {
+    test(`${route} keeps every element of its HTML and says nothing about hydration`, async ({
+      page,
+    }) => {
+      const complaints = hydrationComplaints(page);
+      await watchFirstFrame(page);
+      await page.goto(route);
+      await hydrated(page);
+      await expect(visibleTitle(page)).toHaveText(title);
+      const { parsed, kept } = await probe(page);
+      expect(parsed).toBeGreaterThan(20);
+      expect(kept).toBe(parsed);
+      expect(complaints).toEqual([]);
+    });
+  }
+
+  for (const viewport of [
+    { width: 400, height: 800 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`nothing moves from the first frame on, at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await watchFirstFrame(page);
+      for (const route of [HOME, TARGET, '/about']) {
+        await page.goto(route);
+        await hydrated(page);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await page.waitForLoadState('networkidle');
+        expect((await probe(page)).shift, route).toBe(0);
+      }
+    });
+  }
+});
+
+test.describe('a tap before the page is live', () => {
+  test('tints the tile as pressed and opens its page once, when the script has run', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(HOME, { waitUntil: 'commit' });
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await page.getByTestId('dashboard.tile.0.button').click();
+    await expect(page.getByTestId('early-tap')).toBeVisible();
+    await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
+
+    release();
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
+    await expect(page.getByTestId('early-tap')).toHaveCount(0);
+    // One page was pushed, not two.
+    await page.goBack();
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('works at once after hydration', async ({ page }) => {
+    await page.goto(HOME);
+    await hydrated(page);
+    await page.getByTestId('dashboard.tile.0.button').click();
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    await expect(page.getByTestId('early-tap')).toHaveCount(0);
+  });
+});
+
+test.describe('on a plain static host', () => {
+  for (const { route, title } of routes) {
+    test(`opens ${route} by its address, without a fallback rule`, async ({ page }) => {
+      const complaints = hydrationComplaints(page);
+      await watchFirstFrame(page);
+      const response = await page.goto(`${PLAIN_HOST}${route}`);
+      expect(response?.status()).toBe(200);
+      await hydrated(page);
+      await expect(visibleTitle(page)).toHaveText(title);
+      const { parsed, kept } = await probe(page);
+      expect(kept).toBe(parsed);
+      expect(complaints).toEqual([]);
+    });
+  }
+
+  test('has no page of its own for an address that names no route', async ({ page }) => {
+    const response = await page.goto(`${PLAIN_HOST}/no-such-page`);
+    expect(response?.status()).toBe(404);
+  });
+
+  test('serves 404.html, which opens the home dashboard', async ({ page }) => {
+    await page.goto(`${PLAIN_HOST}/404.html`);
+    await hydrated(page);
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+  });
+});
+
+test.describe('a host that serves 404.html for unknown addresses', () => {
+  test('answers 404 with the home dashboard, which hydrates', async ({ page }) => {
+    const complaints = hydrationComplaints(page);
+    await watchFirstFrame(page);
+    const response = await page.goto('/no-such-page/deeper');
+    expect(response?.status()).toBe(404);
+    await hydrated(page);
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    const { parsed, kept } = await probe(page);
+    expect(kept).toBe(parsed);
+    expect(complaints).toEqual([]);
+  });
+});
+
+test.describe('a page a browser and a search engine understand', () => {
+  test('is installable: its manifest names the app, and its icons load at their sizes', async ({
+    page,
+  }) => {
+    await page.goto(HOME);
+    await hydrated(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(href!)).json();
+    expect(manifest).toMatchObject({
+      name: '"Qelvo App"',
+      short_name: 'Qelvo App',
+      start_url: '/',
+    });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const size = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return `${img.naturalWidth}x${img.naturalHeight}`;
+      }, icon.src);
+      expect(size).toBe(icon.sizes);
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test contexts are incognito profiles, where Chromium installs nothing; the page is not to blame.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  test('describes each page in its own words and lets crawlers in', async ({ page }) => {
+    await page.goto(HOME);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Qelvo App. Tarnwick App.',
+    );
+    await page.goto(TARGET);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Qelvo App: Tarnwick App. Tarnwick, More Benefits, Last News About Qelvo, Follow Us.',
+    );
+    const robots = await page.request.get('/robots.txt');
+    expect(robots.status()).toBe(200);
+    expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
+  });
+});

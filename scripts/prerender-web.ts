@@ -1,0 +1,79 @@
+// Writes each route's first frame into its own HTML file of a web export, so the export opens on
+// any static host at every address without a fallback rule, and paints before its script runs.
+// Usage: tsx scripts/prerender-web.ts <export folder>
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import type { Prerenderer } from '../src/root/prerender/contract';
+import type { DefinitionFile } from '../src/definition/definitionSchema';
+import { PAGE_SOURCES } from './definitionModule';
+import { bundleForNode } from './prerender/nodeBundle.mjs';
+import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
+import { pageFiles } from './prerender/pageFiles.mjs';
+import { publishPictures } from './prerender/publishPictures.mjs';
+import { SITE_LINKS, writeSiteFiles } from './prerender/siteFiles.mjs';
+
+const ENTRY = 'src/root/prerender/serverEntry.tsx';
+const PROJECT_ROOT = resolve(__dirname, '..');
+
+/** The server bundle, loaded as a CommonJS module, which gives it Node's require for built-ins. */
+async function loadRenderer(): Promise<{ renderer: Prerenderer; scratch: string }> {
+  const code = await bundleForNode(PROJECT_ROOT, ENTRY);
+  const scratch = mkdtempSync(join(tmpdir(), 'prerender-'));
+  const bundleFile = join(scratch, 'prerender.cjs');
+  writeFileSync(bundleFile, code);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require(bundleFile);
+  const renderer = (globalThis as { __prerenderer?: Prerenderer }).__prerenderer;
+  if (!renderer) throw new Error(`${ENTRY} did not install the renderer`);
+  return { renderer, scratch };
+}
+
+function write(file: string, text: string): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+
+async function main(): Promise<void> {
+  const outDir = resolve(process.argv[2] ?? 'dist');
+  const started = Date.now();
+  const { renderer, scratch } = await loadRenderer();
+
+  // A bundle built without its items (the browser build) gets them, and their pictures, here.
+  const sources = existsSync(PAGE_SOURCES)
+    ? (JSON.parse(readFileSync(PAGE_SOURCES, 'utf8')) as { file: DefinitionFile; baseDir: string })
+    : undefined;
+  if (sources) {
+    const pictures = await publishPictures(sources.file, sources.baseDir, outDir);
+    renderer.receivePageSources({ file: sources.file, pictures });
+  }
+
+  const site = renderer.site();
+  const scripts = exportedScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  const files = pageFiles(site);
+  for (const { path, file } of files) {
+    const page = await renderer.render(path);
+    write(join(outDir, file), pageHtml({ site, page, scripts, head: SITE_LINKS }));
+  }
+  if (sources) {
+    // Each dashboard's own items, for the app to fetch when it opens the dashboard.
+    for (const { path, data } of renderer.pageDataFiles()) {
+      write(join(outDir, path), JSON.stringify(data));
+    }
+  }
+  await writeSiteFiles(outDir, site, join(PROJECT_ROOT, 'assets', 'icon.png'));
+  rmSync(scratch, { recursive: true, force: true });
+  console.log(
+    `Pre-rendered ${files.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
+
+main().then(
+  // The app's modules may leave timers behind; the pages are written.
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,55 @@
+// The files beside the pages that let a browser install the app and a crawler read it.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+/** Icon sizes the manifest lists; 180 is the one iOS asks for by its own link. */
+export const ICON_SIZES = [192, 512];
+export const TOUCH_ICON_SIZE = 180;
+
+const iconPath = (size) => `/icons/icon-${size}.png`;
+
+/** The web app manifest: enough for a browser to offer to install the app. */
+export function webManifest(site) {
+  return {
+    name: site.name,
+    short_name: site.shortName,
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: site.backgroundColor,
+    theme_color: site.themeColor,
+    icons: ICON_SIZES.map((size) => ({
+      src: iconPath(size),
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+  };
+}
+
+/** Every page may be crawled; there is no private part. */
+export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
+
+/** The links every page carries to the icons and the manifest. */
+export const SITE_LINKS = [
+  '<link rel="icon" href="/favicon.ico">',
+  `<link rel="apple-touch-icon" href="${iconPath(TOUCH_ICON_SIZE)}">`,
+  '<link rel="manifest" href="/manifest.webmanifest">',
+];
+
+export async function writeSiteFiles(outDir, site, iconSource) {
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  for (const size of [...ICON_SIZES, TOUCH_ICON_SIZE]) {
+    await sharp(iconSource)
+      .resize(size, size)
+      .png()
+      .toFile(join(outDir, iconPath(size)));
+  }
+  writeFileSync(
+    join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(webManifest(site), null, 2)}\n`,
+  );
+  writeFileSync(join(outDir, 'robots.txt'), ROBOTS_TXT);
+}

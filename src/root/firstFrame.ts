@@ -1,0 +1,6 @@
+import type { PrerenderedPage } from './firstFrame.types';
+
+/** Native apps draw their first frame themselves. */
+export function prerenderedPage(): PrerenderedPage | undefined {
+  return undefined;
+}

@@ -1,0 +1,51 @@
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { hydrateRoot } from 'react-dom/client';
+
+import { replayEarlyTaps } from './earlyTaps.web';
+import type { PageData } from '../definition/pageData';
+import type { PrerenderedPage } from './firstFrame.types';
+import { PAGE_DATA_ID } from './prerender/contract';
+
+/** Runs once the whole tree below it has been committed: after hydration. */
+function AfterHydration({ children }: { children: ReactNode }) {
+  useEffect(replayEarlyTaps, []);
+  return children;
+}
+
+/**
+ * The page the web build wrote for this address, when the root element holds its first frame
+ * (the development server serves an empty one).
+ */
+export function prerenderedPage(): PrerenderedPage | undefined {
+  const container = typeof document === 'undefined' ? null : document.getElementById('root');
+  if (!container?.firstElementChild) return undefined;
+  // As a transition, React takes the page over in short slices and leaves the thread free between
+  // them: the page stays responsive, and a tap meanwhile is kept for when the slice it needs is in.
+  const hydrate = (root: ReactElement, onMismatch: (error: unknown) => void) =>
+    startTransition(() => {
+      hydrateRoot(container, createElement(AfterHydration, null, root), {
+        onRecoverableError: (error) => {
+          console.error(`Hydration mismatch, the page is drawn anew: ${String(error)}`);
+          onMismatch(error);
+        },
+      });
+    });
+  const embedded = document.getElementById(PAGE_DATA_ID)?.textContent;
+  return {
+    path: `${window.location.pathname}${window.location.search}`,
+    pageData: embedded ? (JSON.parse(embedded) as PageData) : undefined,
+    hydrate(root, ready, onMismatch) {
+      // A chunk that fails to load is drawn by React once it is in; the rest is taken over.
+      void ready.then(
+        () => hydrate(root, onMismatch),
+        () => hydrate(root, onMismatch),
+      );
+    },
+  };
+}

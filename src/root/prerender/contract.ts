@@ -1,0 +1,66 @@
+/** What the web build's renderer, the bundle it runs and the page it writes agree on. */
+
+import type { DefinitionFile } from '../../definition/definitionSchema';
+import type { PageData, PublishedPicture } from '../../definition/pageData';
+
+/** The id of the script element that carries a page's own page data. */
+export const PAGE_DATA_ID = 'page-data';
+
+/** The window the first frame is laid out for; layout that reads it matches any phone-sized one. */
+export const FIRST_FRAME_WINDOW = { width: 412, height: 823, scale: 1, fontScale: 1 };
+
+export interface FontFacts {
+  readonly family: string;
+  /** Text faces carry their weight; icon fonts have one face. */
+  readonly weight?: number;
+  readonly uri: string;
+}
+
+export interface SiteFacts {
+  /** The app's name, as the record carries it (quotes included): the page title. */
+  readonly name: string;
+  /** Without the quotes: what an installed app is called under its icon. */
+  readonly shortName: string;
+  readonly homeRoute: string;
+  readonly routes: readonly string[];
+  readonly backgroundColor: string;
+  readonly themeColor: string;
+  /** The tint a pressed tile takes, for a tap the page keeps until it can act on it. */
+  readonly pressColor: string;
+  readonly fonts: readonly FontFacts[];
+  /** The id of the script element a page's own page data goes in. */
+  readonly pageDataId: string;
+}
+
+export interface PageRender {
+  /** The address it was rendered for. */
+  readonly path: string;
+  /** The route on top of the stack at that address. */
+  readonly route: string;
+  readonly title: string;
+  readonly description: string;
+  readonly themeColor: string;
+  /** The root's markup. */
+  readonly body: string;
+  /** react-native-web's style sheet once the page is rendered. */
+  readonly styles: string;
+  /** Addresses of the pictures of the top page's tiles that begin within a phone's first screen. */
+  readonly pictures: readonly string[];
+  /** The items and pictures of the pages on the stack, when they do not come with the bundle. */
+  readonly pageData?: PageData;
+}
+
+/** The whole prepared definition and its published pictures, for a bundle without the items. */
+export interface PageSources {
+  readonly file: DefinitionFile;
+  readonly pictures: Readonly<Record<string, PublishedPicture>>;
+}
+
+export interface Prerenderer {
+  /** Hands over the items a bundle built without them leaves out; called before anything else. */
+  receivePageSources(sources: PageSources): void;
+  site(): SiteFacts;
+  render(path: string): Promise<PageRender>;
+  /** Each dashboard's own page data and where it goes, fetched when the app opens the dashboard. */
+  pageDataFiles(): { readonly path: string; readonly data: PageData }[];
+}

@@ -1,0 +1,59 @@
+import { testSettings } from '../../core/testing/testSettings';
+import type { DashboardSource } from '../../definition/definitionSchema';
+import {
+  argbToHex,
+  DESCRIPTION_MAX_LENGTH,
+  pageDescription,
+  pageThemeColor,
+  shortName,
+} from './pageFacts';
+
+const settings = testSettings();
+const entry = (title: string) => settings.screens.find((s) => s.definition.title === title)!;
+
+describe('pageDescription', () => {
+  it.each([
+    ['Qelvo App', 'Qelvo App. Tarnwick App.'],
+    [
+      'Tarnwick App',
+      'Qelvo App: Tarnwick App. Tarnwick, More Benefits, Last News About Qelvo, Follow Us.',
+    ],
+    ['Tarnwick', 'Qelvo App: Tarnwick.'],
+    ['About', 'Qelvo App, by Ostrivel.'],
+  ])('describes "%s" as %p', (title, description) => {
+    expect(pageDescription(settings, entry(title))).toBe(description);
+  });
+
+  it('cuts a long description at a word, within what search engines show', () => {
+    const long = testSettings((file) => {
+      const home = file.screens[0] as DashboardSource;
+      home.title = `A ${'very '.repeat(40)}long title`;
+    });
+    const text = pageDescription(long, long.screens[0]!);
+    expect(text.length).toBeLessThanOrEqual(DESCRIPTION_MAX_LENGTH);
+    expect(text).toMatch(/very…$/);
+  });
+});
+
+describe('the colours and names of a page', () => {
+  it.each([
+    [0xff206150, '#206150'],
+    [0xfff1f7f5, '#f1f7f5'],
+    [0xff000000, '#000000'],
+    [0x80ffffff, '#ffffff'],
+  ])('writes %s as %s', (argb, hex) => {
+    expect(argbToHex(argb)).toBe(hex);
+  });
+
+  it("takes the browser bar's colour from the page's own background", () => {
+    expect(pageThemeColor(settings, entry('Qelvo App'))).toBe('#f1f7f5');
+    expect(pageThemeColor(settings, entry('About'))).toBe(
+      argbToHex(settings.appTheme.colors.scaffoldBackground),
+    );
+  });
+
+  it('names the app without the quotes the record carries', () => {
+    expect(settings.appName).toBe('"Qelvo App"');
+    expect(shortName(settings)).toBe('Qelvo App');
+  });
+});

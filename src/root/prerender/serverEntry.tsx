@@ -1,0 +1,190 @@
+// The entry of the bundle the web build runs in Node to write each route's first frame into its
+// page: the same root, the same components and the same services as in the browser, over a
+// platform that does nothing.
+import { ServerContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import { prerenderToNodeStream } from 'react-dom/static';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { buildAppSettings } from '../../core/buildAppSettings';
+import { silenceDebugLog } from '../../core/debugLog';
+import { definitionFile, itemsArriveWithPages } from '../../definition/generated/definition';
+import { addPageData, pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
+import { pictures as pictureAssets } from '../../definition/generated/pictures';
+import { FONTS } from '../../definition/fonts';
+import { argbToCss, withOpacity } from '../../definition/colors';
+import { layoutGrid } from '../../screens/gridLayout';
+import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
+import type { AppSettings } from '../../core/appSettings';
+import type { DashboardDefinition } from '../../definition/model';
+import { buildServices } from '../../services/buildServices';
+import { buildLinking, screenAt } from '../navigation/linking';
+import { RootHost } from '../RootHost';
+import { createRootHostStore } from '../rootHostStore';
+import { startServices } from '../startServices';
+import {
+  FIRST_FRAME_WINDOW,
+  PAGE_DATA_ID,
+  type PageRender,
+  type PageSources,
+  type Prerenderer,
+  type SiteFacts,
+} from './contract';
+import { pageDescription, pageThemeColor, argbToHex, shortName } from './pageFacts';
+import { serverPlatform } from './serverPlatform';
+
+interface StyleSheetWithSheet {
+  getSheet(): { textContent: string };
+}
+
+const LEADING_RESOURCE_HINTS = /^(?:<link\b[^>]*>)+/;
+
+async function text(stream: NodeJS.ReadableStream): Promise<string> {
+  let html = '';
+  for await (const chunk of stream) html += String(chunk);
+  return html;
+}
+
+/** The web build turns an asset into its address (fonts) or a record holding it (pictures). */
+const assetUri = (asset: unknown): string => {
+  const uri = typeof asset === 'string' ? asset : (asset as { uri?: unknown } | null)?.uri;
+  if (typeof uri !== 'string') throw new Error('An asset has no address');
+  return uri;
+};
+
+async function prepare() {
+  silenceDebugLog();
+  // Layout that still reads the window (the drawer's width) sees a phone's, the common case.
+  Dimensions.set({ window: FIRST_FRAME_WINDOW, screen: FIRST_FRAME_WINDOW });
+  // Icons draw their glyph only once their font is known to be loaded: in the page it is.
+  await Font.loadAsync(
+    Object.fromEntries(Object.values(FONTS.icons).map((font) => [font.name, font.asset()])),
+  );
+}
+
+/** The pictures of the tiles that begin within the first screen of a phone. */
+function firstScreenPictures(definition: DashboardDefinition, settings: AppSettings): string[] {
+  const items = definition.resolveItems(settings);
+  const { placements } = layoutGrid(items, definition.gridColumns);
+  const cell = FIRST_FRAME_WINDOW.width / definition.gridColumns;
+  return items
+    .filter(
+      (_, index) => TOOLBAR_HEIGHT + placements[index]!.row * cell < FIRST_FRAME_WINDOW.height,
+    )
+    .map((item) => assetUri(pictureAssets[item.image]));
+}
+
+let sources: PageSources | undefined;
+
+/** The page data of `routes`, from the whole definition the build handed over. */
+function pageDataOf(routes: readonly string[]): PageData {
+  if (!sources)
+    throw new Error('The bundle was built without its items, and none were handed over');
+  const published = sources.pictures;
+  return pageDataFor(sources.file, routes, (path) => {
+    const picture = published[path];
+    if (!picture) throw new Error(`The picture ${path} was not published`);
+    return picture;
+  });
+}
+
+/** Every route on the stack that the address `path` opens, bottom first. */
+function stackAt(settings: AppSettings, path: string): string[] {
+  const linking = buildLinking(settings);
+  return linking.getStateFromPath!(path, linking.config)?.routes.map((r) => r.name) ?? [];
+}
+
+/** Renders the root as the browser's first frame for the address `path`. */
+async function render(path: string): Promise<PageRender> {
+  const errors: unknown[] = [];
+  const platform = serverPlatform((error) => errors.push(error));
+  const services = buildServices(platform);
+  const settings = buildAppSettings(definitionFile);
+  // Start-up's steps that shape what the root draws (the banner units, the hooks), as in the browser.
+  await startServices(settings, services);
+  services.gate.addHook(services.consentHook());
+  const store = createRootHostStore();
+  store.mountRoot(settings, services);
+  store.markFontsReady();
+
+  const url = new URL(path, 'http://localhost');
+  const entry = screenAt(settings, url.pathname);
+
+  const { prelude } = await prerenderToNodeStream(
+    <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
+      <RootHost store={store} />
+    </ServerContainer>,
+    {
+      onError: (error) => void errors.push(error),
+      // React writes a large boundary after the rest, with a script that moves it into place;
+      // the page must read complete without any script.
+      progressiveChunkSize: Number.POSITIVE_INFINITY,
+    },
+  );
+  // React puts the resource hints of a fragment (preloads of its pictures) ahead of its markup;
+  // in the root element they would not hydrate. The page's head carries its own.
+  const body = (await text(prelude)).replace(LEADING_RESOURCE_HINTS, '');
+  if (errors.length > 0) throw errors[0];
+  if (/<template|<script/i.test(body))
+    throw new Error(`${path}: a part of the page was not rendered in place`);
+  const pictures =
+    entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings) : [];
+  const pageData = itemsArriveWithPages ? pageDataOf(stackAt(settings, url.pathname)) : undefined;
+  return {
+    path,
+    route: entry.definition.route,
+    title: settings.appName,
+    description: pageDescription(settings, entry),
+    themeColor: pageThemeColor(settings, entry),
+    body,
+    styles: (StyleSheet as unknown as StyleSheetWithSheet).getSheet().textContent,
+    pictures,
+    pageData,
+  };
+}
+
+function site(): SiteFacts {
+  const settings = buildAppSettings(definitionFile);
+  const background = argbToHex(settings.appTheme.colors.scaffoldBackground);
+  return {
+    name: settings.appName,
+    shortName: shortName(settings),
+    homeRoute: settings.homeRoute,
+    routes: settings.screens.map((screen) => screen.definition.route),
+    backgroundColor: background,
+    themeColor: background,
+    pressColor: argbToCss(withOpacity(settings.appTheme.colors.onBackground, 0.2)),
+    pageDataId: PAGE_DATA_ID,
+    fonts: [
+      ...Object.values(FONTS.icons).map((font) => ({
+        family: font.name,
+        uri: assetUri(font.asset()),
+      })),
+      ...FONTS.text.map((font) => ({
+        family: font.family,
+        weight: font.weight,
+        uri: assetUri(font.asset()),
+      })),
+    ],
+  };
+}
+
+const prerenderer: Prerenderer = {
+  receivePageSources(given) {
+    sources = given;
+    // The server draws every page, so it takes every page's items at once.
+    const routes = given.file.screens.map((screen) => screen.route);
+    addPageData(definitionFile, pictureAssets, pageDataOf(routes));
+  },
+  pageDataFiles: () =>
+    definitionFile.screens
+      .filter((screen) => screen.kind === 'dashboard')
+      .map((screen) => ({ path: pageDataPath(screen.route), data: pageDataOf([screen.route]) })),
+  site,
+  async render(path) {
+    await prepare();
+    return render(path);
+  },
+};
+
+(globalThis as { __prerenderer?: Prerenderer }).__prerenderer = prerenderer;
