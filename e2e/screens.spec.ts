@@ -274,6 +274,27 @@ test.describe('the scrolling dashboard', () => {
     await expect.poll(() => scrollTop(page)).toBe(kept);
     await expect.poll(() => toolbarOpacity(page)).toBe(0);
   });
+
+  test('keeps the toolbar faded when the hidden page reports the top as its scroll ends', async ({
+    page,
+  }) => {
+    await open(page, routeOf('Tarnwick App'), 'Tarnwick App');
+    await onTop(page, 'dashboard.scroll').evaluate((element) => (element.scrollTop = 60));
+    await expect.poll(() => toolbarOpacity(page)).toBe(0);
+    await onTop(page, 'dashboard.grid').getByRole('button', { name: 'Tarnwick' }).first().click();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick');
+    // A scroll that ends just as the page is hidden is reported at the top, where a hidden
+    // element stands; the browser later gives the offset back without an event.
+    await page
+      .getByTestId('dashboard.scroll')
+      .filter({ visible: false })
+      .evaluateAll((elements) => elements.forEach((e) => e.dispatchEvent(new Event('scroll'))));
+    await page.waitForTimeout(200);
+    await page.goBack();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick App');
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(56);
+    await expect.poll(() => toolbarOpacity(page)).toBe(0);
+  });
 });
 
 test.describe('the navigation drawer', () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -12,10 +12,10 @@ import { useAppSettings } from '../core/AppSettingsContext';
 import type { DashboardDefinition, DashboardItem } from '../definition/model';
 import { DashboardAppBar } from './DashboardAppBar';
 import { ItemGrid } from './ItemGrid';
-import { usePageTheme } from './PageContext';
+import { usePageStorage, usePageTheme } from './PageContext';
 import { PageFrame } from './PageFrame';
 import { dashboardBarElevation, TOOLBAR_HEIGHT } from './pageRules';
-import { useKeptScrollOffset } from './useKeptScrollOffset';
+import { storedOffset, useKeptScrollOffset } from './useKeptScrollOffset';
 
 /** The page-storage key of the content's scroll offset. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -29,12 +29,25 @@ function DashboardBody({
 }) {
   const theme = usePageTheme();
   const insets = useSafeAreaInsets();
-  const { scrollRef, initialOffset, onContentSizeChange, onScrolled } =
-    useKeptScrollOffset(DASHBOARD_SCROLL_KEY);
-  const [scrollY] = useState(() => new Animated.Value(initialOffset));
+  const storage = usePageStorage();
   const headerExtent = TOOLBAR_HEIGHT + insets.top;
+  const [initialOffset] = useState(() => storedOffset(storage, DASHBOARD_SCROLL_KEY));
+  const [scrollY] = useState(() => new Animated.Value(initialOffset));
   const [elevation, setElevation] = useState(() =>
     dashboardBarElevation(initialOffset, headerExtent, theme),
+  );
+  // The fade and the elevation follow the offset a page is brought back to, which may come
+  // with no scroll event.
+  const followOffset = useCallback(
+    (offset: number) => {
+      scrollY.setValue(offset);
+      setElevation(dashboardBarElevation(offset, headerExtent, theme));
+    },
+    [scrollY, headerExtent, theme],
+  );
+  const { scrollRef, onContentSizeChange, onScrolled } = useKeptScrollOffset(
+    DASHBOARD_SCROLL_KEY,
+    followOffset,
   );
 
   // The toolbar fades as (56 − scrolled) / 56 within 0 to 1, driven off the UI thread where

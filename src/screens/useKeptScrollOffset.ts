@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
-import { usePageStorage } from './PageContext';
+import { usePageStorage, type PageStorage } from './PageContext';
 import { usePageNavigation } from './usePageNavigation';
 
 /** How long a restore may still meet the offset the platform itself reported meanwhile. */
@@ -12,20 +12,28 @@ interface Restore {
   readonly until: number;
 }
 
+/** The offset kept for `key`, or the top. */
+export function storedOffset(storage: PageStorage, key: string): number {
+  const stored = storage.get(key);
+  return typeof stored === 'number' ? stored : 0;
+}
+
 /**
  * Keeps a scroll view's vertical offset in the page's storage under `key`: a rebuilt page starts
  * at it, and on the web, which forgets the offset of a page hidden under another one, a page
  * that comes back on top returns to it.
+ *
+ * `onRestored` hears the offset a page is brought back to. What follows the scroll events must
+ * hear it too: a page hidden just after a scroll reports the top once more as its scroll ends,
+ * and the browser may give the page its offset back on its own, with no event.
  */
-export function useKeptScrollOffset(key: string) {
+export function useKeptScrollOffset(key: string, onRestored?: (offset: number) => void) {
   const storage = usePageStorage();
   const navigation = usePageNavigation();
   const scrollRef = useRef<ScrollView>(null);
-  const [initialOffset] = useState(() => {
-    const stored = storage.get(key);
-    return typeof stored === 'number' ? stored : 0;
-  });
+  const [initialOffset] = useState(() => storedOffset(storage, key));
   const restore = useRef<Restore | null>(null);
+  const notifyRestored = useEffectEvent((offset: number) => onRestored?.(offset));
 
   const scrollTo = useCallback(
     (offset: number) => scrollRef.current?.scrollTo({ y: offset, animated: false }),
@@ -42,10 +50,13 @@ export function useKeptScrollOffset(key: string) {
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     return navigation.addListener('focus', () => {
-      const stored = storage.get(key);
-      if (typeof stored !== 'number' || stored === 0) return;
+      const stored = storedOffset(storage, key);
+      if (stored === 0) return;
       restore.current = { offset: stored, until: Date.now() + RESTORE_WINDOW_MS };
-      requestAnimationFrame(() => scrollTo(stored));
+      requestAnimationFrame(() => {
+        scrollTo(stored);
+        notifyRestored(stored);
+      });
     });
   }, [navigation, storage, key, scrollTo]);
 
