@@ -33,13 +33,17 @@ export interface LoadFigures {
 
 const HOME_TIMEOUT_MS = 30_000;
 const TAP_TIMEOUT_MS = 15_000;
-/** The home tile's pressable part: the app's tile names it `.button`, the baselines do not. */
-const TILE_BUTTON = `[data-testid="${HOME_TILE_ID}.button"], [data-testid="${HOME_TILE_ID}"]`;
+/**
+ * The home tile's pressable part, first choice first: the app's tile names it `.button` inside
+ * the tile, the baselines' tile is itself pressable.
+ */
+const TILE_BUTTONS = [`[data-testid="${HOME_TILE_ID}.button"]`, `[data-testid="${HOME_TILE_ID}"]`];
+const TILE_BUTTON = TILE_BUTTONS.join(', ');
 const PROBE_OPTIONS = {
   tileId: HOME_TILE_ID,
   title: HOME_TITLE,
   pictureStem: HOME_PICTURE_STEM,
-  buttonSelector: TILE_BUTTON,
+  buttonSelectors: TILE_BUTTONS,
 };
 
 async function probe(page: Page): Promise<ProbeState> {

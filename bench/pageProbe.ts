@@ -53,8 +53,8 @@ export interface HomeProbeOptions {
   readonly pictureStem: string;
   /** Taps the home tile in the very frame it first shows, and times the page it opens. */
   readonly tapOnFirstFrame?: boolean;
-  /** The tile's pressable part: the app's tile names it `.button`, the baselines do not. */
-  readonly buttonSelector?: string;
+  /** Where to find the tile's pressable part, first choice first. */
+  readonly buttonSelectors?: readonly string[];
 }
 
 /**
@@ -178,7 +178,10 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     });
   };
   const tapNow = () => {
-    const button = options.buttonSelector ? document.querySelector(options.buttonSelector) : null;
+    // One selector list would give the first match in document order: the tile around the button.
+    const button = (options.buttonSelectors ?? [])
+      .map((selector) => document.querySelector(selector))
+      .find((found) => found !== null);
     if (!(button instanceof HTMLElement)) return;
     const before = new Set(titled());
     state.firstTapAt = performance.now();

@@ -65,9 +65,10 @@ const NOSCRIPT_STYLE =
 export const PICTURE_WAIT_MS = 3000;
 
 /**
- * Runs the bundles once the first screen's pictures are in and drawn. They download from the
- * start (preloaded, after the pictures), but evaluating them takes the main thread for a while:
- * the page's largest picture is painted first, as on a page without any script.
+ * Fetches and runs the bundles once the first screen's pictures are in and drawn. Fetched any
+ * earlier, they would share a slow link with the pictures and the fonts, and evaluating them
+ * takes the main thread for a while: the page's largest picture is painted first, as on a page
+ * without any script.
  */
 export function bootScript(scripts, pictures) {
   return `(function(){var s=${scriptJson(scripts)},p=${scriptJson(pictures)},started=false;function run(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(function(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.head.appendChild(e)})},0)})}Promise.all(p.map(function(src){return new Promise(function(done){var i=new Image();i.onload=i.onerror=done;i.src=src;if(i.decode)i.decode().then(done,done)})})).then(run);setTimeout(run,${PICTURE_WAIT_MS})})();`;
@@ -100,7 +101,6 @@ ${preloads(site, page).join('\n')}
 <style id="expo-generated-fonts">${styleText(fontFaceCss(site.fonts))}</style>
 <style id="react-native-stylesheet">${styleText(page.styles)}</style>
 <script>${earlyTapScript(site.pressColor)}</script>
-${scripts.map((src) => `<link rel="preload" href="${escapeHtml(src)}" as="script">`).join('\n')}
 </head>
 <body>
 <noscript><div style="${NOSCRIPT_STYLE}">${escapeHtml(site.shortName)} needs JavaScript to open its pages.</div></noscript>

@@ -63,14 +63,13 @@ describe('pageHtml', () => {
     expect(html).toContain('<style id="react-native-stylesheet">.r-1{flex:1}<\\/style>');
   });
 
-  it('preloads every font with its type and the pictures, the first one first', () => {
+  it('preloads every font with its type and the pictures, the first one first, and no script', () => {
     const preloads = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]);
     expect(preloads).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/MaterialIcons.1a.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/assets/assets/fonts/Lato_700Bold.2b.ttf" as="font" type="font/ttf" crossorigin>',
       '<link rel="preload" href="/assets/a.1.jpg" as="image" fetchpriority="high">',
       '<link rel="preload" href="/assets/b.2.jpg" as="image">',
-      '<link rel="preload" href="/_expo/static/js/web/index-0f.js" as="script">',
     ]);
   });
 
