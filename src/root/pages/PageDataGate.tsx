@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import type { PageDataStore } from './pageDataStore';
 
@@ -14,13 +14,8 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-/**
- * Draws a route's page once its page data is in, waiting for it (inside the Suspense boundary
- * around it) when it is not; then fetches, when idle, the pages its buttons open, so a tap on
- * one finds its page ready. Data that cannot be fetched fails the page, and drawing it again
- * fetches again.
- */
-export function PageDataGate({
+/** Fetches, when idle, the pages a page's buttons open, so a tap on one finds its page ready. */
+function FetchesAhead({
   route,
   pages,
   children,
@@ -29,10 +24,6 @@ export function PageDataGate({
   pages: PageDataStore;
   children: ReactNode;
 }) {
-  if (!pages.has(route)) {
-    const outcome = use(pages.attempt(route));
-    if (!outcome.ok) throw outcome.error;
-  }
   useEffect(
     () =>
       whenIdle(() => {
@@ -45,11 +36,19 @@ export function PageDataGate({
   return children;
 }
 
+type Arrival =
+  | { readonly state: 'in' }
+  | { readonly state: 'waiting' }
+  | { readonly state: 'failed'; readonly error: unknown };
+
 /**
- * The layout of every route: its page behind its gate. Only a page whose data is missing when it
- * is first drawn gets a Suspense boundary of its own; a page drawn with its data in (every page
- * the web build wrote, when React takes it over) has none, so it hydrates in one pass with the
- * rest of the root.
+ * The layout of every route: its page once its page data is in. A page whose data is missing
+ * when it is first drawn shows nothing in its place until the data is in, then draws at once;
+ * the rest of the stack keeps what it shows. It waits in its own state, not in a Suspense
+ * boundary: React holds a boundary's content back for a while after its fallback showed, which
+ * a tap would feel. Data that cannot be fetched fails the page, and drawing it again fetches
+ * again. A page drawn with its data in (every page the web build wrote, when React takes it
+ * over) hydrates in one pass with the rest of the root.
  */
 export function PageLayout({
   route,
@@ -60,11 +59,27 @@ export function PageLayout({
   pages: PageDataStore;
   children: ReactNode;
 }) {
-  const [waits] = useState(() => !pages.has(route));
-  const gate = (
-    <PageDataGate route={route} pages={pages}>
-      {children}
-    </PageDataGate>
+  const [arrival, setArrival] = useState<Arrival>(() =>
+    pages.has(route) ? { state: 'in' } : { state: 'waiting' },
   );
-  return waits ? <Suspense fallback={null}>{gate}</Suspense> : gate;
+  const waiting = arrival.state === 'waiting';
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let current = true;
+    void pages.attempt(route).then((outcome) => {
+      if (current) {
+        setArrival(outcome.ok ? { state: 'in' } : { state: 'failed', error: outcome.error });
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [pages, route, waiting]);
+  if (arrival.state === 'failed') throw arrival.error;
+  if (waiting) return null;
+  return (
+    <FetchesAhead route={route} pages={pages}>
+      {children}
+    </FetchesAhead>
+  );
 }

@@ -140,11 +140,11 @@ describe('PageLayout', () => {
     expect(requests).toEqual([pageDataPath(TARGET)]);
   });
 
-  it('waits inside its own boundary for a page whose data is missing', async () => {
+  it('waits in its own place for a page whose data is missing, and draws it as soon as it is in', async () => {
     const { pages, answer } = storeOver();
     await draw(pages, TARGET);
     expect(screen.queryByText(`page ${TARGET}`)).toBeNull();
-    // Its own boundary, not the one around it, waits: the page around it keeps what it shows.
+    // The page waits in its place; nothing around it falls back.
     expect(screen.queryByText('outer fallback')).toBeNull();
     await answer(TARGET);
     expect(screen.getByText(`page ${TARGET}`)).toBeTruthy();
@@ -155,7 +155,6 @@ describe('PageLayout', () => {
     const view = await draw(pages, TARGET);
     await answer(TARGET, new Error('offline'));
     expect(screen.getByText('failed: offline')).toBeTruthy();
-    // React tries the page twice before it gives up: both tries read the one failure.
     expect(requests).toEqual([pageDataPath(TARGET)]);
     await view.unmount();
     timePasses();
