@@ -1,24 +1,8 @@
-// Only the two fonts with a glyph map of the few glyphs used: the package index would bundle
-// every icon family's full glyph map.
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+// A glyph is a character of the app's icon fonts: the fonts are loaded (the web) or embedded (the
+// devices) before the first frame, so no icon library is needed to wait for them.
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONTS, type IconFont } from '../definition/fonts';
 import { GLYPHS, paperIconGlyph, type AppIconName } from './iconGlyphs';
-
-/** An icon set of one of the app's icon fonts, holding only the glyphs the app draws from it. */
-function iconSetOf(font: IconFont) {
-  const glyphMap = Object.fromEntries(
-    Object.entries(GLYPHS)
-      .filter(([, glyph]) => glyph.font === font.name)
-      .map(([name, glyph]) => [name, glyph.codePoint]),
-  );
-  return createIconSet(glyphMap, font.name, font.asset());
-}
-
-const IconSets: Readonly<Record<string, ReturnType<typeof iconSetOf>>> = Object.fromEntries(
-  Object.values(FONTS.icons).map((font) => [font.name, iconSetOf(font)]),
-);
 
 export interface AppIconProps {
   readonly name: AppIconName | undefined;
@@ -34,18 +18,24 @@ export interface AppIconProps {
  */
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   if (!name) return <View style={{ width: size, height: size }} testID={testID} aria-hidden />;
-  const IconSet = IconSets[GLYPHS[name].font]!;
+  const glyph = GLYPHS[name];
   return (
-    <IconSet
-      name={name}
-      size={size}
-      color={color}
-      style={style}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        // The glyph's own face: a style around it must not make it bold or slanted.
+        { fontFamily: glyph.font, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
       testID={testID}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    />
+    >
+      {String.fromCodePoint(glyph.codePoint)}
+    </Text>
   );
 }
 
