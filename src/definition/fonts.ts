@@ -11,7 +11,7 @@ export interface TextFace {
   readonly asset: () => number;
 }
 
-/** One icon font, registered under its name by both the font loader and the icon set. */
+/** One icon font, registered under its name by the font loader and drawn by the app's icon component. */
 export interface IconFont {
   readonly name: string;
   readonly file: string;
