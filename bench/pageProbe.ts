@@ -155,17 +155,19 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     channel.port1.onmessage = () => then(performance.now());
     channel.port2.postMessage(null);
   };
-  /** Elements showing the title, and a test for a new visible one. */
-  const titled = () => {
+  /** The elements whose text is `title`. */
+  const titledWith = (title: string) => {
     const found: Element[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue?.trim() === options.title && node.parentElement) {
+      if (node.nodeValue?.trim() === title && node.parentElement) {
         found.push(node.parentElement);
       }
     }
     return found;
   };
+  (window as unknown as { __benchTitled: typeof titledWith }).__benchTitled = titledWith;
+  const titled = () => titledWith(options.title);
   const watchInteractive = () => {
     const early = (window as unknown as { __earlyTaps?: { done: boolean } }).__earlyTaps;
     if (early && !early.done) {
@@ -233,16 +235,11 @@ export function armPageProbe(options: { readonly title: string }): Promise<void>
   const state = (window as unknown as { __bench: ProbeState }).__bench;
   state.pointerDownAt = null;
   state.pagePaintedAt = null;
-  const titled = () => {
-    const found: Element[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue?.trim() === options.title && node.parentElement) {
-        found.push(node.parentElement);
-      }
-    }
-    return found;
+  // Each function is sent into the page on its own: what they share, the home probe left there.
+  const { __benchTitled: titledWith } = window as unknown as {
+    __benchTitled: (title: string) => Element[];
   };
+  const titled = () => titledWith(options.title);
   const before = new Set(titled());
   const shown = (window as unknown as { __benchShown: (element: Element) => boolean }).__benchShown;
   const watch = () => {
