@@ -45,10 +45,11 @@ function DashboardBody({
     },
     [scrollY, headerExtent, theme],
   );
-  const { scrollRef, onContentSizeChange, onScrolled } = useKeptScrollOffset(
-    DASHBOARD_SCROLL_KEY,
-    followOffset,
-  );
+  const { scrollRef, onContentSizeChange, onScrolled } = useKeptScrollOffset({
+    key: DASHBOARD_SCROLL_KEY,
+    initialOffset,
+    onRestored: followOffset,
+  });
 
   // The toolbar fades as (56 − scrolled) / 56 within 0 to 1, driven off the UI thread where
   // the platform can.

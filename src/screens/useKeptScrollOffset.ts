@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
 import { usePageStorage, type PageStorage } from './PageContext';
@@ -27,11 +27,19 @@ export function storedOffset(storage: PageStorage, key: string): number {
  * hear it too: a page hidden just after a scroll reports the top once more as its scroll ends,
  * and the browser may give the page its offset back on its own, with no event.
  */
-export function useKeptScrollOffset(key: string, onRestored?: (offset: number) => void) {
+export function useKeptScrollOffset({
+  key,
+  initialOffset,
+  onRestored,
+}: {
+  key: string;
+  /** Where the page starts: `storedOffset` when it was built. */
+  initialOffset: number;
+  onRestored?: (offset: number) => void;
+}) {
   const storage = usePageStorage();
   const navigation = usePageNavigation();
   const scrollRef = useRef<ScrollView>(null);
-  const [initialOffset] = useState(() => storedOffset(storage, key));
   const restore = useRef<Restore | null>(null);
   const notifyRestored = useEffectEvent((offset: number) => onRestored?.(offset));
 
@@ -80,5 +88,5 @@ export function useKeptScrollOffset(key: string, onRestored?: (offset: number) =
     [navigation, storage, key, scrollTo],
   );
 
-  return { scrollRef, initialOffset, onContentSizeChange, onScrolled };
+  return { scrollRef, onContentSizeChange, onScrolled };
 }

@@ -14,16 +14,14 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+interface PageProps {
+  readonly route: string;
+  readonly pages: PageDataStore;
+  readonly children: ReactNode;
+}
+
 /** Fetches, when idle, the pages a page's buttons open, so a tap on one finds its page ready. */
-function FetchesAhead({
-  route,
-  pages,
-  children,
-}: {
-  route: string;
-  pages: PageDataStore;
-  children: ReactNode;
-}) {
+function FetchesAhead({ route, pages, children }: PageProps) {
   useEffect(
     () =>
       whenIdle(() => {
@@ -50,15 +48,7 @@ type Arrival =
  * again. A page drawn with its data in (every page the web build wrote, when React takes it
  * over) hydrates in one pass with the rest of the root.
  */
-export function PageLayout({
-  route,
-  pages,
-  children,
-}: {
-  route: string;
-  pages: PageDataStore;
-  children: ReactNode;
-}) {
+export function PageLayout({ route, pages, children }: PageProps) {
   const [arrival, setArrival] = useState<Arrival>(() =>
     pages.has(route) ? { state: 'in' } : { state: 'waiting' },
   );
