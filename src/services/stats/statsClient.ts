@@ -7,8 +7,6 @@ import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
 import { AD_NETWORK, INTERSTITIAL_EVENT, parsePingAnswer, pingUrl } from './statsProtocol';
 
-export { randomInRange } from './randomInRange';
-
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const PING_TIMEOUT_MS = 30 * 1000;
 
