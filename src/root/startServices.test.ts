@@ -54,7 +54,7 @@ describe('startServices', () => {
 
     // The statistics client pings before the device is asked anything.
     expect(steps).toEqual(reads ? ['request /v3/ping/', 'device info'] : ['request /v3/ping/']);
-    expect(services.stats.filled).toBe(true);
+    expect(services.stats.get().settings).toBe(serviceSettings().statsSettings);
     expect(hookNames(services.gate)).toEqual(hooks);
     const adsOn = hooks.length > 0;
     expect(adsSdk.loads).toHaveLength(adsOn ? 2 : 0);
@@ -134,7 +134,7 @@ describe('startServices', () => {
       'device info unavailable',
     );
 
-    expect(services.stats.filled).toBe(true);
+    expect(services.stats.get().settings).toBe(serviceSettings().statsSettings);
     expect(fakes.http.requests.map(pathOf)).toEqual(['/v3/ping/']);
     expect(services.gate.hookList).toEqual([]);
   });

@@ -257,7 +257,6 @@ describe('the ping answer, for anything the server sends', () => {
           http.answer(jsonAnswer({}));
           clock.advance(PING_INTERVAL_MS);
           expect(http.requests).toHaveLength(requests + 1);
-          client.dispose();
         },
       ),
       { numRuns: RUNS, seed: 5_150 },

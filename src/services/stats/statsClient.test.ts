@@ -32,9 +32,7 @@ function start(
 ): StatsClient {
   const { random } = options;
   const attached = options.group === 'none' ? undefined : (options.group ?? group);
-  const client = createStatsClient(settings, attached, deps(random ? { random } : {}));
-  created.push(client);
-  return client;
+  return createStatsClient(settings, attached, deps(random ? { random } : {}));
 }
 
 /** Jest's fake timers drive the real scheduler and clock. */
@@ -50,8 +48,6 @@ function deps(overrides: Partial<StatsClientDeps> = {}): StatsClientDeps {
     ...overrides,
   };
 }
-
-let created: StatsClient[] = [];
 
 const pings = () => http.requests.filter((url) => pathOf(url) === '/v3/ping/');
 const flags = (url: string) => `l=${queryParam(url, 'l')} f=${queryParam(url, 'f')}`;
@@ -72,7 +68,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const client of created.splice(0)) client.dispose();
   jest.useRealTimers();
 });
 

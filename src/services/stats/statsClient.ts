@@ -43,7 +43,6 @@ export class StatsClient {
   private _cancelPingTimer: (() => void) | undefined;
   private readonly _eventHttp: HttpClient;
   private readonly _remoteTarget: RemoteSettingsTarget;
-  private readonly _onDispose: (() => void)[] = [];
 
   constructor(
     readonly settings: StatsSettings,
@@ -114,17 +113,6 @@ export class StatsClient {
     }
   }
 
-  /** Only for tests: the app keeps its client for the whole process. */
-  dispose(): void {
-    this.cancelPingTimer();
-    this._eventHttp.close();
-    for (const release of this._onDispose.splice(0)) release();
-  }
-
-  onDispose(release: () => void): void {
-    this._onDispose.push(release);
-  }
-
   private async fetchPingAnswer(url: string): Promise<HttpResponse> {
     const http = this.deps.createHttpClient();
     const { schedule, pingTimeoutMs } = this.deps;
@@ -171,8 +159,8 @@ export function createStatsClient(
   deps: StatsClientDeps,
 ): StatsClient {
   const client = new StatsClient(settings, group, deps);
-  const unsubscribe = deps.lifecycle.subscribe((state) => client.onLifecycleChange(state));
-  client.onDispose(unsubscribe);
+  // The client lives as long as the process, so it never unsubscribes.
+  deps.lifecycle.subscribe((state) => client.onLifecycleChange(state));
   void client.sendPing();
   return client;
 }
