@@ -154,6 +154,26 @@ describe('startServices', () => {
     ]);
   });
 
+  it('starts the statistics client with a 30-second ping time-out and a 30-minute cycle', async () => {
+    const { services, http, clock, lines } = testServices({ os: 'ios' });
+    http.hang();
+    const pings = () => http.requests.filter((url) => pathOf(url) === '/v3/ping/').length;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    await startServices(serviceSettings(), services);
+    clock.advance(29_999);
+    await settle();
+    expect(lines).toHaveLength(1);
+    clock.advance(1);
+    await settle();
+    expect(lines.at(-1)).toBe('The ping got no answer within 30000 ms');
+
+    clock.advance(30 * 60 * 1000 - 1);
+    expect(pings()).toBe(1);
+    clock.advance(1);
+    expect(pings()).toBe(2);
+  });
+
   it('fails a statistics read before the client exists with "No initialized"', () => {
     const { services } = testServices();
     expect(() => services.stats.get()).toThrow(new Error('No initialized'));

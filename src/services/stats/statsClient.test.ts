@@ -4,7 +4,6 @@ import { scheduleWithTimers } from '../../core/time';
 import {
   createStatsClient,
   type IntervalTarget,
-  PING_INTERVAL_MS,
   type StatsClient,
   type StatsClientDeps,
 } from './statsClient';
@@ -17,6 +16,9 @@ const settings: StatsSettings = {
   appNumber: '73920461',
 };
 const startTime = 1_700_000_000_000;
+/** The ping cycle while the app is in the foreground. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
+// A time-out of the test's own: the client takes it as given.
 const PING_TIMEOUT_MS = 5_000;
 
 let http: FakeHttp;
@@ -133,7 +135,7 @@ describe('pings', () => {
       expect(http.clients.filter((c) => c.urls.length > 0).every((c) => c.closed)).toBe(true);
 
       http.answer(jsonAnswer({}));
-      await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+      await jest.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
       expect(pings()).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(pings()).toHaveLength(2);
@@ -143,7 +145,7 @@ describe('pings', () => {
 
   it('pings every 30 minutes while in the foreground', async () => {
     start();
-    await jest.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(3 * THIRTY_MINUTES);
     expect(pings()).toHaveLength(4);
   });
 
@@ -157,7 +159,7 @@ describe('pings', () => {
     await settle();
 
     http.answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings()).toHaveLength(3);
   });
 
@@ -338,7 +340,7 @@ describe('remote settings', () => {
       if (error === undefined) expect(lines).toHaveLength(2);
       else expect(lines.at(-1)).toMatch(error);
       // The cycle goes on whatever the answer was.
-      await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
       expect(pings()).toHaveLength(2);
     },
   );
@@ -422,7 +424,7 @@ describe('event reports', () => {
     expect(http.requests).toHaveLength(requestsBefore + 1);
 
     http.answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.requests.slice(requestsBefore + 1).map(pathOf)).toEqual(['/v3/ping/']);
   });
 });
@@ -437,14 +439,14 @@ describe('lifecycle', () => {
     start();
     await settle();
 
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1000);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES - 1000);
     lifecycle.emit('paused');
-    await jest.advanceTimersByTimeAsync(10 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(10 * THIRTY_MINUTES);
     expect(pings()).toHaveLength(1);
 
     lifecycle.emit('resumed');
     await settle();
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
@@ -460,7 +462,7 @@ describe('lifecycle', () => {
     start();
     await settle();
     lifecycle.emit(state);
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']);
   });
 
@@ -470,12 +472,12 @@ describe('lifecycle', () => {
     start();
     lifecycle.emit('paused');
     answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(5 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(5 * THIRTY_MINUTES);
     expect(pings()).toHaveLength(1);
 
     http.answer(jsonAnswer({}));
     lifecycle.emit('resumed');
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
@@ -487,7 +489,7 @@ describe('lifecycle', () => {
     lifecycle.emit('resumed');
     await settle();
     http.answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
     expect(lines).toContain('offline');
   });
@@ -502,7 +504,7 @@ describe('the app number', () => {
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     http.fail('connect ECONNREFUSED 127.0.0.1:443');
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await client.reportEvent();
     http.answer(httpResponse(500, 'not json'));
     await client.sendPing();

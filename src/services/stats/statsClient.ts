@@ -7,7 +7,8 @@ import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
 import { AD_NETWORK, INTERSTITIAL_EVENT, parsePingAnswer, pingUrl } from './statsProtocol';
 
-export const PING_INTERVAL_MS = 30 * 60 * 1000;
+const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping that gets no answer within this time fails, so that the 30-minute cycle goes on. */
 export const PING_TIMEOUT_MS = 30 * 1000;
 
 /** The interstitial group, as far as the statistics service may change it. */
