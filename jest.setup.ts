@@ -18,3 +18,15 @@ jest.mock(
     InteractionManager: undefined,
   }),
 );
+
+// The crash-report SDK starts a five-second timer when its screen-timing module loads; a test
+// file that ends sooner leaves it running, and Jest then has to force its worker to exit. The
+// app times no screens, so a plain map stands in.
+jest.mock('./node_modules/@sentry/react-native/dist/js/tracing/timeToDisplayFallback.js', () => {
+  const fallbacks = new Map<string, number>();
+  return {
+    addTimeToInitialDisplayFallback: (spanId: string, timestampSeconds: number) =>
+      fallbacks.set(spanId, timestampSeconds),
+    getTimeToInitialDisplayFallback: async (spanId: string) => fallbacks.get(spanId),
+  };
+});
