@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const importCycles = require('./scripts/lint/importCycles');
+
 // Native SDKs are reached only through their adapters, so the web build never imports them.
 const SDK_PATHS = [
   {
@@ -58,14 +60,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    plugins: { cycles: importCycles },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // A lazy import() back into a module (a page prefetching the next page's chunk) does not
-      // take part in load order, so only static imports count as a cycle.
-      'import/no-cycle': [
-        'error',
-        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
-      ],
+      // In place of import/no-cycle, which walked the whole graph again for every file.
+      'cycles/no-import-cycle': 'error',
       'no-restricted-imports': ['error', { paths: SDK_PATHS }],
     },
   },

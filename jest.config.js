@@ -1,7 +1,9 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
-const ios = getIOSPreset();
-const web = getWebPreset();
+// Watch plugins are an option of the whole run: left in a project, Jest warns that it does not
+// know them.
+const { watchPlugins, ...ios } = getIOSPreset();
+const { watchPlugins: _webWatchPlugins, ...web } = getWebPreset();
 const babelTransform = ios.transform['\\.[jt]sx?$'];
 
 const IGNORED = ['/node_modules/', '/e2e/', '/bench/out/', '/dist/', '/dist-e2e/'];
@@ -23,6 +25,7 @@ const shared = {
 module.exports = {
   // A cold transform cache on a busy CI machine makes the first render of a page slow.
   testTimeout: 20000,
+  watchPlugins,
   projects: [
     {
       ...ios,

@@ -1,14 +1,6 @@
-import { execFileSync, spawn } from 'node:child_process';
-import {
-  chmodSync,
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { sourceMapsDirFor } from '../scripts/webSourceMaps';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
@@ -88,34 +80,10 @@ export async function buildBareApp(): Promise<void> {
   );
 }
 
-/**
- * A stand-in for npx, first on PATH, that adds --source-maps to `expo export`: build-web.mjs
- * takes no such option, and a second export would not share its settings. The maps change the
- * bundle by its last comment line only.
- */
-function npxWithSourceMaps(): NodeJS.ProcessEnv {
-  const realNpx = execFileSync('which', ['npx'], { encoding: 'utf8' }).trim();
-  const dir = join(OUT, 'npx-with-source-maps');
-  mkdirSync(dir, { recursive: true });
-  const shim = join(dir, 'npx');
-  writeFileSync(
-    shim,
-    `#!/bin/sh
-if [ "$1" = expo ] && [ "$2" = export ]; then
-  case " $* " in *" --source-maps"*) ;; *) set -- "$@" --source-maps ;; esac
-fi
-exec ${JSON.stringify(realNpx)} "$@"
-`,
-  );
-  chmodSync(shim, 0o755);
-  const env = shippedEnv();
-  return { ...env, PATH: `${dir}${delimiter}${env.PATH ?? ''}` };
-}
-
 /** The production web export of the shipped definition, as the project builds it, with maps. */
 export async function buildApp(): Promise<void> {
   await step('app export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.app], {
-    env: npxWithSourceMaps(),
+    env: shippedEnv(),
   });
 }
 
@@ -154,7 +122,7 @@ export async function buildBigApp(): Promise<void> {
   await step('big definition check', 'npx', ['tsx', 'scripts/check-definition.ts', file]);
   try {
     await step('big export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.big], {
-      env: { ...npxWithSourceMaps(), APP_DEFINITION: file },
+      env: { ...shippedEnv(), APP_DEFINITION: file },
     });
   } finally {
     await step('shipped definition restored', 'npx', ['tsx', 'scripts/prepare-definition.ts']);

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 /**
  * The project's own ESLint configuration, run over a small tree laid out like src/: it must
- * refuse a cycle and an import from a higher layer, and let a lower layer be imported.
+ * refuse a cycle (also one that only the browser's twins close) and an import from a higher
+ * layer, and let a lower layer be imported and a module be reached back lazily or for a type.
  */
 const fixtures = join(__dirname, 'lint-fixtures');
 
@@ -23,7 +24,8 @@ async function ruleHits(file: string): Promise<string[]> {
 
 describe('the layering rules', () => {
   it.each([
-    ['core/cycleA.ts', /^import\/no-cycle: Dependency cycle detected/],
+    ['core/cycleA.ts', /^cycles\/no-import-cycle: Dependency cycle detected \(native\)/],
+    ['core/twinUser.ts', /^cycles\/no-import-cycle: Dependency cycle detected \(web\)/],
     ['core/upward.ts', /^no-restricted-imports: .*src\/core\/ sits below services, screens, root/],
     [
       'services/rootImport.ts',
@@ -33,7 +35,10 @@ describe('the layering rules', () => {
     expect(await ruleHits(file)).toEqual([expect.stringMatching(expected)]);
   });
 
-  it('let a screen import a service', async () => {
-    expect(await ruleHits('screens/downward.ts')).toEqual([]);
+  it.each([
+    ['a screen import a service', 'screens/downward.ts'],
+    ['a module import one that reaches back only lazily or for a type', 'core/lateB.ts'],
+  ])('let %s', async (_case, file) => {
+    expect(await ruleHits(file)).toEqual([]);
   });
 });

@@ -1,12 +1,8 @@
-import { ITEMS_WITH_PAGES, prepareDefinition, type BuildEnv } from './definitionModule';
+import { prepareDefinition, type BuildEnv } from './definitionModule';
 
 // Every expo command prepares the definition through the app config; this runs the same step for
 // the tools that do not go through expo (the type checker, Jest).
-// --pages (the browser build): the items stay out of the bundle and come with each page.
-const env = process.argv.includes('--pages')
-  ? { ...process.env, [ITEMS_WITH_PAGES]: '1' }
-  : process.env;
-const prepared = prepareDefinition(env as BuildEnv);
+const prepared = prepareDefinition(process.env as BuildEnv);
 if (!prepared.ok) {
   console.error(prepared.message);
   process.exit(1);

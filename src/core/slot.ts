@@ -7,10 +7,6 @@ export class Slot<T> {
 
   constructor(private readonly missingMessage: string) {}
 
-  get filled(): boolean {
-    return this.current !== undefined;
-  }
-
   fill(value: T): T {
     if (this.current !== undefined) throw new Error('This service has already been created');
     this.current = value;

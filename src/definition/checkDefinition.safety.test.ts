@@ -1,4 +1,5 @@
 import { checkDefinition } from './checkDefinition';
+import { CODE_RUNNING_LINKS } from './testing/codeRunningLinks';
 import { shippedDefinitionCopy } from './testing/shippedDefinition';
 
 /** Addresses and picture paths an app definition must never get past the checker. */
@@ -49,25 +50,6 @@ const ESCAPING_PICTURES = [
   './downloaded_assets/file_1627135936514.jpg',
 ];
 
-/** Schemes that run code, in the spellings a browser still accepts. */
-const CODE_LINKS = [
-  'javascript:alert(1)',
-  'JavaScript:alert(1)',
-  'JAVASCRIPT:alert(1)',
-  ' javascript:alert(1)',
-  '\tjavascript:alert(1)',
-  '\n\u0000javascript:alert(1)',
-  'java\tscript:alert(1)',
-  'java\nscript:alert(1)',
-  'javascript:alert(1) ',
-  'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
-  'DATA:text/html,<script>alert(1)</script>',
-  ' Data:text/html,x',
-  'vbscript:msgbox(1)',
-  'VBScript:msgbox(1)',
-  '\u000bvbscript:msgbox(1)',
-];
-
 function withValue(path: readonly (string | number)[], value: string): unknown {
   const json = shippedDefinitionCopy() as unknown;
   const parent = path
@@ -97,11 +79,11 @@ describe('the definition checker', () => {
     },
   );
 
-  it.each(cross(LINKS, CODE_LINKS))(
+  it.each(cross(LINKS, CODE_RUNNING_LINKS))(
     'rejects $label at $value, whose scheme runs code',
-    ({ path, jsonPath, value }) => {
-      expect(messagesAt(withValue(path, value), jsonPath)).toEqual([
-        expect.stringMatching(/^the scheme '(javascript|data|vbscript):' runs code$/),
+    ({ path, jsonPath, value: [url, scheme] }) => {
+      expect(messagesAt(withValue(path, url), jsonPath)).toEqual([
+        `the scheme '${scheme}' runs code`,
       ]);
     },
   );

@@ -1,28 +1,18 @@
 import { isServerAddress, routeProblems, runsCode } from './rules';
+import { CODE_RUNNING_LINKS } from './testing/codeRunningLinks';
 
 describe('runsCode', () => {
-  it.each([
-    ['javascript:alert(1)', true],
-    ['  JavaScript:alert(1)', true],
-    ['\u0001javascript:alert(1)', true],
-    ['java\tscript:alert(1)', true],
-    ['java\nscript:alert(1)', true],
-    ['data:text/html,<b>x</b>', true],
-    ['VBScript:msgbox', true],
-    ['file:///etc/passwd', true],
-    ['blob:https://example.com/1', true],
-    ['https://example.com/javascript:x', false],
-    ['mailto:hello@example.com', false],
-    ['relative/javascript:x', false],
-  ])('%j → %p', (url, expected) => {
-    expect(runsCode(url)).toBe(expected);
+  it.each(CODE_RUNNING_LINKS)('%j, read by the browser as %s, runs code', (url, scheme) => {
+    expect(new URL(url).protocol).toBe(scheme);
+    expect(runsCode(url)).toBe(true);
   });
 
-  it('agrees with the browser on which scheme an address has', () => {
-    for (const url of ['java\tscript:x', ' \u0000javascript:x', 'JAVA\rSCRIPT:x']) {
-      expect(new URL(url).protocol).toBe('javascript:');
-      expect(runsCode(url)).toBe(true);
-    }
+  it.each([
+    'https://example.com/javascript:x',
+    'mailto:hello@example.com',
+    'relative/javascript:x',
+  ])('%j does not', (url) => {
+    expect(runsCode(url)).toBe(false);
   });
 });
 

@@ -54,7 +54,7 @@ describe('startServices', () => {
 
     // The statistics client pings before the device is asked anything.
     expect(steps).toEqual(reads ? ['request /v3/ping/', 'device info'] : ['request /v3/ping/']);
-    expect(services.stats.filled).toBe(true);
+    expect(services.stats.get().settings).toBe(serviceSettings().statsSettings);
     expect(hookNames(services.gate)).toEqual(hooks);
     const adsOn = hooks.length > 0;
     expect(adsSdk.loads).toHaveLength(adsOn ? 2 : 0);
@@ -134,7 +134,7 @@ describe('startServices', () => {
       'device info unavailable',
     );
 
-    expect(services.stats.filled).toBe(true);
+    expect(services.stats.get().settings).toBe(serviceSettings().statsSettings);
     expect(fakes.http.requests.map(pathOf)).toEqual(['/v3/ping/']);
     expect(services.gate.hookList).toEqual([]);
   });
@@ -152,6 +152,26 @@ describe('startServices', () => {
     expect(services.banners.units.map((unit) => unit.unitId)).toEqual([
       shipped.bannerUnits[0]!.unitId,
     ]);
+  });
+
+  it('starts the statistics client with a 30-second ping time-out and a 30-minute cycle', async () => {
+    const { services, http, clock, lines } = testServices({ os: 'ios' });
+    http.hang();
+    const pings = () => http.requests.filter((url) => pathOf(url) === '/v3/ping/').length;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    await startServices(serviceSettings(), services);
+    clock.advance(29_999);
+    await settle();
+    expect(lines).toHaveLength(1);
+    clock.advance(1);
+    await settle();
+    expect(lines.at(-1)).toBe('The ping got no answer within 30000 ms');
+
+    clock.advance(30 * 60 * 1000 - 1);
+    expect(pings()).toBe(1);
+    clock.advance(1);
+    expect(pings()).toBe(2);
   });
 
   it('fails a statistics read before the client exists with "No initialized"', () => {

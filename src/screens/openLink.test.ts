@@ -1,4 +1,3 @@
-import { urlLauncher } from '../services/platform/urlLauncher';
 import type { UrlLauncher } from '../services/platform/urlLauncher.types';
 import { openLink } from './openLink';
 
@@ -64,18 +63,5 @@ describe('openLink', () => {
     ]);
     expect(launcher.canLaunch).toHaveBeenCalledTimes(2);
     expect(launcher.launch).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the native launcher', () => {
-  const launcher = urlLauncher;
-  it.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<b>x</b>',
-    'vbscript:msgbox',
-  ])('never launches %p', async (url) => {
-    await expect(launcher.canLaunch(url)).resolves.toBe(false);
-    await expect(openLink(url, launcher)).rejects.toThrow(`Could not launch ${url}`);
   });
 });

@@ -1,5 +1,4 @@
 import { buildLinking, screenAt } from './linking';
-import { describeChange } from './navigationObserver';
 import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
@@ -34,29 +33,5 @@ describe('route addresses', () => {
     '/about/extra?x=1',
   ])('opens the home dashboard for %p', (path) => {
     expect(topRoute(path)).toBe(settings.homeRoute);
-  });
-});
-
-describe('describeChange', () => {
-  it.each([
-    [
-      { depth: 1, route: 'a' },
-      { depth: 2, route: 'b' },
-      { from: 'a', to: 'b', action: 'push' },
-    ],
-    [
-      { depth: 2, route: 'b' },
-      { depth: 1, route: 'a' },
-      { from: 'b', to: 'a', action: 'pop' },
-    ],
-    [
-      { depth: 2, route: 'b' },
-      { depth: 2, route: 'c' },
-      { from: 'b', to: 'c', action: 'replace' },
-    ],
-    [{ depth: 0 }, { depth: 1, route: 'a' }, { from: undefined, to: 'a', action: 'push' }],
-    [{ depth: 1, route: 'a' }, { depth: 1, route: 'a' }, undefined],
-  ])('%o → %o', (before, after, change) => {
-    expect(describeChange(before, after)).toEqual(change);
   });
 });

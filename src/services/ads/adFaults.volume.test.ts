@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { NavigationGate, type NavigationHook } from '../../core/navigationGate';
 import type { ScreenDefinition } from '../../definition/model';
 import { AdmobInterstitial } from './admobInterstitial';
-import { HELD_NAVIGATION_LIMIT_MS } from './heldNavigation';
 import { InterstitialGroup } from './interstitialGroup';
 import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAdsSdk';
 import { FakeStats } from '../testing/fakeStats';
@@ -22,6 +21,8 @@ const dashboards = testSettings()
   .map((screen) => screen.definition);
 
 const START = 1_700_000_000_000;
+/** An ad that reports no close lets its navigation go this long after it came up. */
+const HOLD_LIMIT_MS = 60_000;
 const NAVIGATIONS = 1_000;
 
 type LoadAnswer = 'complete' | 'fail' | 'wait';
@@ -79,7 +80,6 @@ interface Navigation {
   runs: number;
   ad: FakeInterstitialAd | undefined;
   heldAt: number | undefined;
-  heldContinuation: (() => void) | undefined;
   supersededBy: Navigation | undefined;
 }
 
@@ -166,19 +166,28 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
     }
     if (cause.kind === 'clock') {
       figures.releasedByLimit += 1;
-      if (clock.now() - navigation.heldAt < HELD_NAVIGATION_LIMIT_MS)
+      if (clock.now() - navigation.heldAt < HOLD_LIMIT_MS)
         faults.push(`navigation ${navigation.id} was released before the time limit`);
     }
     if (cause.kind === 'return') figures.releasedByReturn += 1;
     if (cause.kind === 'offer') faults.push(`navigation ${navigation.id} ran during a later offer`);
   };
 
-  /** After every action: the navigation the group held is either still held, or ran, or was displaced. */
+  /** After every action: the navigation held has run if the action was one that lets it go. */
   const observeHeld = () => {
     if (!held) return;
-    if (group.pendingContinuation === held.heldContinuation) return;
-    if (held.runs === 0) faults.push(`navigation ${held.id} was dropped by ${cause.kind}`);
-    held = undefined;
+    if (held.runs > 0) {
+      held = undefined;
+      return;
+    }
+    const letsGo =
+      (cause.kind === 'close' && cause.ad === held.ad) ||
+      (cause.kind === 'clock' && clock.now() - held.heldAt! >= HOLD_LIMIT_MS) ||
+      cause.kind === 'return';
+    if (letsGo) {
+      faults.push(`navigation ${held.id} was not released by ${cause.kind}`);
+      held = undefined;
+    }
   };
 
   const act = (next: Cause, action: () => void) => {
@@ -213,7 +222,6 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
       runs: 0,
       ad: undefined,
       heldAt: undefined,
-      heldContinuation: undefined,
       supersededBy: undefined,
     };
     navigations.push(navigation);
@@ -229,7 +237,8 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
     for (const ad of newlyShown) open.add(ad);
     figures.adsShown += newlyShown.length;
     shownThisStep.push(...newlyShown);
-    if (before && group.pendingContinuation !== before.heldContinuation) {
+    // The offer to a dashboard drops the navigation held before it: a second tap replaces the first.
+    if (before) {
       if (before.runs === 0) {
         before.supersededBy = navigation;
         figures.superseded += 1;
@@ -238,7 +247,7 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
     }
     if (navigation.runs === 0) {
       const ad = newlyShown[0];
-      if (!ad || !group.pendingContinuation || newlyShown.length > 1) {
+      if (!ad || newlyShown.length > 1) {
         faults.push(
           `navigation ${navigation.id} neither ran nor is held by exactly one new ad (${newlyShown.length} shown)`,
         );
@@ -246,7 +255,6 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
       }
       navigation.ad = ad;
       navigation.heldAt = clock.now();
-      navigation.heldContinuation = group.pendingContinuation;
       held = navigation;
     } else if (newlyShown.length > 0) {
       faults.push(`navigation ${navigation.id} ran at once, yet an ad came up for it`);
@@ -279,7 +287,7 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
       case 'stalls':
       case 'closesLate':
         // Nothing comes from the SDK; the time limit lets the page open behind the ad.
-        act({ kind: 'clock' }, () => clock.advance(HELD_NAVIGATION_LIMIT_MS));
+        act({ kind: 'clock' }, () => clock.advance(HOLD_LIMIT_MS));
         if (step.ending === 'stalls') {
           figures.stalled += 1;
           open.delete(ad);
@@ -350,6 +358,7 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
     faults,
     navigations,
     open,
+    close,
     group,
     sdk,
     told: () => told,
@@ -389,7 +398,6 @@ describe('interstitials at volume, through the gate', () => {
       const held = sim.held();
       expect(held).toBeDefined();
       expect([...sim.open]).toEqual([held!.ad]);
-      expect(sim.group.pendingContinuation).toBe(held!.heldContinuation);
       for (const navigation of notRun.filter((n) => n !== held)) {
         const successor = navigation.supersededBy;
         expect(successor).toBeDefined();
@@ -412,6 +420,11 @@ describe('interstitials at volume, through the gate', () => {
       }
       expect(figures.adsShown).toBeGreaterThan(50);
       expect(figures.superseded).toBeGreaterThan(0);
+
+      // The navigation left waiting is held indeed: its ad's close opens it.
+      sim.close(held!.ad!, 'dismiss');
+      expect(held!.runs).toBe(1);
+      expect(sim.faults).toEqual([]);
 
       console.log(
         `Interstitial volume (seed ${seed}, ${units.length} unit(s)): ${JSON.stringify(figures)}`,
@@ -465,7 +478,7 @@ describe('a close releases only the navigation its own ad holds', () => {
     const stalled = sdk.completeLoad();
     const first = tap();
     await first.done;
-    clock.advance(HELD_NAVIGATION_LIMIT_MS);
+    clock.advance(HOLD_LIMIT_MS);
     expect(first.opened).toHaveBeenCalledTimes(1);
 
     clock.advance(180_000);

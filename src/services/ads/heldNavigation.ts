@@ -27,10 +27,6 @@ export class HeldNavigation {
 
   constructor(private readonly deps: HeldNavigationDeps) {}
 
-  get pending(): (() => void) | undefined {
-    return this.continuation;
-  }
-
   /** `owner` is what the navigation waits for (the ad on screen); see `runFor`. */
   hold(continuation: () => void, owner?: unknown): void {
     this.clear();

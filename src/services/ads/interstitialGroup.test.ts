@@ -1,7 +1,6 @@
 import { NavigationGate, type NavigationHook } from '../../core/navigationGate';
 import type { ScreenDefinition } from '../../definition/model';
 import { AdmobInterstitial } from './admobInterstitial';
-import { HELD_NAVIGATION_LIMIT_MS } from './heldNavigation';
 import { InterstitialGroup, type InterstitialStats } from './interstitialGroup';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { FakeStats } from '../testing/fakeStats';
@@ -15,6 +14,8 @@ const about = settings.screens.find((s) => s.kind === 'about')!.definition;
 
 const START = 1_700_000_000_000;
 const DEFAULT_DELAY = 180_000;
+/** An ad that reports no close lets its navigation go this long after it came up. */
+const HOLD_LIMIT_MS = 60_000;
 
 function setUp(
   options: { units?: string[]; minInterval?: number; stats?: () => InterstitialStats } = {},
@@ -83,7 +84,9 @@ describe('InterstitialGroup', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(env.told).toEqual([dashboard.route]);
     expect(env.group.navigationCount).toBe(1);
-    expect(env.group.pendingContinuation).toBeUndefined();
+    // Let go once run: the time limit does not open the page a second time.
+    env.clock.advance(HOLD_LIMIT_MS);
+    expect(opened).toHaveBeenCalledTimes(1);
     expect(ad.disposeCalls).toBe(1);
     expect(env.unit('unit-a').ad).toBeUndefined();
     // Reloaded at once after the close, again without personalisation.
@@ -276,7 +279,7 @@ describe('a held navigation whose ad never reports a close', () => {
   it.each([
     [
       'the time limit passes',
-      (env: Awaited<ReturnType<typeof holdOne>>) => env.clock.advance(HELD_NAVIGATION_LIMIT_MS),
+      (env: Awaited<ReturnType<typeof holdOne>>) => env.clock.advance(HOLD_LIMIT_MS),
     ],
     [
       'the app returns from the background',
@@ -295,7 +298,7 @@ describe('a held navigation whose ad never reports a close', () => {
     expect(env.lifecycle.listenerCount).toBe(0);
 
     env.ad.dismiss();
-    env.clock.advance(HELD_NAVIGATION_LIMIT_MS);
+    env.clock.advance(HOLD_LIMIT_MS);
     expect(env.opened).toHaveBeenCalledTimes(1);
     expect(env.ad.disposeCalls).toBe(1);
     expect(env.sdk.loadsOf('unit-a')).toHaveLength(2);
@@ -304,7 +307,7 @@ describe('a held navigation whose ad never reports a close', () => {
   it('keeps waiting before the limit and through a return to the foreground without a background', async () => {
     const env = await holdOne();
 
-    env.clock.advance(HELD_NAVIGATION_LIMIT_MS - 1);
+    env.clock.advance(HOLD_LIMIT_MS - 1);
     env.lifecycle.emit('inactive');
     env.lifecycle.emit('resumed');
 
@@ -318,7 +321,7 @@ describe('a held navigation whose ad never reports a close', () => {
     const env = await holdOne();
 
     const later = await env.navigate();
-    env.clock.advance(HELD_NAVIGATION_LIMIT_MS);
+    env.clock.advance(HOLD_LIMIT_MS);
     env.ad.dismiss();
 
     expect(later).toHaveBeenCalledTimes(1);

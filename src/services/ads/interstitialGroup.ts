@@ -22,7 +22,6 @@ export interface InterstitialGroupDeps {
   readonly now: Clock;
   readonly schedule: Schedule;
   readonly lifecycle: LifecycleSource;
-  readonly heldNavigationLimitMs?: number;
 }
 
 /**
@@ -43,13 +42,8 @@ export class InterstitialGroup implements NavigationHook {
     this.held = new HeldNavigation({
       schedule: deps.schedule,
       lifecycle: deps.lifecycle,
-      limitMs: deps.heldNavigationLimitMs ?? HELD_NAVIGATION_LIMIT_MS,
+      limitMs: HELD_NAVIGATION_LIMIT_MS,
     });
-  }
-
-  /** The navigation waiting for the interstitial on screen, if any. */
-  get pendingContinuation(): (() => void) | undefined {
-    return this.held.pending;
   }
 
   addUnits(units: readonly AdmobInterstitial[]): void {

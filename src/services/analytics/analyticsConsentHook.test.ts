@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { NavigationGate } from '../../core/navigationGate';
+import { testSettings } from '../../core/testing/testSettings';
 import type { Preferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences';
-import { ANALYTICS_CONSENT_KEY, AnalyticsConsentHook } from './analyticsConsentHook';
+import { AnalyticsConsentHook } from './analyticsConsentHook';
 
 describe('AnalyticsConsentHook', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -15,7 +17,7 @@ describe('AnalyticsConsentHook', () => {
   ])(
     'is enabled until the read completes, then follows the store when %s',
     async (_n, stored, expected) => {
-      if (stored !== undefined) await AsyncStorage.setItem(ANALYTICS_CONSENT_KEY, stored);
+      if (stored !== undefined) await AsyncStorage.setItem('FIREBASE_ANALYTICS_ENABLED', stored);
       const hook = new AnalyticsConsentHook(preferences);
       expect(hook.analyticsEnabled).toBe(true);
       await hook.ready;
@@ -30,10 +32,11 @@ describe('AnalyticsConsentHook', () => {
     expect(hook.analyticsEnabled).toBe(true);
   });
 
-  it('declines every navigation', () => {
-    const hook = new AnalyticsConsentHook({ getBoolean: async () => undefined });
+  it('lets every navigation through the gate go ahead at once', async () => {
+    const gate = new NavigationGate();
+    gate.addHook(new AnalyticsConsentHook({ getBoolean: async () => undefined }));
     const proceed = jest.fn();
-    expect(hook.offerNavigation()).toBe(false);
-    expect(proceed).not.toHaveBeenCalled();
+    await gate.gateNavigation(testSettings().screens[0]!.definition, proceed);
+    expect(proceed).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import type { ScreenDefinition } from '../../definition/model';
 import type { Preferences } from '../platform/preferences';
 import type { NavigationHook } from '../../core/navigationGate';
 
-export const ANALYTICS_CONSENT_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+const ANALYTICS_CONSENT_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Declines every navigation; holds the stored analytics consent, true until read otherwise. */
 export class AnalyticsConsentHook implements NavigationHook {

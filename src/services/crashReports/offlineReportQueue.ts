@@ -8,10 +8,10 @@ type TransportFactory = NonNullable<BrowserOptions['transport']>;
 type Envelope = Parameters<ReturnType<TransportFactory>['send']>[0];
 
 /** Reports that could not be sent wait in the browser's IndexedDB, at most this many. */
-export const MAX_QUEUED_REPORTS = 50;
+const MAX_QUEUED_REPORTS = 50;
 
 /** A queued report older than this is dropped instead of sent: it would only confuse. */
-export const MAX_REPORT_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const MAX_REPORT_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** When the oldest item of an envelope was made, in milliseconds, if any item says. */
 function madeAt(envelope: Envelope): number | undefined {

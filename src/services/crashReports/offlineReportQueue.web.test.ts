@@ -1,10 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import {
-  MAX_QUEUED_REPORTS,
-  MAX_REPORT_AGE_MS,
-  offlineReportTransport,
-} from './offlineReportQueue';
+import { offlineReportTransport } from './offlineReportQueue';
 
 type TransportFactory = ReturnType<typeof offlineReportTransport>;
 type Envelope = Parameters<ReturnType<TransportFactory>['send']>[0];
@@ -33,6 +29,8 @@ async function runFor(ms: number): Promise<void> {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+/** How many reports the browser keeps while the service is out of reach. */
+const KEPT_REPORTS = 50;
 
 function report(name: string, madeAt: number): Envelope {
   return [
@@ -84,19 +82,19 @@ describe('the offline queue of crash reports', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it(`keeps the first ${MAX_QUEUED_REPORTS} reports while the service refuses, and sends each once when it is back`, async () => {
+  it(`keeps the first ${KEPT_REPORTS} reports while the service refuses, and sends each once when it is back`, async () => {
     const { received, state, createTransport } = service();
     const transport = offlineReportTransport(createTransport, clock)(OPTIONS);
-    const names = Array.from({ length: MAX_QUEUED_REPORTS + 10 }, (_, i) => `r${i}`);
+    const names = Array.from({ length: KEPT_REPORTS + 10 }, (_, i) => `r${i}`);
     for (const name of names) await transport.send(report(name, now));
     await settle();
-    expect(await queued()).toBe(MAX_QUEUED_REPORTS);
+    expect(await queued()).toBe(KEPT_REPORTS);
     expect(received).toEqual([]);
 
     state.down = false;
     // The client retries 5 s after the first failure, then sends the queue one report at a time.
-    await runFor(5_000 + MAX_QUEUED_REPORTS * 200);
-    expect(received).toEqual(names.slice(0, MAX_QUEUED_REPORTS));
+    await runFor(5_000 + KEPT_REPORTS * 200);
+    expect(received).toEqual(names.slice(0, KEPT_REPORTS));
     expect(await queued()).toBe(0);
   });
 
@@ -126,7 +124,7 @@ describe('the offline queue of crash reports', () => {
     await settle();
     expect(await queued()).toBe(2);
 
-    now = start + MAX_REPORT_AGE_MS + 1;
+    now = start + 7 * DAY + 1;
     state.down = false;
     await transport.send(report('fresh', now));
     await runFor(1_000);

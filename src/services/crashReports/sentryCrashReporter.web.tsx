@@ -1,5 +1,6 @@
 import type { CrashReporter } from './crashReporter';
 import type { SentryReporterOptions } from './sentryCrashReporter.types';
+import { navigationBreadcrumb } from './sentryOptions';
 
 type BrowserClient = typeof import('./sentryBrowserClient');
 
@@ -50,14 +51,7 @@ export function createSentryCrashReporter(
       await sdk.flush(FLUSH_TIMEOUT_MS);
     },
     recordNavigation(change) {
-      void started.then((sdk) =>
-        sdk.addBreadcrumb({
-          category: 'navigation',
-          type: 'navigation',
-          message: `Navigation to ${change.to}`,
-          data: { from: change.from, to: change.to, action: change.action },
-        }),
-      );
+      void started.then((sdk) => sdk.addBreadcrumb(navigationBreadcrumb(change)));
     },
   };
   return reporter;

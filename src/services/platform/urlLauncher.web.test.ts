@@ -1,12 +1,8 @@
+import { CODE_RUNNING_LINKS } from '../../definition/testing/codeRunningLinks';
 import { urlLauncher } from './urlLauncher';
 
 describe('the web launcher', () => {
-  it.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<b>x</b>',
-    'vbscript:msgbox',
-  ])('never launches %p', async (url) => {
+  it.each(CODE_RUNNING_LINKS.map(([url]) => url))('never launches %j', async (url) => {
     await expect(urlLauncher.canLaunch(url)).resolves.toBe(false);
   });
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { StatsSettings } from '../../core/appSettings';
 import type { HttpResponse } from '../platform/http';
 import { ManualClock, ManualLifecycle } from '../../core/testing/manualTime';
-import { PING_INTERVAL_MS, StatsClient, type IntervalTarget } from './statsClient';
+import { StatsClient, type IntervalTarget } from './statsClient';
 import { FakeHttp, httpResponse, jsonAnswer } from '../testing/fakeHttp';
 
 /**
@@ -17,6 +17,8 @@ const settings: StatsSettings = {
   appNumber: '73920461',
 };
 const PING_TIMEOUT_MS = 30_000;
+/** The ping cycle while the app is in the foreground. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 const RUNS = 400;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -252,12 +254,11 @@ describe('the ping answer, for anything the server sends', () => {
           else outcomes.unreadable += 1;
 
           // Exactly one timer is left, and it is the next ping; nothing else (no time-out) lingers.
-          expect(clock.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+          expect(clock.pendingDelays()).toEqual([THIRTY_MINUTES]);
           const requests = http.requests.length;
           http.answer(jsonAnswer({}));
-          clock.advance(PING_INTERVAL_MS);
+          clock.advance(THIRTY_MINUTES);
           expect(http.requests).toHaveLength(requests + 1);
-          client.dispose();
         },
       ),
       { numRuns: RUNS, seed: 5_150 },

@@ -35,7 +35,6 @@ describe('SingleSubscriptionStream', () => {
   it('refuses values after close', () => {
     const stream = new SingleSubscriptionStream<number>();
     stream.close();
-    expect(stream.isClosed).toBe(true);
     expect(() => stream.push(1)).toThrow('Cannot add a value: the stream is closed');
   });
 

@@ -9,10 +9,6 @@ export class SingleSubscriptionStream<T> implements AsyncIterable<T> {
   private listened = false;
   private cancelled = false;
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   push(value: T): void {
     if (this.closed) throw new Error('Cannot add a value: the stream is closed');
     if (this.cancelled) return;

@@ -124,8 +124,9 @@ beforeEach(() => {
   waiters = [];
 });
 
-const created: StatsClient[] = [];
-afterEach(() => created.splice(0).forEach((client) => client.dispose()));
+// The client lives as long as the process; the test ends its timers and connections itself.
+const cleanUps: (() => void)[] = [];
+afterEach(() => cleanUps.splice(0).forEach((cleanUp) => cleanUp()));
 
 function startClient(
   group: IntervalTarget,
@@ -138,17 +139,23 @@ function startClient(
     appKey: '9c7f3e2a-41d5-4b8e-a0f6-2d1c5b7e8f90',
     appNumber,
   };
-  const client = createStatsClient(settings, group, {
-    createHttpClient: () => nodeHttpsClient(ca),
+  return createStatsClient(settings, group, {
+    createHttpClient: () => {
+      const http = nodeHttpsClient(ca);
+      cleanUps.push(() => http.close());
+      return http;
+    },
     now: systemClock,
-    schedule: scheduleWithTimers,
+    schedule: (action, delayMs) => {
+      const cancel = scheduleWithTimers(action, delayMs);
+      cleanUps.push(cancel);
+      return cancel;
+    },
     lifecycle,
     log,
     random: Math.random,
     pingTimeoutMs: 10_000,
   });
-  created.push(client);
-  return client;
 }
 
 const expectedSignature = (q: URLSearchParams) =>

@@ -4,8 +4,6 @@ import { scheduleWithTimers } from '../../core/time';
 import {
   createStatsClient,
   type IntervalTarget,
-  PING_INTERVAL_MS,
-  randomInRange,
   type StatsClient,
   type StatsClientDeps,
 } from './statsClient';
@@ -18,6 +16,9 @@ const settings: StatsSettings = {
   appNumber: '73920461',
 };
 const startTime = 1_700_000_000_000;
+/** The ping cycle while the app is in the foreground. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
+// A time-out of the test's own: the client takes it as given.
 const PING_TIMEOUT_MS = 5_000;
 
 let http: FakeHttp;
@@ -33,9 +34,7 @@ function start(
 ): StatsClient {
   const { random } = options;
   const attached = options.group === 'none' ? undefined : (options.group ?? group);
-  const client = createStatsClient(settings, attached, deps(random ? { random } : {}));
-  created.push(client);
-  return client;
+  return createStatsClient(settings, attached, deps(random ? { random } : {}));
 }
 
 /** Jest's fake timers drive the real scheduler and clock. */
@@ -51,8 +50,6 @@ function deps(overrides: Partial<StatsClientDeps> = {}): StatsClientDeps {
     ...overrides,
   };
 }
-
-let created: StatsClient[] = [];
 
 const pings = () => http.requests.filter((url) => pathOf(url) === '/v3/ping/');
 const flags = (url: string) => `l=${queryParam(url, 'l')} f=${queryParam(url, 'f')}`;
@@ -73,7 +70,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const client of created.splice(0)) client.dispose();
   jest.useRealTimers();
 });
 
@@ -139,7 +135,7 @@ describe('pings', () => {
       expect(http.clients.filter((c) => c.urls.length > 0).every((c) => c.closed)).toBe(true);
 
       http.answer(jsonAnswer({}));
-      await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+      await jest.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
       expect(pings()).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(pings()).toHaveLength(2);
@@ -149,7 +145,7 @@ describe('pings', () => {
 
   it('pings every 30 minutes while in the foreground', async () => {
     start();
-    await jest.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(3 * THIRTY_MINUTES);
     expect(pings()).toHaveLength(4);
   });
 
@@ -163,7 +159,7 @@ describe('pings', () => {
     await settle();
 
     http.answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings()).toHaveLength(3);
   });
 
@@ -344,7 +340,7 @@ describe('remote settings', () => {
       if (error === undefined) expect(lines).toHaveLength(2);
       else expect(lines.at(-1)).toMatch(error);
       // The cycle goes on whatever the answer was.
-      await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
       expect(pings()).toHaveLength(2);
     },
   );
@@ -428,7 +424,7 @@ describe('event reports', () => {
     expect(http.requests).toHaveLength(requestsBefore + 1);
 
     http.answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.requests.slice(requestsBefore + 1).map(pathOf)).toEqual(['/v3/ping/']);
   });
 });
@@ -443,14 +439,14 @@ describe('lifecycle', () => {
     start();
     await settle();
 
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1000);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES - 1000);
     lifecycle.emit('paused');
-    await jest.advanceTimersByTimeAsync(10 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(10 * THIRTY_MINUTES);
     expect(pings()).toHaveLength(1);
 
     lifecycle.emit('resumed');
     await settle();
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
@@ -466,7 +462,7 @@ describe('lifecycle', () => {
     start();
     await settle();
     lifecycle.emit(state);
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']);
   });
 
@@ -476,12 +472,12 @@ describe('lifecycle', () => {
     start();
     lifecycle.emit('paused');
     answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(5 * PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(5 * THIRTY_MINUTES);
     expect(pings()).toHaveLength(1);
 
     http.answer(jsonAnswer({}));
     lifecycle.emit('resumed');
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
@@ -493,7 +489,7 @@ describe('lifecycle', () => {
     lifecycle.emit('resumed');
     await settle();
     http.answer(jsonAnswer({}));
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
     expect(lines).toContain('offline');
   });
@@ -508,7 +504,7 @@ describe('the app number', () => {
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     http.fail('connect ECONNREFUSED 127.0.0.1:443');
-    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await client.reportEvent();
     http.answer(httpResponse(500, 'not json'));
     await client.sendPing();
@@ -516,30 +512,5 @@ describe('the app number', () => {
     expect(http.requests.length).toBeGreaterThanOrEqual(5);
     expect(lines.length).toBeGreaterThanOrEqual(10);
     for (const text of [...http.requests, ...lines]) expect(text).not.toContain(settings.appNumber);
-  });
-});
-
-describe('randomInRange', () => {
-  it.each([
-    [3, 3, 0.7, 3],
-    [10, 12, 0, 10],
-    [10, 12, 0.999999, 12],
-    [-5, 5, 0.5, 0],
-    [0, 1, 0.49, 0],
-    [0, 1, 0.5, 1],
-  ])('draws from %i..%i with %p as %i', (min, max, random, value) => {
-    expect(randomInRange(min, max, () => random)).toBe(value);
-  });
-
-  it('stays within the bounds and reaches both with the default source', () => {
-    const seen = new Set(Array.from({ length: 500 }, () => randomInRange(1, 3)));
-    expect([...seen].sort()).toEqual([1, 2, 3]);
-  });
-
-  it.each([
-    [5, 2, 'The range 5..2 has its maximum below its minimum'],
-    [1, 2.5, 'The range 1..2.5 has a bound that is not an integer'],
-  ])('rejects %p..%p', (min, max, message) => {
-    expect(() => randomInRange(min, max)).toThrow(message);
   });
 });

@@ -7,9 +7,8 @@ import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings
 import { SingleSubscriptionStream } from './singleSubscriptionStream';
 import { AD_NETWORK, INTERSTITIAL_EVENT, parsePingAnswer, pingUrl } from './statsProtocol';
 
-export { randomInRange } from './randomInRange';
-
-export const PING_INTERVAL_MS = 30 * 60 * 1000;
+const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping that gets no answer within this time fails, so that the 30-minute cycle goes on. */
 export const PING_TIMEOUT_MS = 30 * 1000;
 
 /** The interstitial group, as far as the statistics service may change it. */
@@ -45,7 +44,6 @@ export class StatsClient {
   private _cancelPingTimer: (() => void) | undefined;
   private readonly _eventHttp: HttpClient;
   private readonly _remoteTarget: RemoteSettingsTarget;
-  private readonly _onDispose: (() => void)[] = [];
 
   constructor(
     readonly settings: StatsSettings,
@@ -116,17 +114,6 @@ export class StatsClient {
     }
   }
 
-  /** Only for tests: the app keeps its client for the whole process. */
-  dispose(): void {
-    this.cancelPingTimer();
-    this._eventHttp.close();
-    for (const release of this._onDispose.splice(0)) release();
-  }
-
-  onDispose(release: () => void): void {
-    this._onDispose.push(release);
-  }
-
   private async fetchPingAnswer(url: string): Promise<HttpResponse> {
     const http = this.deps.createHttpClient();
     const { schedule, pingTimeoutMs } = this.deps;
@@ -173,8 +160,8 @@ export function createStatsClient(
   deps: StatsClientDeps,
 ): StatsClient {
   const client = new StatsClient(settings, group, deps);
-  const unsubscribe = deps.lifecycle.subscribe((state) => client.onLifecycleChange(state));
-  client.onDispose(unsubscribe);
+  // The client lives as long as the process, so it never unsubscribes.
+  deps.lifecycle.subscribe((state) => client.onLifecycleChange(state));
   void client.sendPing();
   return client;
 }

@@ -1,0 +1,6 @@
+import { later } from './lateA';
+
+export interface Late {
+  readonly at: number;
+}
+export const again = later;
