@@ -21,7 +21,8 @@ export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
     ["default-src 'self'"],
     ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
     ["style-src 'self' 'unsafe-inline'"],
-    ["img-src 'self'"],
+    // react-native-web's style sheet draws some controls with data: pictures; a picture runs no code.
+    ["img-src 'self' data:"],
     ["font-src 'self'"],
     ["connect-src 'self'", ...connectOrigins],
     ["worker-src 'self'"],
@@ -116,8 +117,14 @@ export function pathMatches(rulePath, address) {
   return rulePath.endsWith('*') ? address.startsWith(rulePath.slice(0, -1)) : address === rulePath;
 }
 
-/** The headers the rules give an address (a decoded path without query), in the rules' order. */
+/**
+ * The headers the rules give an address (a decoded path without query), in the rules' order.
+ * @param {{ path: string, headers: [string, string][] }[]} rules
+ * @param {string} address
+ * @returns {Record<string, string>}
+ */
 export function headersFor(rules, address) {
+  /** @type {Record<string, string>} */
   const headers = {};
   for (const rule of rules) {
     if (!pathMatches(rule.path, address)) continue;
