@@ -4,7 +4,14 @@ const ios = getIOSPreset();
 const web = getWebPreset();
 const babelTransform = ios.transform['\\.[jt]sx?$'];
 
-const IGNORED = ['/node_modules/', '/e2e/', '/bench/out/', '/dist/', '/dist-e2e/', '/dist-e2e-sub/'];
+const IGNORED = [
+  '/node_modules/',
+  '/e2e/',
+  '/bench/out/',
+  '/dist/',
+  '/dist-e2e/',
+  '/dist-e2e-sub/',
+];
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
 
 const shared = {
