@@ -10,9 +10,10 @@ export const REVALIDATE = 'no-cache';
 
 /**
  * The policy the app runs under. Scripts: the export's own files and the exact inline scripts of
- * its pages, by hash; nothing else, no eval. Styles keep 'unsafe-inline': react-native-web and
- * expo-font write style elements at run time and the pre-rendered markup carries style
- * attributes, none of which a hash can cover; a style cannot run code. `connect-src` names the
+ * its pages, by hash; nothing else, no eval. Styles keep 'unsafe-inline': the pre-rendered
+ * markup carries react-native-web's style attributes (its dynamic values), which only
+ * 'unsafe-inline' allows in every browser (`style-src-attr` is not known to all of them, and those
+ * would then refuse the attributes and draw the first frame wrong); a style cannot run code. `connect-src` names the
  * statistics and crash-report services of the build besides the site itself (page data, worker).
  * @param {{ scriptHashes: readonly string[], connectOrigins: readonly string[] }} sources
  */
