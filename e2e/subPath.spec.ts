@@ -83,6 +83,14 @@ test.describe('served from a sub-path of a plain static host', () => {
     await expect(visibleTitle(page)).toHaveText(target.title);
     await expect(page).toHaveURL(`${SUB}${target.route}`);
 
+    // The open drawer takes a history entry of its own, so Back closes it and stays on the page.
+    const entries = await page.evaluate(() => history.length);
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(entries + 1);
+    await page.goBack();
+    await expect(page).toHaveURL(`${SUB}${target.route}`);
+    await expect(visibleTitle(page)).toHaveText(target.title);
+
     await onTop(page, 'appbar.menu').click();
     await onTop(page, 'drawer.entry.2').click();
     await expect(visibleTitle(page)).toHaveText(dashboards[2]!.title);
