@@ -18,6 +18,7 @@ const { withCrashReportUpload } = load<typeof import('./plugins/withCrashReportU
 const { withLeftToRightLayout } = load<typeof import('./plugins/withLeftToRightLayout')>(
   './plugins/withLeftToRightLayout.ts',
 );
+const { parseBasePath } = load<typeof import('./src/core/sitePath')>('./src/core/sitePath.ts');
 const { SK_AD_NETWORK_IDENTIFIERS } = load<typeof import('./plugins/skAdNetworkIdentifiers')>(
   './plugins/skAdNetworkIdentifiers.ts',
 );
@@ -36,6 +37,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const prepared = prepareDefinition(process.env as BuildEnv);
   if (!prepared.ok) throw new Error(prepared.message);
   const { app, services } = prepared.file;
+  // The web export's sub-path: Expo writes it into the script and asset addresses, and into the
+  // bundles as EXPO_BASE_URL, from which the app makes every other address of its site.
+  const baseUrl = parseBasePath(process.env.WEB_BASE_PATH);
 
   const appConfig: ExpoConfig = {
     ...config,
@@ -84,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: ICON_BACKGROUND,
       },
     },
+    ...(baseUrl ? { experiments: { ...config.experiments, baseUrl } } : {}),
     web: {
       bundler: 'metro',
       output: 'single',

@@ -48,6 +48,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-sourcemaps/*',
       'dist-e2e-sourcemaps/*',
+      'dist-e2e-sub/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/out/*',

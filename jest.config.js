@@ -6,7 +6,14 @@ const { watchPlugins, ...ios } = getIOSPreset();
 const { watchPlugins: _webWatchPlugins, ...web } = getWebPreset();
 const babelTransform = ios.transform['\\.[jt]sx?$'];
 
-const IGNORED = ['/node_modules/', '/e2e/', '/bench/out/', '/dist/', '/dist-e2e/'];
+const IGNORED = [
+  '/node_modules/',
+  '/e2e/',
+  '/bench/out/',
+  '/dist/',
+  '/dist-e2e/',
+  '/dist-e2e-sub/',
+];
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
 
 const shared = {

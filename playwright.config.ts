@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
-import { E2E_PLAIN_HOST_PORT, E2E_SERVICES_PORT, E2E_WEB_PORT } from './e2e/support/ports';
+import {
+  E2E_PLAIN_HOST_PORT,
+  E2E_SERVICES_PORT,
+  E2E_SUB_PATH_PORT,
+  E2E_WEB_PORT,
+} from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,6 +48,13 @@ export default defineConfig({
       // Files and folders' index.html, nothing else: what any static host does at least.
       command: `python3 -m http.server ${E2E_PLAIN_HOST_PORT} --bind 127.0.0.1 --directory dist-e2e`,
       url: `http://127.0.0.1:${E2E_PLAIN_HOST_PORT}/`,
+      stderr: 'ignore',
+      reuseExistingServer: false,
+    },
+    {
+      // The export built for WEB_BASE_PATH=/sub/, as a project site of a plain host serves it.
+      command: `python3 -m http.server ${E2E_SUB_PATH_PORT} --bind 127.0.0.1 --directory dist-e2e-sub`,
+      url: `http://127.0.0.1:${E2E_SUB_PATH_PORT}/sub/`,
       stderr: 'ignore',
       reuseExistingServer: false,
     },

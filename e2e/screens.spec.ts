@@ -656,6 +656,9 @@ test.describe('the About page', () => {
 });
 
 test.describe('every route', () => {
+  // The checker goes in as an inline script, which the export's own policy refuses.
+  test.use({ bypassCSP: true });
+
   for (const screen of definition.screens) {
     test(`${screen.route} ("${screen.title}") has no serious or critical accessibility violation`, async ({
       page,

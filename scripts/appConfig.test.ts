@@ -24,7 +24,8 @@ const generated = () => join(dir, 'src', 'definition', 'generated', 'definition.
 function expoConfig(env: Record<string, string> = {}) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
-      ([name]) => name !== 'APP_DEFINITION' && !name.startsWith('EXPO_PUBLIC_'),
+      ([name]) =>
+        name !== 'APP_DEFINITION' && name !== 'WEB_BASE_PATH' && !name.startsWith('EXPO_PUBLIC_'),
     ),
   );
   const run = spawnSync(
@@ -106,5 +107,23 @@ describe('the app config', () => {
       androidAppId: 'ca-app-pub-3940256099942544~3347511713',
       iosAppId: appId,
     });
+  });
+
+  it.each([
+    ['/', undefined],
+    ['/qelvo-app/', '/qelvo-app'],
+  ])('hands Expo the base path of WEB_BASE_PATH=%p', (value, baseUrl) => {
+    const { status, output } = expoConfig({ WEB_BASE_PATH: value });
+    expect(status).toBe(0);
+    const config = JSON.parse(output.slice(output.indexOf('{'))) as {
+      experiments?: { baseUrl?: string };
+    };
+    expect(config.experiments?.baseUrl).toBe(baseUrl);
+  });
+
+  it('stops on a WEB_BASE_PATH that is not a plain absolute path, naming it', () => {
+    const { status, output } = expoConfig({ WEB_BASE_PATH: '../up' });
+    expect(status).not.toBe(0);
+    expect(output).toContain('WEB_BASE_PATH must be "/" or an absolute path');
   });
 });

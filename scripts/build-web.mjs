@@ -16,6 +16,8 @@ const env = {
   // Every step (the app config runs for the export and the server bundle too) leaves the items
   // out of the bundle; the pre-rendered pages carry them (scripts/definitionModule.ts).
   DEFINITION_ITEMS_WITH_PAGES: '1',
+  // The web never signs an event (it shows no interstitials): the signing key stays out.
+  DEFINITION_WITHOUT_SIGNING_KEY: '1',
   // Drops the unused exports of large libraries (Paper, Sentry) from the production bundle.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -37,6 +39,7 @@ const restore = () =>
   run('npx', ['tsx', 'scripts/prepare-definition.ts'], {
     ...process.env,
     DEFINITION_ITEMS_WITH_PAGES: '',
+    DEFINITION_WITHOUT_SIGNING_KEY: '',
   });
 const steps = [
   ['npx', ['tsx', 'scripts/prepare-definition.ts']],

@@ -18,11 +18,26 @@ const GENERATED_DIR = join(PROJECT_ROOT, 'src', 'definition', 'generated');
 export const ITEMS_WITH_PAGES = 'DEFINITION_ITEMS_WITH_PAGES';
 export const PAGE_SOURCES = join(GENERATED_DIR, 'pageSources.json');
 
+/**
+ * Set to "1" by the browser build: the web shows no interstitials and so never signs an event,
+ * so the signing key (the app number) stays out of what it ships.
+ */
+export const WITHOUT_SIGNING_KEY = 'DEFINITION_WITHOUT_SIGNING_KEY';
+
 /** What a build reads: APP_DEFINITION names the file, EXPO_PUBLIC_* override its settings. */
 export type BuildEnv = DeploymentEnv & {
   readonly APP_DEFINITION?: string;
   readonly [ITEMS_WITH_PAGES]?: string;
+  readonly [WITHOUT_SIGNING_KEY]?: string;
 };
+
+/** The definition with an empty app number: a build of it cannot sign, and says so if asked. */
+export function withoutSigningKey(file: DefinitionFile): DefinitionFile {
+  return {
+    ...file,
+    services: { ...file.services, stats: { ...file.services.stats, appNumber: '' } },
+  };
+}
 
 export type PreparedDefinition =
   | {
@@ -55,7 +70,8 @@ export function prepareDefinition(env: BuildEnv): PreparedDefinition {
     };
   }
   const itemsWithPages = env[ITEMS_WITH_PAGES] === '1';
-  const bundled = itemsWithPages ? withoutItems(result.file) : result.file;
+  const signable = env[WITHOUT_SIGNING_KEY] === '1' ? withoutSigningKey(result.file) : result.file;
+  const bundled = itemsWithPages ? withoutItems(signable) : signable;
   const pictures = [...new Set(picturePaths(bundled).map((p) => p.picture))];
   const requireOf = (picture: string) =>
     JSON.stringify(relative(GENERATED_DIR, join(result.baseDir, picture)).split('\\').join('/'));

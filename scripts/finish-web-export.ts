@@ -1,14 +1,17 @@
-// Runs after the web export: keeps the source maps beside it (uploading them for a release build)
-// and writes the offline worker over the finished folder, so it precaches every file as deployed.
+// Runs after the web export: keeps the source maps beside it (uploading them for a release build),
+// writes the offline worker over the finished folder, so it precaches every file as deployed, and
+// the headers file the host serves it with.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { buildAppSettings, releaseName } from '../src/core/buildAppSettings';
+import { parseBasePath } from '../src/core/sitePath';
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
 import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definitionFiles';
 import { writeServiceWorker } from './serviceWorker';
 import { keepSourceMapsBeside, uploadSourceMaps } from './webSourceMaps';
+import { writeHostHeaders } from './writeHostHeaders';
 
 async function main(): Promise<void> {
   const [exportDir = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -35,6 +38,14 @@ async function main(): Promise<void> {
   const worker = await writeServiceWorker(exportDir, pictures);
   console.log(
     `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) precached`,
+  );
+  const headers = writeHostHeaders(
+    exportDir,
+    loaded.file,
+    parseBasePath(process.env.WEB_BASE_PATH),
+  );
+  console.log(
+    `Host headers: ${headers.rules} rules, ${headers.scriptHashes} inline script hashes in the policy`,
   );
 }
 

@@ -12,7 +12,7 @@ import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
 import { pageFiles } from './prerender/pageFiles.mjs';
 import { publishPictures } from './prerender/publishPictures.mjs';
-import { SITE_LINKS, writeSiteFiles } from './prerender/siteFiles.mjs';
+import { siteLinks, writeSiteFiles } from './prerender/siteFiles.mjs';
 
 const ENTRY = 'src/root/prerender/serverEntry.tsx';
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -45,7 +45,12 @@ async function main(): Promise<void> {
     ? (JSON.parse(readFileSync(PAGE_SOURCES, 'utf8')) as { file: DefinitionFile; baseDir: string })
     : undefined;
   if (sources) {
-    const pictures = await publishPictures(sources.file, sources.baseDir, outDir);
+    const pictures = await publishPictures(
+      sources.file,
+      sources.baseDir,
+      outDir,
+      renderer.basePath(),
+    );
     renderer.receivePageSources({ file: sources.file, pictures });
   }
 
@@ -54,7 +59,7 @@ async function main(): Promise<void> {
   const files = pageFiles(site);
   for (const { path, file } of files) {
     const page = await renderer.render(path);
-    write(join(outDir, file), pageHtml({ site, page, scripts, head: SITE_LINKS }));
+    write(join(outDir, file), pageHtml({ site, page, scripts, head: siteLinks(site.basePath) }));
   }
   if (sources) {
     // Each dashboard's own items, for the app to fetch when it opens the dashboard.

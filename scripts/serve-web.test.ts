@@ -4,13 +4,26 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isInside } from './staticServer.mjs';
+import { createReadStream, type ReadStream } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createStaticServer, isInside } from './staticServer.mjs';
 
 const SECRET = 'the secret beside the export';
 
 interface Answer {
   readonly status: number;
   readonly body: string;
+  /** The whole answer as it came, head included. */
+  readonly raw: string;
+}
+
+/** The value of a header in a raw answer, by its name in any case. */
+function headerOf(raw: string, name: string): string | undefined {
+  const head = raw.slice(0, raw.indexOf('\r\n\r\n'));
+  const line = head.split('\r\n').find((l) => l.toLowerCase().startsWith(`${name.toLowerCase()}:`));
+  return line?.slice(name.length + 1).trim();
 }
 
 /** One request with its path sent exactly as written: no client tidies it up first. */
@@ -25,7 +38,7 @@ function rawGet(port: number, path: string, method = 'GET'): Promise<Answer> {
     socket.on('error', reject);
     socket.on('end', () => {
       const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
-      resolve({ status, body: text.slice(text.indexOf('\r\n\r\n') + 4) });
+      resolve({ status, body: text.slice(text.indexOf('\r\n\r\n') + 4), raw: text });
     });
   });
 }
@@ -82,18 +95,18 @@ describe('the static server', () => {
     // A symlink that stays inside the folder is followed.
     ['/stays-in/', 'about page'],
   ])('serves %s', async (path, body) => {
-    expect(await rawGet(port, path)).toEqual({ status: 200, body });
+    expect(await rawGet(port, path)).toMatchObject({ status: 200, body });
   });
 
   it.each(['/nowhere', '/about/nowhere', '/assets/missing.js'])(
     'answers %s with 404 and the 404 page',
     async (path) => {
-      expect(await rawGet(port, path)).toEqual({ status: 404, body: 'not found page' });
+      expect(await rawGet(port, path)).toMatchObject({ status: 404, body: 'not found page' });
     },
   );
 
   it('answers HEAD without a body and refuses other methods', async () => {
-    expect(await rawGet(port, '/about', 'HEAD')).toEqual({ status: 200, body: '' });
+    expect(await rawGet(port, '/about', 'HEAD')).toMatchObject({ status: 200, body: '' });
     expect((await rawGet(port, '/about', 'POST')).status).toBe(405);
   });
 
@@ -137,5 +150,137 @@ describe('isInside', () => {
     ['/srv/dist', '/etc/passwd', false],
   ])('%s holds %s: %s', (folder, path, inside) => {
     expect(isInside(folder, path)).toBe(inside);
+  });
+});
+
+/** A server in this process, on a folder laid out by `files`, reading files with `openFile`. */
+async function serverOn(
+  folder: string,
+  files: Record<string, string>,
+  openFile?: (file: string) => ReadStream,
+): Promise<{ port: number; server: Server }> {
+  for (const [path, body] of Object.entries(files)) {
+    mkdirSync(join(folder, path, '..'), { recursive: true });
+    writeFileSync(join(folder, path), body);
+  }
+  const server: Server = createStaticServer(folder, openFile ? { openFile } : {});
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { port: (server.address() as AddressInfo).port, server };
+}
+
+const closeServer = (server: Server) => new Promise((resolve) => server.close(resolve));
+const cacheOf = async (port: number, path: string) =>
+  headerOf((await rawGet(port, path)).raw, 'Cache-Control');
+
+describe('the headers it sends', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'serve-headers-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('are those of the export’s _headers file, which it does not serve', async () => {
+    const { port, server } = await serverOn(dir, {
+      'index.html': 'home',
+      'about/index.html': 'about',
+      '_expo/app.0123.js': 'js',
+      _headers: [
+        '# the export’s own',
+        '/*',
+        '  X-Content-Type-Options: nosniff',
+        "  Content-Security-Policy: default-src 'self'",
+        '/about/*',
+        '  Cache-Control: no-store',
+        '/_expo/*',
+        '  Cache-Control: public, max-age=31536000, immutable',
+        '',
+      ].join('\n'),
+    });
+    try {
+      const about = (await rawGet(port, '/about/')).raw;
+      expect(headerOf(about, 'Cache-Control')).toBe('no-store');
+      expect(headerOf(about, 'Content-Security-Policy')).toBe("default-src 'self'");
+      expect(headerOf(about, 'X-Content-Type-Options')).toBe('nosniff');
+      expect(await cacheOf(port, '/_expo/app.0123.js')).toBe('public, max-age=31536000, immutable');
+      // Named by no rule: revalidated.
+      expect(await cacheOf(port, '/')).toBe('no-cache');
+      expect((await rawGet(port, '/_headers')).status).toBe(404);
+    } finally {
+      await closeServer(server);
+    }
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/about/', 'no-cache'],
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'public, max-age=31536000, immutable'],
+  ])(
+    'without one, from a folder whose own path holds "assets", caches %s as %s',
+    async (path, cache) => {
+      const folder = join(dir, 'assets', '_expo', 'dist');
+      const { port, server } = await serverOn(folder, {
+        'index.html': 'home',
+        'about/index.html': 'about',
+        'assets/app.js': 'js',
+        '_expo/app.js': 'js',
+      });
+      try {
+        const answer = await rawGet(port, path);
+        expect(answer.status).toBe(200);
+        expect(headerOf(answer.raw, 'Cache-Control')).toBe(cache);
+        expect(headerOf(answer.raw, 'X-Content-Type-Options')).toBe('nosniff');
+      } finally {
+        await closeServer(server);
+      }
+    },
+  );
+});
+
+describe('a file it cannot read', () => {
+  let dir: string;
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'serve-faults-'));
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    errors.mockRestore();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const failing = (code: string) => (file: string) => {
+    if (!file.endsWith('broken.js')) return createReadStream(file);
+    const stream = createReadStream(join(dir, 'no such file'));
+    // The open fails with the fault the test names.
+    stream.emit = ((emit) =>
+      function (this: ReadStream, event: string, ...args: unknown[]) {
+        if (event === 'error') {
+          const error = Object.assign(new Error(`${code}: cannot read ${file}`), { code });
+          return emit.call(this, event, error);
+        }
+        return emit.call(this, event, ...args);
+      })(stream.emit) as ReadStream['emit'];
+    return stream;
+  };
+
+  it.each([
+    ['ENOENT', 404],
+    ['EACCES', 500],
+    ['EIO', 500],
+  ])('answers %s with %d, logs it, and serves the next request', async (code, status) => {
+    const { port, server } = await serverOn(
+      dir,
+      { 'index.html': 'home', 'broken.js': 'js' },
+      failing(code),
+    );
+    try {
+      expect((await rawGet(port, '/broken.js')).status).toBe(status);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(`GET /broken.js: ${code}`));
+      expect(await rawGet(port, '/')).toMatchObject({ status: 200, body: 'home' });
+      expect((await rawGet(port, '/broken.js', 'HEAD')).status).toBe(status);
+      expect(await rawGet(port, '/index.html')).toMatchObject({ status: 200, body: 'home' });
+    } finally {
+      await closeServer(server);
+    }
   });
 });

@@ -1,10 +1,13 @@
 // A static host as an ordinary one behaves: a file at its own path, a folder's index.html at the
 // folder's path (with or without the trailing slash), and 404.html with the status 404 for
-// anything else. Nothing outside the served folder is ever read.
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+// anything else, with the headers of the export's `_headers` file. Nothing outside the served
+// folder is ever read, and no request, however it fails, ends the server.
+import { createReadStream, existsSync, fstat, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+
+import { HEADERS_FILE, headersFor, IMMUTABLE, parseHeaders, REVALIDATE } from './hostHeaders.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -45,7 +48,9 @@ export function fileFor(root, urlPath) {
     return undefined;
   }
   if (!isInside(root, real)) return undefined;
-  const stats = statSync(real);
+  // Gone since it was resolved (a deploy under way): as if it had never been there.
+  const stats = statSync(real, { throwIfNoEntry: false });
+  if (!stats) return undefined;
   if (stats.isFile()) return real;
   if (stats.isDirectory()) {
     const folderPath = relative(root, real).split(sep).join('/');
@@ -54,45 +59,95 @@ export function fileFor(root, urlPath) {
   return undefined;
 }
 
-function send(request, response, file, status) {
+/** Without a `_headers` file: the hashed folders are kept for a year, the rest revalidated. */
+const DEFAULT_RULES = [
+  { path: '/*', headers: [['X-Content-Type-Options', 'nosniff']] },
+  { path: '/_expo/*', headers: [['Cache-Control', IMMUTABLE]] },
+  { path: '/assets/*', headers: [['Cache-Control', IMMUTABLE]] },
+];
+
+/** The header rules of the export in `root`, read once: the same file a host is given. */
+export function headerRules(root) {
+  const file = join(root, HEADERS_FILE);
+  return existsSync(file) ? parseHeaders(readFileSync(file, 'utf8')) : DEFAULT_RULES;
+}
+
+/** The request's path as the rules name addresses: decoded, without query or fragment. */
+const addressOf = (url) => decodeURIComponent(url.split(/[?#]/)[0]);
+
+function fail(request, response, status, error) {
+  console.error(
+    `${request.method} ${request.url}: ${error instanceof Error ? error.message : error}`,
+  );
+  if (response.headersSent) response.destroy();
+  else
+    response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`${status}\n`);
+}
+
+function send(request, response, file, status, headers, openFile) {
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const immutable = /[\\/](_expo|assets)[\\/]/.test(file);
   const compress =
     /gzip/.test(String(request.headers['accept-encoding'] ?? '')) &&
     /text|json|javascript/.test(type);
-  response.writeHead(status, {
-    'Content-Type': type,
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ...(compress
-      ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
-      : { 'Content-Length': statSync(file).size }),
-  });
-  if (request.method === 'HEAD') {
-    response.end();
-    return;
-  }
-  const body = createReadStream(file);
-  (compress ? body.pipe(createGzip()) : body).pipe(response);
+  const body = openFile(file);
+  // Opened before anything is answered, so a file that cannot be read gets a status of its own.
+  body.once('error', (error) =>
+    fail(request, response, error.code === 'ENOENT' ? 404 : 500, error),
+  );
+  body.once('open', (fd) =>
+    fstat(fd, (error, stats) => {
+      if (error) {
+        body.destroy();
+        fail(request, response, 500, error);
+        return;
+      }
+      response.writeHead(status, {
+        'Cache-Control': REVALIDATE,
+        ...headers,
+        'Content-Type': type,
+        ...(compress
+          ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
+          : { 'Content-Length': stats.size }),
+      });
+      if (request.method === 'HEAD') {
+        body.destroy();
+        response.end();
+        return;
+      }
+      (compress ? body.pipe(createGzip()) : body).pipe(response);
+    }),
+  );
 }
 
-export function createStaticServer(folder) {
+/**
+ * @param {string} folder
+ * @param {{ openFile?: (file: string) => import('node:fs').ReadStream }} [options] how a file is
+ *   read (a test makes reading fail)
+ */
+export function createStaticServer(folder, { openFile = createReadStream } = {}) {
   const root = realpathSync(resolve(folder));
-  const notFound = fileFor(root, '/404.html');
+  const rules = headerRules(root);
+  const notFound = () => fileFor(root, '/404.html');
   return createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
     let file;
+    let address;
     try {
-      file = fileFor(root, request.url ?? '/');
-    } catch {
-      // A malformed percent-encoding.
-      response.writeHead(400).end();
+      address = addressOf(request.url ?? '/');
+      // The host reads the headers file; it is not part of the site.
+      file = address === `/${HEADERS_FILE}` ? undefined : fileFor(root, request.url ?? '/');
+    } catch (error) {
+      if (error instanceof URIError) response.writeHead(400).end();
+      else fail(request, response, 500, error);
       return;
     }
-    if (file) send(request, response, file, 200);
-    else if (notFound) send(request, response, notFound, 404);
+    const headers = headersFor(rules, address);
+    const fallback = file ? undefined : notFound();
+    if (file) send(request, response, file, 200, headers, openFile);
+    else if (fallback) send(request, response, fallback, 404, headers, openFile);
     else response.writeHead(404).end();
   });
 }

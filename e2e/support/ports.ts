@@ -10,3 +10,5 @@ export const E2E_SERVICES_PORT = 47443 + offset;
 export const E2E_REDEPLOY_PORT = 47181 + offset;
 /** A plain static host (Python's) serving the same export, with no fallback of any kind. */
 export const E2E_PLAIN_HOST_PORT = 47190 + offset;
+/** A plain static host (Python's) serving the folder that holds the sub-path export as `sub/`. */
+export const E2E_SUB_PATH_PORT = 47192 + offset;

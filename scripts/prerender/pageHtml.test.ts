@@ -11,6 +11,7 @@ import {
 const site = {
   name: '"Qelvo App"',
   shortName: 'Qelvo App',
+  basePath: '',
   homeRoute: '/dashboard_1627075811_61c989100c',
   routes: ['/dashboard_1627075811_61c989100c', '/about'],
   backgroundColor: '#f1f7f5',

@@ -14,13 +14,15 @@ export function publishedPath(picture, content) {
 }
 
 /**
- * Every item picture of the definition, published into `outDir`, by its definition path.
+ * Every item picture of the definition, published into `outDir`, by its definition path; its
+ * address starts with the site's base path (`basePath`, "" at a host's root).
  * @param {import('../../src/definition/definitionSchema').DefinitionFile} file
  * @param {string} baseDir
  * @param {string} outDir
+ * @param {string} basePath
  * @returns {Promise<Record<string, import('../../src/definition/pageData').PublishedPicture>>}
  */
-export async function publishPictures(file, baseDir, outDir) {
+export async function publishPictures(file, baseDir, outDir, basePath) {
   const paths = new Set();
   for (const screen of file.screens) {
     if (screen.kind !== 'dashboard') continue;
@@ -31,14 +33,14 @@ export async function publishPictures(file, baseDir, outDir) {
   for (const picture of paths) {
     const source = join(baseDir, picture);
     const content = readFileSync(source);
-    const uri = publishedPath(picture, content);
-    const target = join(outDir, uri);
+    const path = publishedPath(picture, content);
+    const target = join(outDir, path);
     if (!existsSync(target)) {
       mkdirSync(dirname(target), { recursive: true });
       copyFileSync(source, target);
     }
     const { width = 0, height = 0 } = await sharp(content).metadata();
-    published[picture] = { uri, width, height };
+    published[picture] = { uri: `${basePath}${path}`, width, height };
   }
   return published;
 }

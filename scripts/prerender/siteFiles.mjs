@@ -9,19 +9,22 @@ export const TOUCH_ICON_SIZE = 180;
 
 const iconPath = (size) => `/icons/icon-${size}.png`;
 
-/** The web app manifest: enough for a browser to offer to install the app. */
+/**
+ * The web app manifest: enough for a browser to offer to install the app. Its addresses are the
+ * site's (under its base path), as the pages' own are.
+ */
 export function webManifest(site) {
   return {
     name: site.name,
     short_name: site.shortName,
     lang: 'en-US',
-    start_url: '/',
-    scope: '/',
+    start_url: `${site.basePath}/`,
+    scope: `${site.basePath}/`,
     display: 'standalone',
     background_color: site.backgroundColor,
     theme_color: site.themeColor,
     icons: ICON_SIZES.map((size) => ({
-      src: iconPath(size),
+      src: `${site.basePath}${iconPath(size)}`,
       sizes: `${size}x${size}`,
       type: 'image/png',
       purpose: 'any',
@@ -32,12 +35,14 @@ export function webManifest(site) {
 /** Every page may be crawled; there is no private part. */
 export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
 
-/** The links every page carries to the icons and the manifest. */
-export const SITE_LINKS = [
-  '<link rel="icon" href="/favicon.ico">',
-  `<link rel="apple-touch-icon" href="${iconPath(TOUCH_ICON_SIZE)}">`,
-  '<link rel="manifest" href="/manifest.webmanifest">',
-];
+/** The links every page carries to the icons and the manifest, under the site's base path. */
+export function siteLinks(basePath) {
+  return [
+    `<link rel="icon" href="${basePath}/favicon.ico">`,
+    `<link rel="apple-touch-icon" href="${basePath}${iconPath(TOUCH_ICON_SIZE)}">`,
+    `<link rel="manifest" href="${basePath}/manifest.webmanifest">`,
+  ];
+}
 
 export async function writeSiteFiles(outDir, site, iconSource) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });

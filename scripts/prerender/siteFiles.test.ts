@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { pageFiles } from './pageFiles.mjs';
-import { ROBOTS_TXT, webManifest, writeSiteFiles } from './siteFiles.mjs';
+import { ROBOTS_TXT, siteLinks, webManifest, writeSiteFiles } from './siteFiles.mjs';
 
 const site = {
   name: '"Qelvo App"',
   shortName: 'Qelvo App',
+  basePath: '',
   homeRoute: '/dashboard_1627075811_61c989100c',
   routes: ['/dashboard_1627075811_61c989100c', '/about'],
   backgroundColor: '#f1f7f5',
@@ -58,6 +59,22 @@ describe('the site files', () => {
       '192x192',
       '512x512',
     ]);
+  });
+
+  it('under a sub-path, starts, scopes and finds its icons there, as the pages link to it', () => {
+    const manifest = webManifest({ ...site, basePath: '/apps/qelvo' });
+    expect(manifest).toMatchObject({ start_url: '/apps/qelvo/', scope: '/apps/qelvo/' });
+    expect(manifest.icons.map((icon: { src: string }) => icon.src)).toEqual([
+      '/apps/qelvo/icons/icon-192.png',
+      '/apps/qelvo/icons/icon-512.png',
+    ]);
+    expect(siteLinks('/apps/qelvo').join('\n')).toBe(
+      [
+        '<link rel="icon" href="/apps/qelvo/favicon.ico">',
+        '<link rel="apple-touch-icon" href="/apps/qelvo/icons/icon-180.png">',
+        '<link rel="manifest" href="/apps/qelvo/manifest.webmanifest">',
+      ].join('\n'),
+    );
   });
 
   it.each([192, 512, 180])('draws the %d icon at its size', async (size) => {

@@ -6,7 +6,10 @@ export interface StatsSettings {
   readonly baseUrl: string;
   /** A canonical UUID, sent in clear. */
   readonly appKey: string;
-  /** Eight digits: the key of the event signature; never sent, never logged. */
+  /**
+   * Eight digits: the key of the event signature; never sent, never logged. Empty in the browser
+   * build, which shows no interstitials and so never signs.
+   */
   readonly appNumber: string;
 }
 

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { buildAppSettings } from '../core/buildAppSettings';
+import { sitePath } from '../core/sitePath';
 import { scheduleWithTimers } from '../core/time';
 import { silenceDebugLog } from '../core/debugLog';
 import { definitionFile, itemsArriveWithPages } from '../definition/generated/definition';
@@ -49,9 +50,9 @@ if (page) {
 }
 registerServiceWorker();
 
-/** A page's own file of page data, from the site the app was loaded from. */
+/** A page's own file of page data, from the site (and base path) the app was loaded from. */
 async function fetchJson(path: string): Promise<unknown> {
-  const response = await globalThis.fetch(path);
+  const response = await globalThis.fetch(sitePath(path));
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return response.json();
 }

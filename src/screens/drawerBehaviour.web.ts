@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { pathInSite } from '../core/sitePath';
 import type { DrawerBehaviour, DrawerBehaviourArgs } from './drawerBehaviour.types';
 
 /** A touch that starts this close to the frame's start edge may swipe the drawer open. */
@@ -71,7 +72,7 @@ export function useDrawerBehaviour({
   // between would take that move for the drawer's own Back.
   const addEntry = useCallback(() => {
     if (!isOpen.current || entry.current !== 'none') return;
-    if (decodeURI(window.location.pathname) !== route) return;
+    if (pathInSite(decodeURI(window.location.pathname)) !== route) return;
     pushDrawerEntry();
     entry.current = 'pushed';
   }, [route]);

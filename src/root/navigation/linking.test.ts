@@ -35,3 +35,35 @@ describe('route addresses', () => {
     expect(topRoute(path)).toBe(settings.homeRoute);
   });
 });
+
+describe('route addresses under a sub-path', () => {
+  const sub = buildLinking(settings, '/apps/qelvo');
+  const topUnder = (path: string) => {
+    const state = sub.getStateFromPath!(path, sub.config);
+    return state?.routes[state.routes.length - 1]?.name;
+  };
+
+  it.each(
+    settings.screens.flatMap(({ definition: { route } }) => [
+      [`/apps/qelvo${route}`, route],
+      [`/apps/qelvo${route}/index.html?from=a-link`, route],
+    ]),
+  )('opens %s at %s', (path, route) => {
+    expect(topUnder(path)).toBe(route);
+    expect(screenAt(settings, path, '/apps/qelvo').definition.route).toBe(route);
+  });
+
+  it.each(['/apps/qelvo', '/apps/qelvo/', '/apps/qelvo/404.html', '/about', '/apps/qelvox/about'])(
+    'opens the home dashboard for %p',
+    (path) => {
+      expect(topUnder(path)).toBe(settings.homeRoute);
+    },
+  );
+
+  it('writes each page’s address under the sub-path', () => {
+    const route = settings.screens[1]!.definition.route;
+    const state = { routes: [{ name: settings.homeRoute }, { name: route }], index: 1 };
+    expect(sub.getPathFromState!(state, sub.config)).toBe(`/apps/qelvo${route}`);
+    expect(linking.getPathFromState!(state, linking.config)).toBe(route);
+  });
+});

@@ -1,9 +1,11 @@
 import {
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
 
 import type { AppSettings } from '../../core/appSettings';
+import { pathInSite, sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import type { ScreenEntry } from '../../definition/model';
 
 const INDEX_FILE = /\/index\.html(?=$|[?#])/;
@@ -12,11 +14,12 @@ const INDEX_FILE = /\/index\.html(?=$|[?#])/;
 export type RouteParams = Record<string, undefined>;
 
 /**
- * Each route's URL path is its route name, so a page can be opened, reloaded and shared by its
- * address; an address that names no route opens the home dashboard.
+ * Each route's URL path is its route name under the site's base path, so a page can be opened,
+ * reloaded and shared by its address; an address that names no route opens the home dashboard.
  */
 export function buildLinking(
   settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
+  base: string = SITE_BASE_PATH,
 ): LinkingOptions<RouteParams> {
   const routes = settings.screens.map((entry) => entry.definition.route);
   const screens = Object.fromEntries(routes.map((route) => [route, route.slice(1)]));
@@ -25,11 +28,16 @@ export function buildLinking(
     prefixes: [],
     config: { initialRouteName: settings.homeRoute, screens },
     getStateFromPath(path, options) {
+      const query = path.search(/[?#]/);
+      const inSite = pathInSite(query < 0 ? path : path.slice(0, query), base);
+      if (inSite === undefined) return home;
       // A static host may also be asked for a route's file by name.
-      const state = defaultGetStateFromPath(path.replace(INDEX_FILE, '/'), options);
+      const local = `${inSite}${query < 0 ? '' : path.slice(query)}`.replace(INDEX_FILE, '/');
+      const state = defaultGetStateFromPath(local, options);
       const name = state?.routes[state.routes.length - 1]?.name;
       return name && routes.includes(name) ? state : home;
     },
+    getPathFromState: (state, options) => sitePath(defaultGetPathFromState(state, options), base),
   };
 }
 
@@ -37,8 +45,9 @@ export function buildLinking(
 export function screenAt(
   settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
   path: string,
+  base: string = SITE_BASE_PATH,
 ): ScreenEntry {
-  const linking = buildLinking(settings);
+  const linking = buildLinking(settings, base);
   const state = linking.getStateFromPath!(path, linking.config);
   const top = state?.routes[state.routes.length - 1]?.name;
   const entry = settings.screens.find((screen) => screen.definition.route === top);

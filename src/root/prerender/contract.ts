@@ -21,6 +21,8 @@ export interface SiteFacts {
   readonly name: string;
   /** Without the quotes: what an installed app is called under its icon. */
   readonly shortName: string;
+  /** Where the export is served from: "" at a host's root, else "/name" (src/core/sitePath.ts). */
+  readonly basePath: string;
   readonly homeRoute: string;
   readonly routes: readonly string[];
   readonly backgroundColor: string;
@@ -60,6 +62,8 @@ export interface Prerenderer {
   /** Hands over the items a bundle built without them leaves out; called before anything else. */
   receivePageSources(sources: PageSources): void;
   site(): SiteFacts;
+  /** The base path the bundle was built for; known before the page sources are handed over. */
+  basePath(): string;
   render(path: string): Promise<PageRender>;
   /** Each dashboard's own page data and where it goes, fetched when the app opens the dashboard. */
   pageDataFiles(): { readonly path: string; readonly data: PageData }[];

@@ -33,6 +33,22 @@ describe('pageDescription', () => {
     expect(text.length).toBeLessThanOrEqual(DESCRIPTION_MAX_LENGTH);
     expect(text).toMatch(/very…$/);
   });
+
+  it.each([
+    ['a title without spaces', 'タ'.repeat(170)],
+    ['one very long word', `Tarnwick${'x'.repeat(170)}`],
+    ['characters beyond one UTF-16 unit', '𠮷'.repeat(170)],
+  ])('cuts %s by characters, keeping the app name and most of the title', (_, title) => {
+    const long = testSettings((file) => {
+      (file.screens[1] as DashboardSource).title = title;
+    });
+    const text = pageDescription(long, long.screens[1]!);
+    const characters = Array.from(text);
+    expect(characters).toHaveLength(160);
+    expect(text.startsWith(`Qelvo App: ${title.slice(0, 20)}`)).toBe(true);
+    expect(text.endsWith('…')).toBe(true);
+    expect(text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+  });
 });
 
 describe('the colours and names of a page', () => {

@@ -16,10 +16,20 @@ export function shortName(settings: Pick<AppSettings, 'drawer' | 'appName'>): st
   return settings.drawer.headerTitle || settings.appName;
 }
 
+/** A cut this far back from the limit, or further, loses too much: the text is cut mid-word. */
+const WORD_CUT_REACH = 30;
+
+/**
+ * The text within DESCRIPTION_MAX_LENGTH characters, cut at a word where a space is near the
+ * end, else at a character (a text without spaces, as Japanese is written), never inside one.
+ */
 function clip(text: string): string {
-  if (text.length <= DESCRIPTION_MAX_LENGTH) return text;
-  const cut = text.slice(0, DESCRIPTION_MAX_LENGTH - 1);
-  return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), 1)).replace(/[\s,:–-]+$/, '')}…`;
+  const characters = Array.from(text);
+  if (characters.length <= DESCRIPTION_MAX_LENGTH) return text;
+  const cut = characters.slice(0, DESCRIPTION_MAX_LENGTH - 1).join('');
+  const space = cut.search(/\s\S*$/);
+  const atWord = space >= 0 && Array.from(cut.slice(space)).length <= WORD_CUT_REACH;
+  return `${(atWord ? cut.slice(0, space) : cut).replace(/[\s,:–-]+$/, '')}…`;
 }
 
 /**

@@ -17,6 +17,7 @@ import { layoutGrid } from '../../screens/gridLayout';
 import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
 import type { DashboardDefinition } from '../../definition/model';
+import { sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import { buildServices } from '../../services/buildServices';
 import { buildLinking, screenAt } from '../navigation/linking';
 import { RootHost } from '../RootHost';
@@ -108,10 +109,12 @@ async function render(path: string): Promise<PageRender> {
   store.markFontsReady();
 
   const url = new URL(path, 'http://localhost');
-  const entry = screenAt(settings, url.pathname);
+  // The address the browser will show for this page: under the site's base path.
+  const pathname = sitePath(url.pathname);
+  const entry = screenAt(settings, pathname);
 
   const { prelude } = await prerenderToNodeStream(
-    <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
+    <ServerContainer location={{ pathname, search: url.search }}>
       <RootHost store={store} />
     </ServerContainer>,
     {
@@ -129,7 +132,7 @@ async function render(path: string): Promise<PageRender> {
     throw new Error(`${path}: a part of the page was not rendered in place`);
   const pictures =
     entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings) : [];
-  const pageData = itemsArriveWithPages ? pageDataOf(stackAt(settings, url.pathname)) : undefined;
+  const pageData = itemsArriveWithPages ? pageDataOf(stackAt(settings, pathname)) : undefined;
   return {
     path,
     route: entry.definition.route,
@@ -149,6 +152,7 @@ function site(): SiteFacts {
   return {
     name: settings.appName,
     shortName: shortName(settings),
+    basePath: SITE_BASE_PATH,
     homeRoute: settings.homeRoute,
     routes: settings.screens.map((screen) => screen.definition.route),
     backgroundColor: background,
@@ -181,6 +185,7 @@ const prerenderer: Prerenderer = {
       .filter((screen) => screen.kind === 'dashboard')
       .map((screen) => ({ path: pageDataPath(screen.route), data: pageDataOf([screen.route]) })),
   site,
+  basePath: () => SITE_BASE_PATH,
   async render(path) {
     await prepare();
     return render(path);

@@ -1,5 +1,10 @@
-/** The offline worker sits beside index.html, wherever the export is hosted. */
-const WORKER_URL = `${process.env.EXPO_BASE_URL ?? ''}/sw.js`;
+import { sitePath } from '../../core/sitePath';
+
+/**
+ * The offline worker sits beside index.html, under the site's base path: its scope is that
+ * folder, so it answers for the app's pages and nothing else of the host.
+ */
+const WORKER_URL = sitePath('/sw.js');
 
 /**
  * Registers the offline worker once the page has loaded, so its precaching never competes with

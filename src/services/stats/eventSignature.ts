@@ -41,6 +41,8 @@ export function eventSignature(
   network: string,
   event: string,
 ): string {
+  // The browser build leaves the key out: it never shows an ad that would be reported.
+  if (appNumber === '') throw new Error('Event not signed: this build carries no signing key');
   const message = `${appKey}:${timestamp}:${network}:${event}`;
   const mac = hmacSha1(utf8ToBytes(appNumber), utf8ToBytes(message));
   const unpadded = base64url.encode(mac).replace(/=/g, '');

@@ -427,6 +427,17 @@ describe('event reports', () => {
     await jest.advanceTimersByTimeAsync(THIRTY_MINUTES);
     expect(http.requests.slice(requestsBefore + 1).map(pathOf)).toEqual(['/v3/ping/']);
   });
+
+  it('sends no unsigned report from a build without the signing key, and logs why', async () => {
+    const client = createStatsClient({ ...settings, appNumber: '' }, group, deps());
+    created.push(client);
+    await settle();
+    const requestsBefore = http.requests.length;
+
+    await expect(client.reportEvent()).resolves.toBeUndefined();
+    expect(http.requests).toHaveLength(requestsBefore);
+    expect(lines.slice(-1)).toEqual(['Event not signed: this build carries no signing key']);
+  });
 });
 
 describe('lifecycle', () => {

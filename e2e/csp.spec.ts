@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from './support/fixtures';
+
+import definition from '../app-definition.json';
+
+// scripts/serve-web.mjs serves dist-e2e with the headers of its own `_headers` file, the file a
+// host is given: the app runs here under exactly the policy it ships with.
+test.use({ serviceWorkers: 'allow' });
+
+const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
+const HEADERS = readFileSync('dist-e2e/_headers', 'utf8');
+const POLICY = /^\s+Content-Security-Policy: (.*)$/m.exec(HEADERS)![1]!;
+
+const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const visibleTitle = (page: Page) => onTop(page, 'appbar.title');
+
+/** Every policy violation the pages report, as events and as console lines, worker included. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('__reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportViolation: (text: string) => void })
+        .__reportViolation;
+      void report(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}`);
+    });
+  });
+  const fromConsole = (text: string) => {
+    if (/Content Security Policy|Refused to/i.test(text)) violations.push(text);
+  };
+  page.on('console', (message) => fromConsole(message.text()));
+  page
+    .context()
+    .on('serviceworker', (worker) =>
+      worker.on('console', (message) => fromConsole(message.text())),
+    );
+  return violations;
+}
+
+test.describe('under the policy of the export', () => {
+  test('each answer carries the headers the _headers file gives it', async ({ page }) => {
+    const home = await page.goto('/');
+    expect(home?.headers()).toMatchObject({
+      'content-security-policy': POLICY,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-cache',
+    });
+    const script = await page.locator('head script[src]').first().getAttribute('src');
+    const answers = await Promise.all(
+      ['/about', '/sw.js', '/manifest.webmanifest', script!].map((path) => page.request.get(path)),
+    );
+    expect(answers.map((answer) => answer.headers()['cache-control'])).toEqual([
+      'no-cache',
+      'no-cache',
+      'no-cache',
+      'public, max-age=31536000, immutable',
+    ]);
+    for (const answer of answers) {
+      expect(answer.headers()['content-security-policy']).toBe(POLICY);
+    }
+  });
+
+  test('every route, the drawer, About and the offline worker run with no violation', async ({
+    page,
+    context,
+  }) => {
+    const violations = await watchViolations(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    for (const { route, title } of definition.screens) {
+      await page.goto(route);
+      await expect(visibleTitle(page)).toHaveText(title);
+    }
+    await page.goto('/');
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await onTop(page, 'dashboard.tile.0').click();
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    for (const [index, { title }] of dashboards.entries()) {
+      await onTop(page, 'appbar.menu').click();
+      await onTop(page, `drawer.entry.${index}`).click();
+      await expect(visibleTitle(page)).toHaveText(title);
+    }
+    await onTop(page, 'appbar.menu').click();
+    await onTop(page, 'drawer.about').click();
+    await expect(visibleTitle(page)).toHaveText('About');
+    await page.goBack();
+    await onTop(page, 'appbar.about').click();
+    await expect(visibleTitle(page)).toHaveText('About');
+
+    // The worker registers, precaches and answers the next visits under the same policy.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await context.setOffline(true);
+    const reload = await page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    await expect(visibleTitle(page)).toHaveText('About');
+    await page.goto(dashboards[3]!.route);
+    await expect(visibleTitle(page)).toHaveText(dashboards[3]!.title);
+    await context.setOffline(false);
+
+    expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('refuses an inline script the export did not write', async ({ page }) => {
+    const violations = await watchViolations(page);
+    await page.goto('/about');
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.body.appendChild(script);
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations.length).toBeGreaterThan(0);
+  });
+});

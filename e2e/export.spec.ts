@@ -1,0 +1,96 @@
+// What the test builds leave in their folders, read as files: the root export (dist-e2e) and the
+// one built for WEB_BASE_PATH=/sub/ (dist-e2e-sub/sub), as they would be uploaded.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import definition from '../app-definition.json';
+import { E2E_SERVICES_PORT } from './support/ports';
+
+const EXPORTS = [
+  { dir: 'dist-e2e', base: '' },
+  { dir: 'dist-e2e-sub/sub', base: '/sub' },
+];
+
+const filesOf = (dir: string) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+
+const pagesOf = (dir: string) => filesOf(dir).filter((file) => file.endsWith('.html'));
+
+/** The policy of the export's `_headers`, as a map of directive to sources. */
+function policyOf(dir: string): Map<string, string[]> {
+  const text = readFileSync(join(dir, '_headers'), 'utf8');
+  const line = /^\s+Content-Security-Policy: (.*)$/m.exec(text)?.[1];
+  expect(line).toBeDefined();
+  return new Map(
+    line!.split(/;\s*/).map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name!, sources];
+    }),
+  );
+}
+
+/** Every inline script that runs in a page (not a JSON block), as a CSP hash source. */
+function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(
+      ([, attributes]) => !/\bsrc=/.test(attributes!) && !/application\/json/.test(attributes!),
+    )
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`);
+}
+
+for (const { dir, base } of EXPORTS) {
+  test.describe(`the export in ${dir}`, () => {
+    test('carries no event signing key anywhere', () => {
+      const appNumber = definition.services.stats.appNumber;
+      expect(appNumber).toMatch(/^\d{8}$/);
+      const files = filesOf(dir);
+      expect(files.length).toBeGreaterThan(40);
+      const holding = files.filter((file) => readFileSync(file).includes(appNumber));
+      expect(holding).toEqual([]);
+    });
+
+    test('allows every inline script of every page by its hash, and no other inline code', () => {
+      const scriptSrc = policyOf(dir).get('script-src')!;
+      const pages = pagesOf(dir);
+      expect(pages.length).toBe(definition.screens.length + 2);
+      const inline = new Set(
+        pages.flatMap((page) => inlineScriptSources(readFileSync(page, 'utf8'))),
+      );
+      expect(inline.size).toBeGreaterThan(0);
+      expect([...inline].filter((source) => !scriptSrc.includes(source))).toEqual([]);
+      // Nothing beyond the site's own files and those hashes.
+      expect(scriptSrc.filter((source) => !inline.has(source))).toEqual(["'self'"]);
+      expect(scriptSrc).not.toContain("'unsafe-inline'");
+      expect(scriptSrc).not.toContain("'unsafe-eval'");
+    });
+
+    test('lets the page reach the statistics and crash-report services of the build', () => {
+      expect(policyOf(dir).get('connect-src')).toEqual([
+        "'self'",
+        `https://127.0.0.1:${E2E_SERVICES_PORT}`,
+      ]);
+    });
+
+    test(`names every address of its pages under "${base}/"`, () => {
+      for (const page of pagesOf(dir)) {
+        const html = readFileSync(page, 'utf8');
+        // Attributes, CSS urls (quoted or escaped) and the addresses in the inline scripts and data.
+        const all = [
+          ...html.matchAll(/\b(?:href|src)="(\/[^"]*)"/g),
+          ...html.matchAll(/url\((?:"|&quot;)(\/[^"&]*)/g),
+          ...html.matchAll(/"(\/(?:[^"/]+\/)*[^"/]+\.(?:js|jpg|png|woff2))"/g),
+        ].map((m) => m[1]!);
+        expect(all.length, page).toBeGreaterThan(5);
+        expect(
+          all.filter((address) => !address.startsWith(`${base}/`)),
+          page,
+        ).toEqual([]);
+      }
+    });
+  });
+}

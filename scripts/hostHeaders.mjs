@@ -1,0 +1,135 @@
+// The HTTP headers the web export is to be served with, written into its `_headers` file (the
+// form Netlify, Cloudflare Pages and others read) and read back by scripts/staticServer.mjs, so
+// the local server and a real host send the same ones.
+import { createHash } from 'node:crypto';
+
+export const HEADERS_FILE = '_headers';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * The policy the app runs under. Scripts: the export's own files and the exact inline scripts of
+ * its pages, by hash; nothing else, no eval. Styles keep 'unsafe-inline': the pre-rendered
+ * markup carries react-native-web's style attributes (its dynamic values), which only
+ * 'unsafe-inline' allows in every browser (`style-src-attr` is not known to all of them, and those
+ * would then refuse the attributes and draw the first frame wrong); a style cannot run code. `connect-src` names the
+ * statistics and crash-report services of the build besides the site itself (page data, worker).
+ * @param {{ scriptHashes: readonly string[], connectOrigins: readonly string[] }} sources
+ */
+export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
+  const directives = [
+    ["default-src 'self'"],
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
+    ["style-src 'self' 'unsafe-inline'"],
+    // react-native-web's style sheet draws some controls with data: pictures; a picture runs no code.
+    ["img-src 'self' data:"],
+    ["font-src 'self'"],
+    ["connect-src 'self'", ...connectOrigins],
+    ["worker-src 'self'"],
+    ["manifest-src 'self'"],
+    ["object-src 'none'"],
+    ["base-uri 'none'"],
+    ["form-action 'none'"],
+    ["frame-ancestors 'self'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}
+
+/** The `sha256-…` source of each inline script that runs (not JSON data blocks) in a page. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const [, attributes, body] = match;
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
+    if (type && !['text/javascript', 'module', 'application/javascript'].includes(type)) continue;
+    hashes.push(`sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`);
+  }
+  return hashes;
+}
+
+/**
+ * The rules, each a path (exact, or ending in `*` for everything below) and its headers. No two
+ * rules that can match one address set the same header: hosts join such values with a comma.
+ * Every page, the worker, the page data and the manifest are revalidated on each visit, so a
+ * deploy reaches a returning visitor; the hashed files change name with their content and are
+ * kept for a year.
+ * @param {{ basePath: string, routes: readonly string[], policy: string }} site
+ * @returns {{ path: string, headers: [string, string][] }[]}
+ */
+export function hostHeaderRules({ basePath, routes, policy }) {
+  const at = (path) => `${basePath}${path}`;
+  const revalidated = [
+    '/',
+    '/index.html',
+    '/404.html',
+    ...routes.flatMap((route) => [route, `${route}/*`]),
+    '/sw.js',
+    '/manifest.webmanifest',
+    '/_pages/*',
+  ];
+  return [
+    {
+      path: at('/*'),
+      headers: [
+        ['X-Content-Type-Options', 'nosniff'],
+        ['Referrer-Policy', 'strict-origin-when-cross-origin'],
+        ['Content-Security-Policy', policy],
+      ],
+    },
+    ...revalidated.map((path) => ({ path: at(path), headers: [['Cache-Control', REVALIDATE]] })),
+    ...['/_expo/*', '/assets/*'].map((path) => ({
+      path: at(path),
+      headers: [['Cache-Control', IMMUTABLE]],
+    })),
+  ];
+}
+
+export function formatHeaders(rules) {
+  return `${rules
+    .map(({ path, headers }) =>
+      [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)].join('\n'),
+    )
+    .join('\n')}\n`;
+}
+
+/** The rules of a `_headers` text; a line that is neither a path, a header nor a comment is an error. */
+export function parseHeaders(text) {
+  const rules = [];
+  text.split(/\r?\n/).forEach((line, index) => {
+    if (line.trim() === '' || line.trim().startsWith('#')) return;
+    if (!/^\s/.test(line)) {
+      rules.push({ path: line.trim(), headers: [] });
+      return;
+    }
+    const header = /^\s+([A-Za-z0-9-]+):\s*(.*)$/.exec(line);
+    const rule = rules[rules.length - 1];
+    if (!header || !rule) {
+      throw new Error(`${HEADERS_FILE} line ${index + 1}: expected a path or "Name: value"`);
+    }
+    rule.headers.push([header[1], header[2].trim()]);
+  });
+  return rules;
+}
+
+/** Whether a rule's path names the address: exactly, or by the prefix before its `*`. */
+export function pathMatches(rulePath, address) {
+  return rulePath.endsWith('*') ? address.startsWith(rulePath.slice(0, -1)) : address === rulePath;
+}
+
+/**
+ * The headers the rules give an address (a decoded path without query), in the rules' order.
+ * @param {{ path: string, headers: [string, string][] }[]} rules
+ * @param {string} address
+ * @returns {Record<string, string>}
+ */
+export function headersFor(rules, address) {
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const rule of rules) {
+    if (!pathMatches(rule.path, address)) continue;
+    for (const [name, value] of rule.headers) headers[name] = value;
+  }
+  return headers;
+}
