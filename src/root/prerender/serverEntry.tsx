@@ -14,6 +14,7 @@ import { pictures as pictureAssets } from '../../definition/generated/pictures';
 import { FONTS } from '../../definition/fonts';
 import { argbToCss, withOpacity } from '../../definition/colors';
 import { layoutGrid } from '../../screens/gridLayout';
+import { loadRouteChunks } from '../../screens/routeChunks';
 import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
 import type { DashboardDefinition } from '../../definition/model';
@@ -109,6 +110,8 @@ async function render(path: string): Promise<PageRender> {
 
   const url = new URL(path, 'http://localhost');
   const entry = screenAt(settings, url.pathname);
+  // As the browser does before it takes the page over, so both draw the same tree.
+  await loadRouteChunks(entry);
 
   const { prelude } = await prerenderToNodeStream(
     <ServerContainer location={{ pathname: url.pathname, search: url.search }}>
