@@ -1,6 +1,7 @@
 import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/root/takeover/handshake';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 const HOME = definition.app.homeRoute;
@@ -40,9 +41,8 @@ async function watchFirstFrame(page: Page): Promise<void> {
 
 /** React has taken the page over: the page's own tap keeping has been ended by the app. */
 async function hydrated(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __earlyTaps?: { done: boolean } }).__earlyTaps?.done === true,
-  );
+  expect(await page.evaluate((name) => name in window, HANDSHAKE_GLOBAL)).toBe(true);
+  await page.waitForFunction(isTakenOver, HANDSHAKE_GLOBAL);
 }
 
 /** Console lines and page errors that speak of hydration, or carry React's hydration codes. */

@@ -7,14 +7,13 @@ import {
 } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
-import { replayEarlyTaps } from './earlyTaps.web';
 import type { PageData } from '../definition/pageData';
 import type { PrerenderedPage } from './firstFrame.types';
-import { PAGE_DATA_ID } from './prerender/contract';
+import { finishTakeover, PAGE_DATA_ID } from './takeover/handshake';
 
 /** Runs once the whole tree below it has been committed: after hydration. */
 function AfterHydration({ children }: { children: ReactNode }) {
-  useEffect(replayEarlyTaps, []);
+  useEffect(() => finishTakeover(), []);
   return children;
 }
 

@@ -25,7 +25,6 @@ import { createRootHostStore } from '../rootHostStore';
 import { startServices } from '../startServices';
 import {
   FIRST_FRAME_WINDOW,
-  PAGE_DATA_ID,
   type PageRender,
   type PageSources,
   type Prerenderer,
@@ -33,6 +32,8 @@ import {
 } from './contract';
 import { pageDescription, pageThemeColor, argbToHex, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
+import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../takeover/handshake';
+import { pageScriptText, PICTURE_WAIT_MS } from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {
   getSheet(): { textContent: string };
@@ -158,6 +159,9 @@ function site(): SiteFacts {
     themeColor: background,
     pressColor: argbToCss(withOpacity(settings.appTheme.colors.onBackground, 0.2)),
     pageDataId: PAGE_DATA_ID,
+    pageBootId: PAGE_BOOT_ID,
+    pageScript: pageScriptText(),
+    pictureWaitMs: PICTURE_WAIT_MS,
     fonts: [
       ...Object.values(FONTS.icons).map((font) => ({
         family: font.name,
