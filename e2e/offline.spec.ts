@@ -16,6 +16,7 @@ const HOME = definition.app.homeRoute;
 const SERVICES_ORIGIN = `https://127.0.0.1:${E2E_SERVICES_PORT}`;
 const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const screens = definition.screens.map((s) => ({ route: s.route, title: s.title }));
+const ROUTES = screens.map((s) => s.route);
 
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const visibleTitle = (page: Page) => onTop(page, 'appbar.title');
@@ -161,7 +162,7 @@ class Deployment {
       );
       writeFileSync(path, html);
     }
-    await writeServiceWorker(this.dir, []);
+    await writeServiceWorker(this.dir, [], ROUTES);
   }
 
   async stop(): Promise<void> {

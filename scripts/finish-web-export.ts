@@ -32,7 +32,8 @@ async function main(): Promise<void> {
   }
 
   const pictures = [...new Set(picturePaths(loaded.file).map((p) => p.picture))];
-  const worker = await writeServiceWorker(exportDir, pictures);
+  const routes = loaded.file.screens.map((screen) => screen.route);
+  const worker = await writeServiceWorker(exportDir, pictures, routes);
   console.log(
     `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) precached`,
   );
