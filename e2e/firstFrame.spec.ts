@@ -221,6 +221,60 @@ test.describe('a tap before the page is live', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  const about = definition.screens.find((s) => s.kind === 'about') as { developerPageUrl: string };
+
+  /** Holds the app's bundle back until `release` is called: the page stays as the build wrote it. */
+  async function holdTheApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('on the About page, keeps a tap on the back arrow and goes back once it is live', async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/about', { waitUntil: 'commit' });
+    await expect(visibleTitle(page)).toHaveText('About');
+    await page.getByTestId('appbar.back').filter({ visible: true }).click();
+    await expect(page.getByTestId('early-tap')).toBeVisible();
+    await expect(page).toHaveURL(/\/about$/);
+
+    release();
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await expect(page.getByTestId('early-tap')).toHaveCount(0);
+  });
+
+  test("on the About page, keeps a tap on the developer's button and opens the page once", async ({
+    page,
+    context,
+  }) => {
+    await context.route(about.developerPageUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
+    );
+    const tabs: string[] = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    const release = await holdTheApp(page);
+    await page.goto('/about', { waitUntil: 'commit' });
+    await expect(visibleTitle(page)).toHaveText('About');
+    await page.getByTestId('about.developerButton').click();
+    await expect(page.getByTestId('early-tap')).toBeVisible();
+    expect(tabs).toEqual([]);
+
+    const opened = context.waitForEvent('page');
+    release();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(about.developerPageUrl);
+    await expect(page.getByTestId('early-tap')).toHaveCount(0);
+    await expect(visibleTitle(page)).toHaveText('About');
+    expect(tabs).toHaveLength(1);
+  });
+
   test('works at once after hydration', async ({ page }) => {
     await page.goto(HOME);
     await hydrated(page);
