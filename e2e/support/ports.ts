@@ -10,3 +10,6 @@ export const E2E_SERVICES_PORT = 47443 + offset;
 export const E2E_REDEPLOY_PORT = 47181 + offset;
 /** A plain static host (Python's) serving the same export, with no fallback of any kind. */
 export const E2E_PLAIN_HOST_PORT = 47190 + offset;
+/** Copies of the export for the worker's tests beside other files and across a deploy. */
+export const E2E_SITE_FILES_PORT = 47210 + offset;
+export const E2E_DEPLOY_VISIT_PORT = 47220 + offset;
