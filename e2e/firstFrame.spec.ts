@@ -325,6 +325,25 @@ test.describe('a host that serves 404.html for unknown addresses', () => {
   });
 });
 
+test.describe('the inline script', () => {
+  test('is one, the same on every page, so one hash allows it for the whole site', async ({
+    request,
+  }) => {
+    const scripts = new Set<string>();
+    for (const path of ['/', ...routes.map((r) => r.route), '/404.html']) {
+      const html = await (await request.get(path)).text();
+      const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+        .filter(([, attributes]) => !/\b(src|type)=/.test(attributes!))
+        .map(([, , body]) => body!);
+      expect(inline, path).toHaveLength(1);
+      scripts.add(inline[0]!);
+      // What differs per page is data, which no Content-Security-Policy runs.
+      expect(html, path).toMatch(/<script type="application\/json" id="page-boot">/);
+    }
+    expect(scripts.size).toBe(1);
+  });
+});
+
 test.describe('a page a browser and a search engine understand', () => {
   test('is installable: its manifest names the app, and its icons load at their sizes', async ({
     page,
