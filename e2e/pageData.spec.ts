@@ -1,4 +1,6 @@
-import { expect, test, type Page, type Route } from './support/fixtures';
+import type { Route } from '@playwright/test';
+
+import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
 

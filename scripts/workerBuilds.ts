@@ -46,36 +46,48 @@ export function keepBuilds(stamp: number, prefix: string, folders: readonly stri
     const named = name.slice(0, -suffix.length);
     return named.startsWith(prefix) ? Number(named.slice(prefix.length)) || 0 : 0;
   };
-  const otherBuilds = async () =>
-    (await caches.keys())
-      .map((name) => ({ name, stamp: stampOf(name) }))
-      .filter((build): build is { name: string; stamp: number } => build.stamp !== undefined)
-      .filter((build) => build.name !== own)
-      .sort((a, b) => b.stamp - a.stamp);
+  const otherBuilds = () =>
+    caches.keys().then((names) =>
+      names
+        .map((name) => ({ name, stamp: stampOf(name) }))
+        .filter((build): build is { name: string; stamp: number } => build.stamp !== undefined)
+        .filter((build) => build.name !== own)
+        .sort((a, b) => b.stamp - a.stamp),
+    );
+  // Workbox keys a file without a hash in its name by its address and its revision.
+  const firstMatch = (request: Request, names: readonly string[]): Promise<Response | undefined> =>
+    names.length === 0
+      ? Promise.resolve(undefined)
+      : caches
+          .open(names[0]!)
+          .then((cache) => cache.match(request, { ignoreSearch: true }))
+          .then((found) => found || firstMatch(request, names.slice(1)));
 
+  // Promise chains rather than async functions or spreads: the text is run as it stands, and a
+  // compiler would otherwise call helpers from outside it.
   worker.addEventListener('fetch', (event) => {
-    const { request } = event;
+    const request = event.request;
     if (request.method !== 'GET' || !within.some((folder) => request.url.startsWith(folder))) {
       return;
     }
     event.respondWith(
-      (async () => {
-        // Workbox keys a file without a hash in its name by its address and its revision.
-        for (const name of [own, ...(await otherBuilds()).map((build) => build.name)]) {
-          const cached = await (await caches.open(name)).match(request, { ignoreSearch: true });
-          if (cached) return cached;
-        }
-        return fetch(request);
-      })(),
+      otherBuilds()
+        .then((builds) => firstMatch(request, [own].concat(builds.map((build) => build.name))))
+        .then((cached) => cached || fetch(request)),
     );
   });
 
   worker.addEventListener('activate', (event) => {
     event.waitUntil(
-      (async () => {
-        const [, ...older] = (await otherBuilds()).filter((build) => build.stamp < stamp);
-        await Promise.all(older.map((build) => caches.delete(build.name)));
-      })(),
+      otherBuilds().then((builds) =>
+        Promise.all(
+          builds
+            .filter((build) => build.stamp < stamp)
+            // The newest of them is the build before this one: its pages may still be open.
+            .slice(1)
+            .map((build) => caches.delete(build.name)),
+        ),
+      ),
     );
   });
 }
