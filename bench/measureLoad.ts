@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { HANDSHAKE_GLOBAL } from '../src/root/takeover/handshake';
 import { HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE, VIEWPORT } from './config';
 import {
   armPageProbe,
@@ -44,6 +45,7 @@ const PROBE_OPTIONS = {
   title: HOME_TITLE,
   pictureStem: HOME_PICTURE_STEM,
   buttonSelectors: TILE_BUTTONS,
+  handshake: HANDSHAKE_GLOBAL,
 };
 
 async function probe(page: Page): Promise<ProbeState> {

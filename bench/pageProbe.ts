@@ -55,6 +55,8 @@ export interface HomeProbeOptions {
   readonly tapOnFirstFrame?: boolean;
   /** Where to find the tile's pressable part, first choice first. */
   readonly buttonSelectors?: readonly string[];
+  /** The window property of the takeover handshake (src/root/takeover/handshake.ts). */
+  readonly handshake: string;
 }
 
 /**
@@ -169,7 +171,9 @@ export function installHomeProbe(options: HomeProbeOptions): void {
   (window as unknown as { __benchTitled: typeof titledWith }).__benchTitled = titledWith;
   const titled = () => titledWith(options.title);
   const watchInteractive = () => {
-    const early = (window as unknown as { __earlyTaps?: { done: boolean } }).__earlyTaps;
+    const early = (window as unknown as Record<string, { done: boolean } | undefined>)[
+      options.handshake
+    ];
     if (early && !early.done) {
       requestAnimationFrame(watchInteractive);
       return;

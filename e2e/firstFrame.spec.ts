@@ -1,6 +1,7 @@
 import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/root/takeover/handshake';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 const HOME = definition.app.homeRoute;
@@ -40,9 +41,8 @@ async function watchFirstFrame(page: Page): Promise<void> {
 
 /** React has taken the page over: the page's own tap keeping has been ended by the app. */
 async function hydrated(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __earlyTaps?: { done: boolean } }).__earlyTaps?.done === true,
-  );
+  expect(await page.evaluate((name) => name in window, HANDSHAKE_GLOBAL)).toBe(true);
+  await page.waitForFunction(isTakenOver, HANDSHAKE_GLOBAL);
 }
 
 /** Console lines and page errors that speak of hydration, or carry React's hydration codes. */
@@ -221,6 +221,60 @@ test.describe('a tap before the page is live', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  const about = definition.screens.find((s) => s.kind === 'about') as { developerPageUrl: string };
+
+  /** Holds the app's bundle back until `release` is called: the page stays as the build wrote it. */
+  async function holdTheApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('on the About page, keeps a tap on the back arrow and goes back once it is live', async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/about', { waitUntil: 'commit' });
+    await expect(visibleTitle(page)).toHaveText('About');
+    await page.getByTestId('appbar.back').filter({ visible: true }).click();
+    await expect(page.getByTestId('early-tap')).toBeVisible();
+    await expect(page).toHaveURL(/\/about$/);
+
+    release();
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await expect(page.getByTestId('early-tap')).toHaveCount(0);
+  });
+
+  test("on the About page, keeps a tap on the developer's button and opens the page once", async ({
+    page,
+    context,
+  }) => {
+    await context.route(about.developerPageUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Developer</title>' }),
+    );
+    const tabs: string[] = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
+    const release = await holdTheApp(page);
+    await page.goto('/about', { waitUntil: 'commit' });
+    await expect(visibleTitle(page)).toHaveText('About');
+    await page.getByTestId('about.developerButton').click();
+    await expect(page.getByTestId('early-tap')).toBeVisible();
+    expect(tabs).toEqual([]);
+
+    const opened = context.waitForEvent('page');
+    release();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(about.developerPageUrl);
+    await expect(page.getByTestId('early-tap')).toHaveCount(0);
+    await expect(visibleTitle(page)).toHaveText('About');
+    expect(tabs).toHaveLength(1);
+  });
+
   test('works at once after hydration', async ({ page }) => {
     await page.goto(HOME);
     await hydrated(page);
@@ -268,6 +322,25 @@ test.describe('a host that serves 404.html for unknown addresses', () => {
     const { parsed, kept } = await probe(page);
     expect(kept).toBe(parsed);
     expect(complaints).toEqual([]);
+  });
+});
+
+test.describe('the inline script', () => {
+  test('is one, the same on every page, so one hash allows it for the whole site', async ({
+    request,
+  }) => {
+    const scripts = new Set<string>();
+    for (const path of ['/', ...routes.map((r) => r.route), '/404.html']) {
+      const html = await (await request.get(path)).text();
+      const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+        .filter(([, attributes]) => !/\b(src|type)=/.test(attributes!))
+        .map(([, , body]) => body!);
+      expect(inline, path).toHaveLength(1);
+      scripts.add(inline[0]!);
+      // What differs per page is data, which no Content-Security-Policy runs.
+      expect(html, path).toMatch(/<script type="application\/json" id="page-boot">/);
+    }
+    expect(scripts.size).toBe(1);
   });
 });
 

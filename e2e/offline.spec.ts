@@ -1,5 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,7 +15,12 @@ import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { E2E_REDEPLOY_PORT, E2E_SERVICES_PORT } from './support/ports';
+import {
+  E2E_DEPLOY_VISIT_PORT,
+  E2E_REDEPLOY_PORT,
+  E2E_SERVICES_PORT,
+  E2E_SITE_FILES_PORT,
+} from './support/ports';
 
 // These tests are about the offline worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -16,6 +29,7 @@ const HOME = definition.app.homeRoute;
 const SERVICES_ORIGIN = `https://127.0.0.1:${E2E_SERVICES_PORT}`;
 const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const screens = definition.screens.map((s) => ({ route: s.route, title: s.title }));
+const ROUTES = screens.map((s) => s.route);
 
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const visibleTitle = (page: Page) => onTop(page, 'appbar.title');
@@ -150,10 +164,7 @@ class Deployment {
 
   /** A new export: the same app with another marker in each of its pages, and its own worker. */
   async redeploy(marker: string): Promise<void> {
-    const pages = readdirSync(this.dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
-      file.endsWith('.html'),
-    );
-    for (const file of pages) {
+    for (const file of this.pages()) {
       const path = join(this.dir, file);
       const html = readFileSync(path, 'utf8').replace(
         '<head>',
@@ -161,7 +172,55 @@ class Deployment {
       );
       writeFileSync(path, html);
     }
-    await writeServiceWorker(this.dir, []);
+    await writeServiceWorker(this.dir, [], ROUTES);
+  }
+
+  /** The HTML files of the export. */
+  private pages(): string[] {
+    return readdirSync(this.dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.html'),
+    );
+  }
+
+  /** A file of the site's own, beside the app (a publisher's page, say). */
+  addFile(path: string, body: string): void {
+    writeFileSync(join(this.dir, path), body);
+  }
+
+  /**
+   * A new build of the app in place of the old one, as a host holds it after a deploy: its page
+   * data under its own build folder (the old one is gone), the scripts naming that folder, one
+   * link card's title changed, and its own worker.
+   */
+  async deployNewBuild(changeTitle: { from: string; to: string; route: string }): Promise<void> {
+    const pagesDir = join(this.dir, '_pages');
+    const [oldBuild] = readdirSync(pagesDir);
+    const newBuild = 'b'.repeat(oldBuild!.length);
+    renameSync(join(pagesDir, oldBuild!), join(pagesDir, newBuild));
+    const changed = join(pagesDir, newBuild, `${changeTitle.route.slice(1)}.json`);
+    const data = readFileSync(changed, 'utf8');
+    const from = `"title":${JSON.stringify(changeTitle.from)}`;
+    if (!data.includes(from)) throw new Error(`${changed} has no ${from}`);
+    writeFileSync(changed, data.replace(from, `"title":${JSON.stringify(changeTitle.to)}`));
+    // A script whose content changes gets a new name, as the bundler names it by its content.
+    const scriptsDir = join(this.dir, '_expo', 'static', 'js', 'web');
+    const renamed: [string, string][] = [];
+    for (const file of readdirSync(scriptsDir)) {
+      const script = readFileSync(join(scriptsDir, file), 'utf8');
+      if (!script.includes(oldBuild!)) continue;
+      const name = file.replace(/[0-9a-f]{32}/, 'b'.repeat(32));
+      writeFileSync(join(scriptsDir, name), script.replaceAll(oldBuild!, newBuild));
+      rmSync(join(scriptsDir, file));
+      renamed.push([file, name]);
+    }
+    if (renamed.length === 0) throw new Error(`No script names the build ${oldBuild}`);
+    for (const file of this.pages()) {
+      const path = join(this.dir, file);
+      let html = readFileSync(path, 'utf8');
+      for (const [from, to] of renamed) html = html.replaceAll(from, to);
+      writeFileSync(path, html);
+    }
+    await this.redeploy('second');
   }
 
   async stop(): Promise<void> {
@@ -217,5 +276,108 @@ test.describe('a new export', () => {
     await page.goto(`${deployment.origin}${HOME}`);
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     expect(await exportMarker(page)).toBe('second');
+  });
+});
+
+/** Waits until a worker newer than the one controlling the page has taken the page over. */
+async function newWorkerTookOver(page: Page): Promise<void> {
+  const state = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    const worker = registration?.installing ?? registration?.waiting;
+    if (!worker) return 'no new worker';
+    await new Promise((resolve) => {
+      setTimeout(resolve, 15_000);
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(0));
+    });
+    return worker.state;
+  });
+  expect(state).toBe('activated');
+}
+
+test.describe('the worker beside the rest of the site', () => {
+  let deployment: Deployment;
+  test.beforeAll(async () => {
+    deployment = new Deployment(E2E_SITE_FILES_PORT + test.info().repeatEachIndex);
+    await deployment.start();
+    deployment.addFile(
+      'privacy.html',
+      '<!DOCTYPE html><title>Privacy</title><h1>Our privacy policy</h1>',
+    );
+  });
+  test.afterAll(() => deployment.stop());
+
+  test("leaves the site's own pages and files to the host, and unknown addresses too", async ({
+    page,
+  }) => {
+    await page.goto(deployment.origin);
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await offlineReady(page);
+
+    const privacy = await page.goto(`${deployment.origin}/privacy.html`);
+    expect(privacy?.fromServiceWorker()).toBe(false);
+    await expect(page.locator('h1')).toHaveText('Our privacy policy');
+
+    for (const [path, body] of [
+      ['/robots.txt', /^User-agent: \*/],
+      ['/manifest.webmanifest', /"short_name": "Qelvo App"/],
+    ] as const) {
+      const response = await page.goto(`${deployment.origin}${path}`);
+      expect(response?.fromServiceWorker(), path).toBe(false);
+      expect(await response?.text(), path).toMatch(body);
+    }
+
+    const unknown = await page.goto(`${deployment.origin}/no-such-page`);
+    expect(unknown?.fromServiceWorker()).toBe(false);
+    expect(unknown?.status()).toBe(404);
+
+    // The app's own addresses, with or without the folder's slash, still come from the worker.
+    for (const path of [HOME, `${HOME}/`, `${HOME}/index.html`, '/about']) {
+      const response = await page.goto(`${deployment.origin}${path}`);
+      expect(response?.fromServiceWorker(), path).toBe(true);
+    }
+  });
+});
+
+test.describe('a visit during a deploy', () => {
+  const tarnwick = dashboards.findIndex((s) => s.title === 'Tarnwick');
+  const route = dashboards[tarnwick]!.route;
+  let deployment: Deployment;
+  test.beforeAll(async () => {
+    deployment = new Deployment(E2E_DEPLOY_VISIT_PORT + test.info().repeatEachIndex);
+    await deployment.start();
+  });
+  test.afterAll(() => deployment.stop());
+
+  const openTarnwick = async (page: Page) => {
+    await onTop(page, 'appbar.menu').click();
+    await onTop(page, `drawer.entry.${tarnwick}`).click();
+    await expect(visibleTitle(page)).toHaveText('Tarnwick');
+  };
+
+  test('shows one build: the old one to its end, then the new one on the next load', async ({
+    page,
+  }) => {
+    await page.goto(deployment.origin);
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await offlineReady(page);
+
+    await deployment.deployNewBuild({ route, from: 'Tarnwick', to: 'Tarnwick, second build' });
+    // This visit comes from the cache, and the new build's worker takes it over while it runs.
+    await page.reload();
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    expect(await exportMarker(page)).toBeUndefined();
+    await newWorkerTookOver(page);
+
+    // A page opened now still belongs to the build the visit runs, which the host no longer has.
+    await openTarnwick(page);
+    await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick');
+
+    await page.reload();
+    await expect(visibleTitle(page)).toHaveText('Tarnwick');
+    expect(await exportMarker(page)).toBe('second');
+    await page.goto(`${deployment.origin}${HOME}`);
+    await openTarnwick(page);
+    await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick, second build');
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -87,6 +88,9 @@ export const definitionFile: DefinitionFile = JSON.parse(${JSON.stringify(JSON.s
 
 /** Whether the items come with the pages instead (the browser build of scripts/build-web.mjs). */
 export const itemsArriveWithPages = ${itemsWithPages};
+
+/** The folder of this build's page data, named after its content (src/definition/pageData.ts). */
+export const pageDataBuild = ${JSON.stringify(itemsWithPages ? pageDataBuildOf(result.file, result.baseDir) : '')};
 `,
   );
   writeIfChanged(
@@ -114,6 +118,17 @@ ${pictures.map((p) => `  ${JSON.stringify(p)}: require(${requireOf(p)}),`).join(
     pictureCount: pictures.length,
     itemsWithPages,
   };
+}
+
+/**
+ * A name for the page data of a definition: the hash of the definition and of every picture its
+ * items name, so two builds share a folder only when their page data is the same.
+ */
+export function pageDataBuildOf(file: DefinitionFile, baseDir: string): string {
+  const hash = createHash('sha256').update(JSON.stringify(file));
+  const pictures = [...new Set(picturePaths(file).map((p) => p.picture))].sort();
+  for (const picture of pictures) hash.update(picture).update(readFileSync(join(baseDir, picture)));
+  return hash.digest('hex').slice(0, 16);
 }
 
 // Written whole and then renamed, so a bundler that reads the file at that moment never sees half.

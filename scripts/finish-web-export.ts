@@ -35,15 +35,13 @@ async function main(): Promise<void> {
   }
 
   const pictures = [...new Set(picturePaths(loaded.file).map((p) => p.picture))];
-  const worker = await writeServiceWorker(exportDir, pictures);
+  const routes = loaded.file.screens.map((screen) => screen.route);
+  const basePath = parseBasePath(process.env.WEB_BASE_PATH);
+  const worker = await writeServiceWorker(exportDir, pictures, routes, Date.now(), basePath);
   console.log(
     `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) precached`,
   );
-  const headers = writeHostHeaders(
-    exportDir,
-    loaded.file,
-    parseBasePath(process.env.WEB_BASE_PATH),
-  );
+  const headers = writeHostHeaders(exportDir, loaded.file, basePath);
   console.log(
     `Host headers: ${headers.rules} rules, ${headers.scriptHashes} inline script hashes in the policy`,
   );

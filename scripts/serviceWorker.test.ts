@@ -2,7 +2,14 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
+import {
+  navigationAllowlist,
+  SERVICE_WORKER_FILE,
+  WORKER_BUILDS_FILE,
+  writeServiceWorker,
+} from './serviceWorker';
+
+const ROUTES = ['/dashboard_1627075811_61c989100c', '/about'];
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -36,11 +43,15 @@ describe('the offline worker build step', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('precaches every page, script, picture and font, by addresses relative to the worker', async () => {
-    const result = await writeServiceWorker(dir, [
-      'downloaded_assets/item_1/picture.jpg',
-      'downloaded_assets/header.jpg',
-      'downloaded_assets/big_header.jpg',
-    ]);
+    const result = await writeServiceWorker(
+      dir,
+      [
+        'downloaded_assets/item_1/picture.jpg',
+        'downloaded_assets/header.jpg',
+        'downloaded_assets/big_header.jpg',
+      ],
+      ROUTES,
+    );
     expect([...result.urls].sort()).toEqual(
       [
         'index.html',
@@ -65,12 +76,51 @@ describe('the offline worker build step', () => {
   });
 
   it('stops the build when a picture the definition names is not in the export', async () => {
-    await expect(writeServiceWorker(dir, ['downloaded_assets/item_2/other.jpg'])).rejects.toThrow(
-      'the picture downloaded_assets/item_2/other.jpg is not in the export',
-    );
+    await expect(
+      writeServiceWorker(dir, ['downloaded_assets/item_2/other.jpg'], ROUTES),
+    ).rejects.toThrow('the picture downloaded_assets/item_2/other.jpg is not in the export');
     // A file whose name only ends like the picture's is not the picture.
-    await expect(writeServiceWorker(dir, ['downloaded_assets/der.jpg'])).rejects.toThrow(
+    await expect(writeServiceWorker(dir, ['downloaded_assets/der.jpg'], ROUTES)).rejects.toThrow(
       'the picture downloaded_assets/der.jpg is not in the export',
     );
+  });
+
+  it("keeps each build's files in a cache of its own, with the script that reads them", async () => {
+    await writeServiceWorker(dir, [], ROUTES, 1700000000000);
+    const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
+    expect(worker).toContain(`importScripts("${WORKER_BUILDS_FILE}")`);
+    expect(worker).toContain('app-build-1700000000000');
+    const builds = readFileSync(join(dir, WORKER_BUILDS_FILE), 'utf8');
+    expect(builds).toContain('(1700000000000,"app-build-",["_expo/","assets/","_pages/"])');
+  });
+});
+
+describe('the navigation allowlist', () => {
+  const [allowed] = navigationAllowlist(ROUTES);
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/dashboard_1627075811_61c989100c', true],
+    ['/dashboard_1627075811_61c989100c/', true],
+    ['/dashboard_1627075811_61c989100c/index.html', true],
+    ['/about?from=drawer', true],
+    ['/privacy.html', false],
+    ['/robots.txt', false],
+    ['/manifest.webmanifest', false],
+    ['/about/more', false],
+    ['/dashboard_1627075811_61c989100c.html', false],
+    ['/no-such-page', false],
+  ])('%s: %s', (address, answered) => {
+    expect(allowed!.test(address)).toBe(answered);
+  });
+
+  it('takes the routes under a base path', () => {
+    const [under] = navigationAllowlist(ROUTES, '/app');
+    expect(['/app/', '/app/about', '/about', '/'].map((a) => under!.test(a))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });

@@ -1,7 +1,12 @@
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW, getManifest, type ManifestTransform } from 'workbox-build';
 
+import { BUILD_CACHE_PREFIX, workerBuildsScript } from './workerBuilds';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** Imported by the worker: keeps each build's files apart (scripts/workerBuilds.ts). */
+export const WORKER_BUILDS_FILE = 'sw-builds.js';
 
 /**
  * Every file the app needs to open and draw every page: each HTML page (one per route once they
@@ -35,7 +40,7 @@ function precacheOptions(exportDir: string) {
   return {
     globDirectory: exportDir,
     globPatterns: PRECACHED,
-    globIgnores: [SERVICE_WORKER_FILE],
+    globIgnores: [SERVICE_WORKER_FILE, WORKER_BUILDS_FILE],
     // Hashed names change with their content, so their address alone identifies a version.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // Far above anything the app ships: no picture may be left out for its size.
@@ -58,6 +63,20 @@ function holdsPicture(urls: readonly string[], picture: string): boolean {
   });
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The addresses the worker answers with the app when it has no page of that name: the app's own
+ * routes under `basePath`, with and without a trailing slash or `index.html`, and the site's root.
+ * Any other page of the site (a publisher's privacy policy, robots.txt) goes to the network as if
+ * there were no worker, and an unknown address gets the host's own answer.
+ */
+export function navigationAllowlist(routes: readonly string[], basePath = '/'): RegExp[] {
+  const base = escapeRegExp(basePath.endsWith('/') ? basePath : `${basePath}/`);
+  const names = routes.map((route) => escapeRegExp(route.replace(/^\//, ''))).join('|');
+  return [new RegExp(`^${base}(?:(?:${names})(?:/|/index\\.html)?|index\\.html)?(?:\\?.*)?$`)];
+}
+
 export interface ServiceWorkerResult {
   /** The precached addresses, relative to the worker. */
   readonly urls: readonly string[];
@@ -73,6 +92,11 @@ export interface ServiceWorkerResult {
 export async function writeServiceWorker(
   exportDir: string,
   pictures: readonly string[],
+  routes: readonly string[],
+  /** Tells this build's cache from the others; later builds have larger stamps. */
+  stamp: number = Date.now(),
+  /** Where the export is served from ("" at a host's root): the routes' addresses start with it. */
+  basePath = '',
 ): Promise<ServiceWorkerResult> {
   const manifest = await getManifest(precacheOptions(exportDir));
   const urls = manifest.manifestEntries.map((entry) => entry.url);
@@ -84,15 +108,21 @@ export async function writeServiceWorker(
   ];
   if (problems.length) throw new Error(`Offline worker: ${problems.join('; ')}`);
 
+  writeFileSync(join(exportDir, WORKER_BUILDS_FILE), workerBuildsScript(stamp));
   await generateSW({
     ...precacheOptions(exportDir),
     swDest: join(exportDir, SERVICE_WORKER_FILE),
-    // Addresses stay relative to the worker, so the export works from any folder of any host.
+    cacheId: `${BUILD_CACHE_PREFIX}${stamp}`,
+    // Relative to the worker, so the export works from any folder of any host.
+    importScripts: [WORKER_BUILDS_FILE],
     navigateFallback: 'index.html',
+    navigateFallbackAllowlist: navigationAllowlist(routes, basePath || '/'),
     // A new export takes over as soon as its files are cached: the visit after that shows it.
+    // The pages it takes over keep reading their own build's files (scripts/workerBuilds.ts).
     skipWaiting: true,
     clientsClaim: true,
-    cleanupOutdatedCaches: true,
+    // Each build's cache is its own; the build-keeping script deletes the old ones.
+    cleanupOutdatedCaches: false,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',

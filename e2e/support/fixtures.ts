@@ -1,5 +1,7 @@
 import { test as base, type Page } from '@playwright/test';
 
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../../src/root/takeover/handshake';
+
 export { expect } from '@playwright/test';
 export type { ConsoleMessage, Locator, Page } from '@playwright/test';
 
@@ -9,10 +11,7 @@ export type { ConsoleMessage, Locator, Page } from '@playwright/test';
  * are not the app's (or that run no script) are ready at once.
  */
 export async function appRunning(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const early = (window as unknown as { __earlyTaps?: { done: boolean } }).__earlyTaps;
-    return early === undefined || early.done;
-  });
+  await page.waitForFunction(isTakenOver, HANDSHAKE_GLOBAL);
 }
 
 /**

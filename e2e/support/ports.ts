@@ -12,3 +12,6 @@ export const E2E_REDEPLOY_PORT = 47181 + offset;
 export const E2E_PLAIN_HOST_PORT = 47190 + offset;
 /** A plain static host (Python's) serving the folder that holds the sub-path export as `sub/`. */
 export const E2E_SUB_PATH_PORT = 47192 + offset;
+/** Copies of the export for the worker's tests beside other files and across a deploy. */
+export const E2E_SITE_FILES_PORT = 47210 + offset;
+export const E2E_DEPLOY_VISIT_PORT = 47220 + offset;

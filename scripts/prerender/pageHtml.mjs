@@ -48,35 +48,27 @@ function preloads(site, page) {
   return [...fonts, ...pictures];
 }
 
-/**
- * Until React has taken the page over, a tap on a control is kept: the control is tinted as
- * pressed and the tap is run again once the page is live (src/root/earlyTaps.web.ts). Only the
- * first is kept, so an impatient second tap does not open a page twice.
- */
-export function earlyTapScript(pressColor) {
-  return `(function(){var k=window.__earlyTaps={taps:[],marks:[],done:false};document.addEventListener('click',function(e){if(k.done)return;var r=document.getElementById('root');var t=e.target&&e.target.closest?e.target.closest('button,[role="button"],a[href]'):null;if(!t||!r||!r.contains(t))return;e.preventDefault();e.stopImmediatePropagation();if(k.taps.length)return;k.taps.push(t);var b=t.getBoundingClientRect(),m=document.createElement('div');m.setAttribute('data-testid','early-tap');m.style.cssText='position:fixed;pointer-events:none;z-index:2147483647;left:'+b.left+'px;top:'+b.top+'px;width:'+b.width+'px;height:'+b.height+'px;border-radius:'+getComputedStyle(t.parentElement||t).borderRadius+';background:${pressColor.replace(/[^a-z0-9(),. #%]/gi, '')}';document.body.appendChild(m);k.marks.push(m)},true)})();`;
-}
-
 // Over the page's bottom edge, so the page keeps the layout it has with JavaScript.
 const NOSCRIPT_STYLE =
   'position:fixed;left:0;right:0;bottom:0;z-index:1;padding:12px 16px;background:#000;color:#fff;font:14px/1.4 sans-serif';
 
-/** Longest the script waits for the first screen's pictures: a slow one must not hold the app. */
-export const PICTURE_WAIT_MS = 3000;
-
-/**
- * Fetches and runs the bundles once the first screen's pictures are in and drawn. Fetched any
- * earlier, they would share a slow link with the pictures and the fonts, and evaluating them
- * takes the main thread for a while: the page's largest picture is painted first, as on a page
- * without any script.
- */
-export function bootScript(scripts, pictures) {
-  return `(function(){var s=${scriptJson(scripts)},p=${scriptJson(pictures)},started=false;function run(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(function(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.head.appendChild(e)})},0)})}Promise.all(p.map(function(src){return new Promise(function(done){var i=new Image();i.onload=i.onerror=done;i.src=src;if(i.decode)i.decode().then(done,done)})})).then(run);setTimeout(run,${PICTURE_WAIT_MS})})();`;
-}
-
 /** react-native-web's reset: the root fills the window and the page scrolls inside it. */
 const RESET_CSS =
   'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}';
+
+/**
+ * What the page's one script reads of this page (src/root/takeover/pageScript.ts): the script is
+ * the same on every page, so that a Content-Security-Policy allows it with one hash.
+ * @returns {import('../../src/root/takeover/handshake').PageBoot}
+ */
+export function pageBoot(site, page, scripts) {
+  return {
+    scripts,
+    pictures: page.pictures,
+    pressColor: site.pressColor,
+    pictureWaitMs: site.pictureWaitMs,
+  };
+}
 
 /**
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
@@ -100,13 +92,13 @@ ${preloads(site, page).join('\n')}
 <style id="expo-reset">${RESET_CSS}</style>
 <style id="expo-generated-fonts">${styleText(fontFaceCss(site.fonts))}</style>
 <style id="react-native-stylesheet">${styleText(page.styles)}</style>
-<script>${earlyTapScript(site.pressColor)}</script>
+<script type="application/json" id="${site.pageBootId}">${scriptJson(pageBoot(site, page, scripts))}</script>
+<script>${site.pageScript}</script>
 </head>
 <body>
 <noscript><div style="${NOSCRIPT_STYLE}">${escapeHtml(site.shortName)} needs JavaScript to open its pages.</div></noscript>
 <div id="root">${page.body}</div>
 ${page.pageData ? `<script type="application/json" id="${site.pageDataId}">${scriptJson(page.pageData)}</script>` : ''}
-<script>${bootScript(scripts, page.pictures)}</script>
 </body>
 </html>
 `;

@@ -1,12 +1,4 @@
-import {
-  bootScript,
-  earlyTapScript,
-  escapeHtml,
-  exportedScripts,
-  fontFaceCss,
-  pageHtml,
-  PICTURE_WAIT_MS,
-} from './pageHtml.mjs';
+import { escapeHtml, exportedScripts, fontFaceCss, pageHtml } from './pageHtml.mjs';
 
 const site = {
   name: '"Qelvo App"',
@@ -18,6 +10,9 @@ const site = {
   themeColor: '#f1f7f5',
   pressColor: 'rgba(0, 0, 0, 0.2)',
   pageDataId: 'page-data',
+  pageBootId: 'page-boot',
+  pageScript: '(function(){window.__earlyTaps={}})();',
+  pictureWaitMs: 3000,
   fonts: [
     { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
     { family: 'Lato', weight: 700, uri: '/assets/assets/fonts/Lato_700Bold.2b.ttf' },
@@ -74,15 +69,33 @@ describe('pageHtml', () => {
     ]);
   });
 
-  it('runs the bundle once the first screen is drawn, and keeps taps until then', () => {
-    const boot = bootScript(['/_expo/static/js/web/index-0f.js'], page.pictures);
-    expect(html).toContain(`<script>${boot}</script>\n</body>`);
-    expect(boot).toContain('["/_expo/static/js/web/index-0f.js"]');
-    expect(boot).toContain('["/assets/a.1.jpg","/assets/b.2.jpg"]');
-    expect(boot).toContain(`setTimeout(run,${PICTURE_WAIT_MS})`);
+  it('has one inline script, the same on every page; what differs goes in its boot block', () => {
+    const other = pageHtml({
+      site,
+      page: { ...page, path: '/', pictures: ['/assets/c.3.jpg'] },
+      scripts: ['/_expo/static/js/web/index-0f.js'],
+    });
+    // Style text is not markup: the fixture's styles hold a script tag as text.
+    const inline = (text: string) =>
+      [
+        ...text
+          .replace(/<style[^>]*>.*?<\/style>/gs, '')
+          .matchAll(/<script(?![^>]*type="application\/json")[^>]*>(.*?)<\/script>/gs),
+      ].map((m) => m[1]);
+    expect(inline(html)).toEqual([site.pageScript]);
+    expect(inline(other)).toEqual(inline(html));
+    const boot = /<script type="application\/json" id="page-boot">(.*?)<\/script>/.exec(html)?.[1];
+    expect(JSON.parse(boot!)).toEqual({
+      scripts: ['/_expo/static/js/web/index-0f.js'],
+      pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
+      pressColor: 'rgba(0, 0, 0, 0.2)',
+      pictureWaitMs: 3000,
+    });
+    // The script keeps taps from the start, and reads its block, which comes before it.
+    expect(html.indexOf('id="page-boot"')).toBeLessThan(html.indexOf(site.pageScript));
+    expect(html.indexOf(site.pageScript)).toBeLessThan(html.indexOf('<div id="root">'));
     // No script element of its own runs the bundle before the pictures.
     expect(html).not.toMatch(/<script[^>]+src=/);
-    expect(html.indexOf('__earlyTaps')).toBeLessThan(html.indexOf('<div id="root">'));
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
   });
 
@@ -111,13 +124,6 @@ describe('fontFaceCss', () => {
     expect(fontFaceCss([{ family: 'X', uri: '/a").b{c:d}/x.woff2' }])).toContain(
       'url("/a\\").b{c:d}/x.woff2")',
     );
-  });
-});
-
-describe('earlyTapScript', () => {
-  it('takes the tint as a colour only', () => {
-    expect(earlyTapScript('rgba(0, 0, 0, 0.2)')).toContain('background:rgba(0, 0, 0, 0.2)');
-    expect(earlyTapScript("red';alert(1);'")).not.toContain("';alert(1)");
   });
 });
 

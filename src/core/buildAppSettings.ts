@@ -1,11 +1,14 @@
 import { buildDefinitionModel } from '../definition/buildDefinitionModel';
 import type { DefinitionFile } from '../definition/definitionSchema';
+import type { ArrivingItems } from '../definition/pageData';
 import { routeProblems } from '../definition/rules';
 import type { AppSettings } from './appSettings';
 
 export interface SettingsHooks {
   /** Runs when the ad unit lists are evaluated: starts the ads SDK once for the process. */
   readonly onAdUnitsEvaluated?: () => void;
+  /** Items the definition leaves out, which arrive with the pages (the browser build). */
+  readonly arrivingItems?: ArrivingItems;
 }
 
 function checkInvariants(settings: AppSettings): void {
@@ -26,7 +29,7 @@ function checkInvariants(settings: AppSettings): void {
 
 /** Builds the one settings record from a checked definition, in the order of its fields. */
 export function buildAppSettings(file: DefinitionFile, hooks: SettingsHooks = {}): AppSettings {
-  const model = buildDefinitionModel(file);
+  const model = buildDefinitionModel(file, hooks.arrivingItems);
   const { app, services } = file;
   const units = <T extends { unitId: string }>(list: readonly T[]) => {
     hooks.onAdUnitsEvaluated?.();

@@ -20,6 +20,7 @@ import type { AppTheme, Argb, TextStyleSpec } from './styleTypes';
 import { isCatalogueFamily } from './fonts';
 import { applyFontFamily, buildAppTheme, buildDashboardTheme } from './theme';
 import { unknownFontFamily } from './rules';
+import { NO_ARRIVING_ITEMS, type ArrivingItems } from './pageData';
 
 export interface DefinitionModel {
   readonly screens: readonly ScreenEntry[];
@@ -46,30 +47,40 @@ class ItemMap implements ReadonlyMap<string, DashboardItem> {
 
   constructor(
     private readonly sources: Readonly<Record<string, ItemSource>>,
+    /** The screen's items that arrive later (a browser build's page data); the own ones win. */
+    private readonly arriving: () => Readonly<Record<string, ItemSource>>,
     private readonly build: (id: string, source: ItemSource) => DashboardItem,
   ) {
     Object.freeze(this);
   }
 
+  private source(id: string): ItemSource | undefined {
+    if (Object.hasOwn(this.sources, id)) return this.sources[id];
+    const arrived = this.arriving();
+    return Object.hasOwn(arrived, id) ? arrived[id] : undefined;
+  }
+
   get size(): number {
-    return Object.keys(this.sources).length;
+    return [...this.keys()].length;
   }
 
   has(id: string): boolean {
-    return Object.hasOwn(this.sources, id);
+    return this.source(id) !== undefined;
   }
 
   get(id: string): DashboardItem | undefined {
     const known = this.built.get(id);
     if (known) return known;
-    if (!this.has(id)) return undefined;
-    const item = deepFreeze(this.build(id, this.sources[id]!));
+    const source = this.source(id);
+    if (!source) return undefined;
+    checkFamilies(source);
+    const item = deepFreeze(this.build(id, source));
     this.built.set(id, item);
     return item;
   }
 
   keys(): MapIterator<string> {
-    return Object.keys(this.sources)[Symbol.iterator]();
+    return new Set([...Object.keys(this.sources), ...Object.keys(this.arriving())]).values();
   }
 
   *values(): MapIterator<DashboardItem> {
@@ -149,7 +160,10 @@ function screenFields(source: DashboardSource | AboutSource, theme: AppTheme | u
  * `DashboardDefinition` object, referenced by its entry and by every button and drawer entry
  * that targets it.
  */
-export function buildDefinitionModel(file: DefinitionFile): DefinitionModel {
+export function buildDefinitionModel(
+  file: DefinitionFile,
+  arriving: ArrivingItems = NO_ARRIVING_ITEMS,
+): DefinitionModel {
   const appTheme = buildAppTheme({
     palette: { colors: file.theme.palette.map(parseColor), brightness: file.theme.brightness },
     textSet: file.theme.textSet,
@@ -212,7 +226,7 @@ export function buildDefinitionModel(file: DefinitionFile): DefinitionModel {
     if (source.kind === 'about') {
       const entry: AboutEntry = {
         kind: 'about',
-        items: new ItemMap({}, item),
+        items: new ItemMap({}, () => ({}), item),
         definition: {
           kind: 'about',
           ...screenFields(source, undefined),
@@ -224,7 +238,7 @@ export function buildDefinitionModel(file: DefinitionFile): DefinitionModel {
       return entry;
     }
     Object.values(source.items).forEach(checkFamilies);
-    const items = new ItemMap(source.items, item);
+    const items = new ItemMap(source.items, () => arriving.itemsOf(source.route), item);
     const entry: DashboardEntry = { kind: 'dashboard', items, definition: dashboard(source.route) };
     return entry;
   });

@@ -93,7 +93,10 @@ const itemBase = {
   captionColor: color,
 };
 
-const route = z.string().regex(DASHBOARD_ROUTE, 'must be /dashboard_<10 digits>_<10 hex digits>');
+export const dashboardRouteSchema = z
+  .string()
+  .regex(DASHBOARD_ROUTE, 'must be /dashboard_<10 digits>_<10 hex digits>');
+const route = dashboardRouteSchema;
 
 const dashboardButton = z.strictObject({
   kind: z.literal('dashboardbutton'),
@@ -108,7 +111,9 @@ const linkCard = z.strictObject({
   url: linkAddress,
 });
 
-const item = z.discriminatedUnion('kind', [dashboardButton, linkCard]);
+/** One item as the definition file, and a page's page data, carry it. */
+export const itemSchema = z.discriminatedUnion('kind', [dashboardButton, linkCard]);
+const item = itemSchema;
 
 const screenBase = {
   title: z.string(),
@@ -119,7 +124,9 @@ const screenBase = {
   interstitialKinds: z.array(z.string()),
 };
 
-const itemId = z.string().regex(ITEM_ID, 'must be <dashboardbutton|linkcard>_<10 digits>_<10 hex>');
+export const itemIdSchema = z
+  .string()
+  .regex(ITEM_ID, 'must be <dashboardbutton|linkcard>_<10 digits>_<10 hex>');
 
 const dashboard = z.strictObject({
   kind: z.literal('dashboard'),
@@ -128,8 +135,8 @@ const dashboard = z.strictObject({
   appBarActions: z.array(z.literal('about')).optional(),
   theme: z.literal('dashboard').optional(),
   gridColumns: z.number().int().min(1),
-  itemRefs: z.array(z.strictObject({ screenRoute: z.string(), itemId })),
-  items: z.record(itemId, item),
+  itemRefs: z.array(z.strictObject({ screenRoute: z.string(), itemId: itemIdSchema })),
+  items: z.record(itemIdSchema, item),
 });
 
 const about = z.strictObject({

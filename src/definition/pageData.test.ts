@@ -1,19 +1,10 @@
 import type { DashboardSource } from './definitionSchema';
-import {
-  addPageData,
-  dashboardsOpenedFrom,
-  hasItemsOf,
-  pageDataFor,
-  pageDataPath,
-  withoutItems,
-  type PictureSource,
-  type PublishedPicture,
-} from './pageData';
+import { pageDataFor, withoutItems, type PublishedPicture } from './pageData';
+import { parsePageData } from './pageDataCheck';
 import { shippedDefinitionCopy } from './testing/shippedDefinition';
 
 const full = shippedDefinitionCopy();
 const HOME = full.app.homeRoute;
-const route = (title: string) => full.screens.find((s) => s.title === title)!.route;
 const published = (path: string): PublishedPicture => ({
   uri: `/assets/${path}`,
   width: 800,
@@ -50,63 +41,35 @@ describe('page data', () => {
   });
 
   it.each(dashboards.map((d) => [d.title, d.route]))(
-    'completes a bare definition for "%s" with its own page data',
+    'passes its own check for the page data of "%s"',
     (_title, dashboardRoute) => {
-      const bare = withoutItems(full);
-      const pictures: Record<string, PictureSource> = {};
-      expect(hasItemsOf(bare, dashboardRoute)).toBe(false);
-      addPageData(bare, pictures, pageDataFor(full, [dashboardRoute], published));
-      expect(hasItemsOf(bare, dashboardRoute)).toBe(true);
-      const refs = dashboards.find((d) => d.route === dashboardRoute)!.itemRefs;
-      expect(Object.keys(pictures).length).toBeGreaterThan(0);
-      for (const ref of refs) {
-        const owner = bare.screens.find((s) => s.route === ref.screenRoute) as DashboardSource;
-        expect(owner.items[ref.itemId]).toEqual(
-          (full.screens.find((s) => s.route === ref.screenRoute) as DashboardSource).items[
-            ref.itemId
-          ],
-        );
-        expect(pictures[owner.items[ref.itemId]!.image]).toBeDefined();
-      }
+      const data = pageDataFor(full, [dashboardRoute], published);
+      expect(parsePageData(JSON.parse(JSON.stringify(data)))).toEqual(data);
     },
   );
 
-  it('keeps what is there: a second page never replaces an item or a picture', () => {
-    const bare = withoutItems(full);
-    const first: Record<string, PictureSource> = {};
-    addPageData(bare, first, pageDataFor(full, [HOME], published));
-    const owner = bare.screens.find((s) => s.kind === 'dashboard' && Object.keys(s.items).length);
-    const [id, item] = Object.entries((owner as DashboardSource).items)[0]!;
-    const picture = first[item.image];
-    addPageData(
-      bare,
-      first,
-      pageDataFor(full, [HOME], (path) => ({ uri: `/other/${path}`, width: 1, height: 1 })),
+  it.each([['an item title style in a family the app does not have', 'Comic Sans', /Comic Sans/]])(
+    'rejects %s',
+    (_name, family, message) => {
+      const data = pageDataFor(full, [HOME], published);
+      const [route, items] = Object.entries(data.items)[0]!;
+      const [id, item] = Object.entries(items)[0]!;
+      const broken = {
+        ...data,
+        items: { [route]: { [id]: { ...item, titleStyle: { ...item.titleStyle!, family } } } },
+      };
+      expect(() => parsePageData(broken)).toThrow(message);
+    },
+  );
+
+  it('rejects a route or an item id that is not of their form, naming where', () => {
+    const data = pageDataFor(full, [HOME], published);
+    const [route, items] = Object.entries(data.items)[0]!;
+    expect(() => parsePageData({ ...data, items: { '/elsewhere': items } })).toThrow(
+      /Page data: \$\.items\.\/elsewhere|Page data: \$\.items\["\/elsewhere"\]/,
     );
-    expect((owner as DashboardSource).items[id]).toBe(item);
-    expect(first[item.image]).toBe(picture);
-  });
-
-  it('says which dashboards the buttons of a page open', () => {
-    expect(dashboardsOpenedFrom(full, HOME)).toEqual([route('Tarnwick App')]);
-    expect(dashboardsOpenedFrom(full, route('Tarnwick App'))).toEqual([
-      route('Tarnwick'),
-      route('More Benefits'),
-      route('Last News About Qelvo'),
-      route('Follow Us'),
-    ]);
-    expect(dashboardsOpenedFrom(full, route('Tarnwick'))).toEqual([]);
-    expect(dashboardsOpenedFrom(withoutItems(full), HOME)).toEqual([]);
-  });
-
-  it('counts a screen without items as complete', () => {
-    expect(hasItemsOf(withoutItems(full), '/about')).toBe(true);
-    expect(hasItemsOf(full, HOME)).toBe(true);
-  });
-
-  it("publishes a route's page data under its own name", () => {
-    expect(pageDataPath('/dashboard_1627075811_61c989100c')).toBe(
-      '/_pages/dashboard_1627075811_61c989100c.json',
-    );
+    expect(() =>
+      parsePageData({ ...data, items: { [route]: { item_1: Object.values(items)[0] } } }),
+    ).toThrow(/item_1/);
   });
 });

@@ -58,54 +58,39 @@ export function pageDataFor(
   return { items, pictures };
 }
 
-/** Where the browser build publishes the page data of a route, on the site. */
-export function pageDataPath(route: string): string {
-  return `/_pages${route}.json`;
+/**
+ * Where the browser build publishes the page data of a route, on the site: under the build's own
+ * folder, so a page only ever reads the page data of the build whose scripts it runs.
+ */
+export function pageDataPath(route: string, build: string): string {
+  return `/_pages/${build}${route}.json`;
 }
 
 /**
- * Whether every item the screen at `route` shows is in the definition; a screen without items
- * (the About page) always is.
+ * Whether `value` has the outline of page data: what the build wrote into the page itself is
+ * taken on this, since the full check (./pageDataCheck.ts) needs the schema library, which
+ * a page should not have to load before it is taken over.
  */
-export function hasItemsOf(file: DefinitionFile, route: string): boolean {
-  const screen = file.screens.find((s) => s.route === route);
-  if (screen?.kind !== 'dashboard') return true;
-  return screen.itemRefs.every((ref) => {
-    const owner = file.screens.find((s) => s.route === ref.screenRoute);
-    return owner?.kind === 'dashboard' && Object.hasOwn(owner.items, ref.itemId);
-  });
-}
-
-/** The dashboards that the buttons of the dashboard at `route` open, as far as its items are in. */
-export function dashboardsOpenedFrom(file: DefinitionFile, route: string): string[] {
-  const screen = file.screens.find((s) => s.route === route);
-  if (screen?.kind !== 'dashboard') return [];
-  const targets = screen.itemRefs.flatMap((ref) => {
-    const owner = file.screens.find((s) => s.route === ref.screenRoute);
-    const source = owner?.kind === 'dashboard' ? owner.items[ref.itemId] : undefined;
-    return source?.kind === 'dashboardbutton' ? [source.target] : [];
-  });
-  return [...new Set(targets)];
+export function hasPageDataShape(value: unknown): value is PageData {
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
+  return (
+    isRecord(value) &&
+    isRecord(value.items) &&
+    Object.values(value.items).every(isRecord) &&
+    isRecord(value.pictures)
+  );
 }
 
 /**
- * Completes a definition without items (`withoutItems`) with the page data of some pages, and the
- * pictures record with their pictures. What is there already stays: an item is the same in every
- * page that brings it, and one the model has built is never replaced.
+ * The item sources that arrive after start-up (a browser build's page data), by the route of the
+ * screen that holds them. The model reads them beside the definition's own and never writes them.
  */
-export function addPageData(
-  file: DefinitionFile,
-  pictures: Record<string, PictureSource>,
-  data: PageData,
-): void {
-  for (const [route, sources] of Object.entries(data.items)) {
-    const owner = file.screens.find((s) => s.route === route);
-    if (owner?.kind !== 'dashboard') continue;
-    for (const [id, source] of Object.entries(sources)) {
-      if (!Object.hasOwn(owner.items, id)) owner.items[id] = source;
-    }
-  }
-  for (const [path, picture] of Object.entries(data.pictures)) {
-    if (!Object.hasOwn(pictures, path)) pictures[path] = picture;
-  }
+export interface ArrivingItems {
+  itemsOf(route: string): Readonly<Record<string, ItemSource>>;
 }
+
+/** A definition whose items are all in it. */
+export const NO_ARRIVING_ITEMS: ArrivingItems = Object.freeze({
+  itemsOf: () => Object.freeze({}),
+});

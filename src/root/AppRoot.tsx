@@ -24,10 +24,13 @@ import { routeScreens } from '../screens/routeScreens';
 import type { AppServices } from '../services/appServices';
 import { AppServicesProvider } from '../services/AppServicesContext';
 import { describeChange, snapshot, type StackSnapshot } from './navigation/navigationObserver';
-import { PageLayout } from './pages/PageDataGate';
-import { BUNDLED_PAGES, type PageDataStore } from './pages/pageDataStore';
+import { PageLayout } from './pages/PageLayout';
+import { bundledPages, type PageDataStore } from './pages/pageDataStore';
+import { pictures } from '../definition/generated/pictures';
+import { PicturesProvider } from '../screens/PicturesContext';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+const BUNDLED_PAGES = bundledPages(pictures);
 
 /**
  * Native platforms report the window's insets before the first frame. The browser measures them
@@ -88,26 +91,28 @@ export function AppRoot({ settings, services, pages = BUNDLED_PAGES }: AppRootPr
         <GestureHandlerRootView style={styles.fill}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FIRST_FRAME_METRICS}>
             <PaperProvider theme={paperTheme} settings={paperSettings}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={linking}
-                documentTitle={{ formatter: () => settings.appName }}
-                onReady={onStateChange}
-                onStateChange={onStateChange}
-              >
-                <Stack.Navigator
-                  initialRouteName={settings.homeRoute}
-                  screenOptions={{ headerShown: false }}
-                  screenLayout={({ route, children }) => (
-                    <PageLayout route={route.name} pages={pages}>
-                      {children}
-                    </PageLayout>
-                  )}
+              <PicturesProvider value={pages.picture}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => settings.appName }}
+                  onReady={onStateChange}
+                  onStateChange={onStateChange}
                 >
-                  {routeScreens(Stack, settings.screens)}
-                </Stack.Navigator>
-              </NavigationContainer>
+                  <Stack.Navigator
+                    initialRouteName={settings.homeRoute}
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={({ route, children }) => (
+                      <PageLayout route={route.name} pages={pages}>
+                        {children}
+                      </PageLayout>
+                    )}
+                  >
+                    {routeScreens(Stack, settings.screens)}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </PicturesProvider>
             </PaperProvider>
           </SafeAreaProvider>
         </GestureHandlerRootView>

@@ -7,14 +7,12 @@ import {
 } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
-import { replayEarlyTaps } from './earlyTaps.web';
-import type { PageData } from '../definition/pageData';
 import type { PrerenderedPage } from './firstFrame.types';
-import { PAGE_DATA_ID } from './prerender/contract';
+import { finishTakeover, PAGE_DATA_ID } from './takeover/handshake';
 
 /** Runs once the whole tree below it has been committed: after hydration. */
 function AfterHydration({ children }: { children: ReactNode }) {
-  useEffect(replayEarlyTaps, []);
+  useEffect(() => finishTakeover(), []);
   return children;
 }
 
@@ -37,9 +35,16 @@ export function prerenderedPage(): PrerenderedPage | undefined {
       });
     });
   const embedded = document.getElementById(PAGE_DATA_ID)?.textContent;
+  let pageData: unknown;
+  try {
+    pageData = embedded ? JSON.parse(embedded) : undefined;
+  } catch {
+    // Checked like any page data: a block that is not JSON is no page data.
+    pageData = null;
+  }
   return {
     path: `${window.location.pathname}${window.location.search}`,
-    pageData: embedded ? (JSON.parse(embedded) as PageData) : undefined,
+    pageData,
     hydrate(root, ready, onMismatch) {
       // A chunk that fails to load is drawn by React once it is in; the rest is taken over.
       void ready.then(

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictures } from '../definition/generated/pictures';
 import { useAppServices } from '../services/AppServicesContext';
 import {
   ABOUT_ROUTE,
@@ -19,6 +18,7 @@ import { CoverPicture } from './CoverPicture';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
 import { useDrawerControl, usePageTheme } from './PageContext';
+import { usePicture } from './PicturesContext';
 import { toTextStyle } from './textStyle';
 import { usePageNavigation } from './usePageNavigation';
 
@@ -152,6 +152,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const navigation = usePageNavigation();
   const control = useDrawerControl();
   const ref = useRef<View>(null);
+  const headerPicture = usePicture(drawer.headerImage);
   usePanelFocus(open, ref, control.opener);
   const { gate } = useAppServices();
 
@@ -193,7 +194,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
           style={[styles.headerFill, { paddingTop: 16 + insets.top }]}
           testID="drawer.header.fill"
         >
-          <CoverPicture source={pictures[drawer.headerImage]} testID="drawer.header.image" />
+          <CoverPicture source={headerPicture} testID="drawer.header.image" />
           <Text style={styles.headerTitle} role="heading">
             {drawer.headerTitle}
           </Text>

@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { pictures } from '../definition/generated/pictures';
 import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { argbToCss } from '../definition/colors';
 import { CoverPicture } from './CoverPicture';
 import { usePageTheme } from './PageContext';
+import { usePicture } from './PicturesContext';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
 
@@ -74,6 +74,7 @@ export function ItemTile({
   const theme = usePageTheme();
   const styles = useMemo(() => tileStyles(item, theme), [item, theme]);
   const rippleColor = argbToCss(theme.roles.cardRipple);
+  const picture = usePicture(item.image);
 
   return (
     <View style={styles.card} testID={`${testID}.card`}>
@@ -90,7 +91,7 @@ export function ItemTile({
         testID={`${testID}.button`}
       >
         <View style={styles.fill}>
-          <CoverPicture source={pictures[item.image]} testID={`${testID}.image`} />
+          <CoverPicture source={picture} testID={`${testID}.image`} />
           <View style={styles.caption} testID={`${testID}.caption`}>
             <Text style={styles.title} testID={`${testID}.title`}>
               {item.title}

@@ -25,6 +25,30 @@ function recoveryStyles(theme: AppTheme) {
   });
 }
 
+/** The recovery view's body: what went wrong and a way to try again. */
+export function RecoveryBody({
+  text,
+  onRetry,
+  theme,
+}: {
+  text: string;
+  onRetry: () => void;
+  theme: AppTheme;
+}) {
+  const styles = useMemo(() => recoveryStyles(theme), [theme]);
+  return (
+    <View style={styles.body} testID="page.recovery">
+      <Text style={styles.title} role="heading">
+        {RECOVERY_TITLE}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <Button mode="contained" onPress={onRetry} testID="page.recovery.retry">
+        {RECOVERY_RETRY}
+      </Button>
+    </View>
+  );
+}
+
 /**
  * Drawn in place of a page that failed to draw (the failure has been reported): the page's own
  * title in a plain app bar with the back control, and a way to draw the page again. Only this
@@ -40,19 +64,10 @@ export function PageRecovery({
   const settings = useAppSettings();
   const navigation = usePageNavigation();
   const theme = pageTheme(definition, settings.appTheme);
-  const styles = useMemo(() => recoveryStyles(theme), [theme]);
   return (
     <PageSurface theme={theme}>
       <StandardAppBar definition={definition} leading={navigation.canGoBack() ? 'back' : 'none'} />
-      <View style={styles.body} testID="page.recovery">
-        <Text style={styles.title} role="heading">
-          {RECOVERY_TITLE}
-        </Text>
-        <Text style={styles.text}>{RECOVERY_TEXT}</Text>
-        <Button mode="contained" onPress={onRetry} testID="page.recovery.retry">
-          {RECOVERY_RETRY}
-        </Button>
-      </View>
+      <RecoveryBody text={RECOVERY_TEXT} onRetry={onRetry} theme={theme} />
     </PageSurface>
   );
 }

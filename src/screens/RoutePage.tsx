@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 
 import { useAppSettings } from '../core/AppSettingsContext';
 import { buildPage, type ScreenEntry } from '../definition/model';
@@ -7,7 +7,7 @@ import { CrashReportBoundary } from '../services/crashReports/CrashReportBoundar
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';
 import { PageRecovery } from './PageRecovery';
-import { AboutScreen } from './routeChunks';
+import { AboutScreen, loadedAboutScreen } from './routeChunks';
 
 /**
  * The page of one route: its entry's page, with storage that lives as long as the route. A page
@@ -18,6 +18,8 @@ export function RoutePage({ entry }: { entry: ScreenEntry }) {
   const settings = useAppSettings();
   const { platform } = useAppServices();
   const page = buildPage(entry, settings);
+  // Decided once, so the page is not drawn anew when its chunk arrives later.
+  const [LoadedAbout] = useState(loadedAboutScreen);
   return (
     <PageStorageProvider>
       <CrashReportBoundary
@@ -28,6 +30,8 @@ export function RoutePage({ entry }: { entry: ScreenEntry }) {
       >
         {page.kind === 'dashboard' ? (
           <DashboardScreen definition={page.definition} />
+        ) : LoadedAbout ? (
+          <LoadedAbout definition={page.definition} />
         ) : (
           <Suspense fallback={null}>
             <AboutScreen definition={page.definition} />

@@ -26,6 +26,15 @@ export const AboutScreen = lazy(() =>
 );
 
 /**
+ * The About page's component when its chunk is in: drawn without a Suspense boundary, it is taken
+ * over in the same pass as the rest of a pre-rendered page, so a tap kept before the takeover
+ * reaches a live control (React takes a boundary over later, and a tap on it meanwhile is lost).
+ */
+export function loadedAboutScreen(): AboutModule['AboutScreen'] | undefined {
+  return aboutModule?.AboutScreen;
+}
+
+/**
  * Loads the chunks a route's page draws. A page the web build wrote for that route must have
  * them before React takes it over: a part still loading then would be drawn anew, not kept.
  */

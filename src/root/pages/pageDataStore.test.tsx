@@ -1,87 +1,178 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { DefinitionFile } from '../../definition/definitionSchema';
+import { buildAppSettings } from '../../core/buildAppSettings';
+import type { DashboardEntry } from '../../definition/model';
 import { pageDataFor, pageDataPath, withoutItems } from '../../definition/pageData';
 import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
-import { PageLayout } from './PageDataGate';
-import { BUNDLED_PAGES, createPageDataStore, FAILURE_KEPT_MS } from './pageDataStore';
+import { AppServicesProvider } from '../../services/AppServicesContext';
+import { testServices } from '../../services/testing/fakePlatform';
+import { PageLayout } from './PageLayout';
+import { bundledPages, createPageDataStore, type PageDataResponse } from './pageDataStore';
 
 const full = shippedDefinitionCopy();
 const HOME = full.app.homeRoute;
 const routeOf = (title: string) => full.screens.find((s) => s.title === title)!.route;
 const TARGET = routeOf('Tarnwick App');
+const BUILD = '0123456789abcdef';
 const published = (path: string) => ({ uri: `/assets/${path}`, width: 800, height: 400 });
+const dataOf = (route: string) => pageDataFor(full, [route], published);
 
-/** A site whose page data files answer when told to; each request is recorded. */
+const answer = (status: number, body: () => unknown): PageDataResponse => ({
+  ok: status >= 200 && status < 300,
+  status,
+  json: async () => body(),
+});
+
+/** A site whose page data requests are answered when the test says; each one is recorded. */
 function site() {
-  const requests: string[] = [];
-  const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
-  const fetchJson = (path: string) =>
-    new Promise<unknown>((resolve, reject) => {
-      requests.push(path);
-      const route = full.screens.find((s) => pageDataPath(s.route) === path)!.route;
-      pending.set(path, {
-        resolve: () => resolve(pageDataFor(full, [route], published)),
-        reject,
-      });
+  const requests: { path: string; signal: AbortSignal }[] = [];
+  const waiting: { resolve: (r: PageDataResponse) => void; reject: (e: Error) => void }[] = [];
+  const fetch = (path: string, signal: AbortSignal) =>
+    new Promise<PageDataResponse>((resolve, reject) => {
+      requests.push({ path, signal });
+      waiting.push({ resolve, reject });
     });
-  const answer = async (route: string, error?: Error) => {
-    const waiting = pending.get(pageDataPath(route))!;
-    pending.delete(pageDataPath(route));
-    await act(async () => (error ? waiting.reject(error) : waiting.resolve()));
+  /** Answers the oldest request still open. */
+  const reply = async (response: PageDataResponse | Error) => {
+    const next = waiting.shift()!;
+    await act(async () =>
+      response instanceof Error ? next.reject(response) : next.resolve(response),
+    );
   };
-  return { requests, fetchJson, answer };
+  return { requests, fetch, reply };
 }
 
-function storeOver(file: DefinitionFile = withoutItems(full)) {
+function storeOver() {
   const sources = site();
-  const pictures = {};
-  const scheduled: { action: () => void; delayMs: number }[] = [];
+  const timers: { action: () => void; delayMs: number; cancelled: boolean }[] = [];
+  const file = withoutItems(full);
   const pages = createPageDataStore({
     file,
-    pictures,
-    fetchJson: sources.fetchJson,
+    pictures: {},
+    build: BUILD,
+    fetch: sources.fetch,
     schedule: (action, delayMs) => {
-      scheduled.push({ action, delayMs });
-      return () => {};
+      const timer = { action, delayMs, cancelled: false };
+      timers.push(timer);
+      return () => (timer.cancelled = true);
     },
   });
-  /** Runs what was scheduled, as the time it was scheduled for comes. */
-  const timePasses = () => scheduled.splice(0).forEach(({ action }) => action());
-  return { pages, pictures, file, scheduled, timePasses, ...sources };
+  /** The time limit of every attempt still running passes. */
+  const limitPasses = () =>
+    timers.filter((timer) => !timer.cancelled).forEach((timer) => timer.action());
+  return { pages, file, timers, limitPasses, ...sources };
 }
 
 describe('the page data store', () => {
-  it('fetches a missing page once, whoever asks, and has it afterwards', async () => {
-    const { pages, requests, answer, pictures } = storeOver();
+  it("fetches a missing page once, from its build's folder, whoever asks, and has it afterwards", async () => {
+    const { pages, requests, reply } = storeOver();
     expect(pages.has(TARGET)).toBe(false);
     const first = pages.attempt(TARGET);
     expect(pages.attempt(TARGET)).toBe(first);
-    expect(requests).toEqual([pageDataPath(TARGET)]);
-    await answer(TARGET);
+    expect(requests.map((r) => r.path)).toEqual([
+      '/_pages/0123456789abcdef/dashboard_1627076169_b395e10ad0.json',
+    ]);
+    await reply(answer(200, () => dataOf(TARGET)));
     await expect(first).resolves.toEqual({ ok: true });
     expect(pages.has(TARGET)).toBe(true);
-    expect(Object.keys(pictures)).toHaveLength(4);
     await pages.attempt(TARGET);
     expect(requests).toHaveLength(1);
   });
 
-  it('answers a failure from memory for a moment, then fetches again', async () => {
-    const { pages, requests, answer, scheduled, timePasses } = storeOver();
-    const failed = pages.attempt(TARGET);
-    await answer(TARGET, new Error('offline'));
-    await expect(failed).resolves.toEqual({ ok: false, error: new Error('offline') });
-    expect(scheduled.map((s) => s.delayMs)).toEqual([FAILURE_KEPT_MS]);
-    expect(pages.attempt(TARGET)).toBe(failed);
-    timePasses();
+  const faults: [string, PageDataResponse | Error, 'site' | 'network', RegExp][] = [
+    ['a missing file', answer(404, () => ({})), 'site', /HTTP 404/],
+    ['a server error', answer(503, () => ({})), 'site', /HTTP 503/],
+    ['no network', new TypeError('Failed to fetch'), 'network', /Failed to fetch/],
+    ['a body cut short', answer(200, () => JSON.parse('{"items":{')), 'site', /not JSON/],
+    ['null', answer(200, () => null), 'site', /Page data: \$: /],
+    ['a list', answer(200, () => []), 'site', /Page data: \$: /],
+    [
+      'items that are null',
+      answer(200, () => ({ items: null, pictures: {} })),
+      'site',
+      /\$\.items/,
+    ],
+    [
+      'an item of the wrong shape',
+      answer(200, () => {
+        const data = dataOf(TARGET);
+        const [route, items] = Object.entries(data.items)[0]!;
+        const [id, item] = Object.entries(items)[0]!;
+        return { ...data, items: { [route]: { [id]: { ...item, cellRows: 'three' } } } };
+      }),
+      'site',
+      /cellRows/,
+    ],
+    [
+      'a picture without its address',
+      answer(200, () => {
+        const data = dataOf(TARGET);
+        const [path] = Object.keys(data.pictures);
+        return { ...data, pictures: { [path!]: { width: 1, height: 1 } } };
+      }),
+      'site',
+      /uri/,
+    ],
+    [
+      "another page's data",
+      answer(200, () => dataOf(routeOf('Tarnwick'))),
+      'site',
+      /lacks items that \/dashboard_1627076169_b395e10ad0 shows/,
+    ],
+  ];
+
+  it.each(faults)(
+    'fails on %s, keeps nothing of it, and fetches again on the next attempt',
+    async (_name, response, kind, message) => {
+      const { pages, requests, reply } = storeOver();
+      const failed = pages.attempt(TARGET);
+      await reply(response);
+      const outcome = await failed;
+      expect(outcome.ok).toBe(false);
+      if (outcome.ok) return;
+      expect(outcome.error.kind).toBe(kind);
+      expect(outcome.error.message).toMatch(message);
+      expect(pages.has(TARGET)).toBe(false);
+
+      const again = pages.attempt(TARGET);
+      expect(again).not.toBe(failed);
+      expect(requests).toHaveLength(2);
+      await reply(answer(200, () => dataOf(TARGET)));
+      await expect(again).resolves.toEqual({ ok: true });
+    },
+  );
+
+  it('gives up on an answer that does not come within 10 s, and stops the request', async () => {
+    const { pages, requests, timers, limitPasses } = storeOver();
+    const attempt = pages.attempt(TARGET);
+    expect(timers.map((t) => t.delayMs)).toEqual([10_000]);
+    await act(async () => limitPasses());
+    const outcome = await attempt;
+    expect(outcome).toMatchObject({ ok: false, error: { kind: 'timeout' } });
+    expect(requests[0]!.signal.aborted).toBe(true);
     void pages.attempt(TARGET);
-    expect(requests).toEqual([pageDataPath(TARGET), pageDataPath(TARGET)]);
+    expect(requests).toHaveLength(2);
   });
 
-  it('takes the page data a page came with, and fetches nothing for it', () => {
+  it('stops the time limit once the answer is in', async () => {
+    const { pages, timers, reply } = storeOver();
+    const attempt = pages.attempt(TARGET);
+    await reply(answer(200, () => dataOf(TARGET)));
+    await attempt;
+    expect(timers.map((t) => t.cancelled)).toEqual([true]);
+  });
+
+  it('takes the page data a page came with, when it has its outline, and fetches nothing for it', () => {
     const { pages, requests } = storeOver();
+    for (const broken of [
+      null,
+      [],
+      { items: [], pictures: {} },
+      { items: { a: 1 }, pictures: {} },
+    ]) {
+      expect(() => pages.add(broken)).toThrow('Page data: the page carries no page data');
+    }
     pages.add(pageDataFor(full, [HOME, TARGET], published));
     expect([pages.has(HOME), pages.has(TARGET), pages.has(routeOf('Tarnwick'))]).toEqual([
       true,
@@ -92,73 +183,78 @@ describe('the page data store', () => {
     expect(requests).toEqual([]);
   });
 
-  it("names the pages a page's buttons open", () => {
+  it('is what the model reads items from; the definition itself is left as it was', () => {
+    const { pages, file } = storeOver();
+    const before = JSON.stringify(file);
+    const settings = buildAppSettings(file, { arrivingItems: pages });
+    const target = settings.screens.find(
+      (s): s is DashboardEntry => s.definition.route === TARGET,
+    )!;
+    pages.add(dataOf(TARGET));
+    expect(target.definition.resolveItems(settings).map((item) => item.title)).toEqual([
+      'Tarnwick',
+      'More Benefits',
+      'Last News About Qelvo',
+      'Follow Us',
+    ]);
+    expect(JSON.stringify(file)).toBe(before);
+    const [item] = target.definition.resolveItems(settings);
+    expect(pages.picture(item!.image)).toEqual(published(item!.image));
+  });
+
+  it('keeps what is there: a second page never replaces an item or a picture', () => {
     const { pages } = storeOver();
-    pages.add(pageDataFor(full, [HOME], published));
+    pages.add(dataOf(HOME));
+    const [route, items] = Object.entries(dataOf(HOME).items)[0]!;
+    const [id] = Object.keys(items);
+    const kept = pages.itemsOf(route)[id!];
+    const picture = pages.picture(kept!.image);
+    pages.add(
+      pageDataFor(full, [HOME], (path) => ({ uri: `/other/${path}`, width: 1, height: 1 })),
+    );
+    expect(pages.itemsOf(route)[id!]).toBe(kept);
+    expect(pages.picture(kept!.image)).toBe(picture);
+  });
+
+  it("names the pages a page's buttons open, as far as its items are in", () => {
+    const { pages } = storeOver();
+    expect(pages.nextPages(HOME)).toEqual([]);
+    pages.add(dataOf(HOME));
     expect(pages.nextPages(HOME)).toEqual([TARGET]);
   });
 
   it('has every page at once when the bundle carries the items', async () => {
-    expect(BUNDLED_PAGES.has(TARGET)).toBe(true);
-    await expect(BUNDLED_PAGES.attempt(TARGET)).resolves.toEqual({ ok: true });
+    const bundled = bundledPages({ 'a.jpg': 7 });
+    expect(bundled.has(TARGET)).toBe(true);
+    expect(bundled.picture('a.jpg')).toBe(7);
+    await expect(bundled.attempt(TARGET)).resolves.toEqual({ ok: true });
+  });
+
+  it("publishes a route's page data under its build's folder", () => {
+    expect(pageDataPath('/dashboard_1627075811_61c989100c', 'ab12')).toBe(
+      '/_pages/ab12/dashboard_1627075811_61c989100c.json',
+    );
   });
 });
-
-class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  override state: { error?: Error } = {};
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
-  }
-}
 
 describe('PageLayout', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function draw(pages: ReturnType<typeof storeOver>['pages'], route: string) {
-    return render(
-      <Boundary>
-        <Suspense fallback={<Text>outer fallback</Text>}>
-          <PageLayout route={route} pages={pages}>
-            <Text>page {route}</Text>
-          </PageLayout>
-        </Suspense>
-      </Boundary>,
-    );
-  }
-
   it('draws a page that came with its data at once, then fetches the pages it opens', async () => {
     const { pages, requests } = storeOver();
-    pages.add(pageDataFor(full, [HOME], published));
-    await draw(pages, HOME);
+    pages.add(dataOf(HOME));
+    const { services } = testServices();
+    await render(
+      <AppServicesProvider services={services}>
+        <PageLayout route={HOME} pages={pages}>
+          <Text>page {HOME}</Text>
+        </PageLayout>
+      </AppServicesProvider>,
+    );
     expect(screen.getByText(`page ${HOME}`)).toBeTruthy();
     expect(requests).toEqual([]);
     await act(async () => jest.runOnlyPendingTimers());
-    expect(requests).toEqual([pageDataPath(TARGET)]);
-  });
-
-  it('waits in its own place for a page whose data is missing, and draws it as soon as it is in', async () => {
-    const { pages, answer } = storeOver();
-    await draw(pages, TARGET);
-    expect(screen.queryByText(`page ${TARGET}`)).toBeNull();
-    // The page waits in its place; nothing around it falls back.
-    expect(screen.queryByText('outer fallback')).toBeNull();
-    await answer(TARGET);
-    expect(screen.getByText(`page ${TARGET}`)).toBeTruthy();
-  });
-
-  it('fails the page when its data cannot be fetched, and fetches again when drawn again', async () => {
-    const { pages, answer, requests, timePasses } = storeOver();
-    const view = await draw(pages, TARGET);
-    await answer(TARGET, new Error('offline'));
-    expect(screen.getByText('failed: offline')).toBeTruthy();
-    expect(requests).toEqual([pageDataPath(TARGET)]);
-    await view.unmount();
-    timePasses();
-    await draw(pages, TARGET);
-    expect(requests).toEqual([pageDataPath(TARGET), pageDataPath(TARGET)]);
+    expect(requests.map((r) => r.path)).toEqual([pageDataPath(TARGET, BUILD)]);
   });
 });

@@ -3,9 +3,6 @@
 import type { DefinitionFile } from '../../definition/definitionSchema';
 import type { PageData, PublishedPicture } from '../../definition/pageData';
 
-/** The id of the script element that carries a page's own page data. */
-export const PAGE_DATA_ID = 'page-data';
-
 /** The window the first frame is laid out for; layout that reads it matches any phone-sized one. */
 export const FIRST_FRAME_WINDOW = { width: 412, height: 823, scale: 1, fontScale: 1 };
 
@@ -32,6 +29,12 @@ export interface SiteFacts {
   readonly fonts: readonly FontFacts[];
   /** The id of the script element a page's own page data goes in. */
   readonly pageDataId: string;
+  /** The id of the script element the page script reads its boot block from. */
+  readonly pageBootId: string;
+  /** The one inline script of every page (src/root/takeover/pageScript.ts). */
+  readonly pageScript: string;
+  /** Longest a page waits for its first screen's pictures before it fetches the bundle. */
+  readonly pictureWaitMs: number;
 }
 
 export interface PageRender {

@@ -7,25 +7,28 @@ import { prerenderToNodeStream } from 'react-dom/static';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { buildAppSettings } from '../../core/buildAppSettings';
-import { silenceDebugLog } from '../../core/debugLog';
-import { definitionFile, itemsArriveWithPages } from '../../definition/generated/definition';
-import { addPageData, pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
+import {
+  definitionFile,
+  itemsArriveWithPages,
+  pageDataBuild,
+} from '../../definition/generated/definition';
+import { pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
 import { pictures as pictureAssets } from '../../definition/generated/pictures';
 import { FONTS } from '../../definition/fonts';
 import { argbToCss, withOpacity } from '../../definition/colors';
 import { layoutGrid } from '../../screens/gridLayout';
+import { loadRouteChunks } from '../../screens/routeChunks';
 import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
 import type { DashboardDefinition } from '../../definition/model';
 import { sitePath, SITE_BASE_PATH } from '../../core/sitePath';
-import { buildServices } from '../../services/buildServices';
+import { launchApp } from '../launchApp';
 import { buildLinking, screenAt } from '../navigation/linking';
+import { bundledPages, createPageDataStore, type PageDataStore } from '../pages/pageDataStore';
 import { RootHost } from '../RootHost';
 import { createRootHostStore } from '../rootHostStore';
-import { startServices } from '../startServices';
 import {
   FIRST_FRAME_WINDOW,
-  PAGE_DATA_ID,
   type PageRender,
   type PageSources,
   type Prerenderer,
@@ -33,6 +36,8 @@ import {
 } from './contract';
 import { pageDescription, pageThemeColor, argbToHex, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
+import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../takeover/handshake';
+import { pageScriptText, PICTURE_WAIT_MS } from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {
   getSheet(): { textContent: string };
@@ -54,7 +59,6 @@ const assetUri = (asset: unknown): string => {
 };
 
 async function prepare() {
-  silenceDebugLog();
   // Layout that still reads the window (the drawer's width) sees a phone's, the common case.
   Dimensions.set({ window: FIRST_FRAME_WINDOW, screen: FIRST_FRAME_WINDOW });
   // Icons draw their glyph only once their font is known to be loaded: in the page it is.
@@ -72,10 +76,12 @@ function firstScreenPictures(definition: DashboardDefinition, settings: AppSetti
     .filter(
       (_, index) => TOOLBAR_HEIGHT + placements[index]!.row * cell < FIRST_FRAME_WINDOW.height,
     )
-    .map((item) => assetUri(pictureAssets[item.image]));
+    .map((item) => assetUri(pages.picture(item.image)));
 }
 
 let sources: PageSources | undefined;
+/** Every page's data, for a bundle without the items: the server draws every page. */
+let pages: PageDataStore = bundledPages(pictureAssets);
 
 /** The page data of `routes`, from the whole definition the build handed over. */
 function pageDataOf(routes: readonly string[]): PageData {
@@ -98,24 +104,28 @@ function stackAt(settings: AppSettings, path: string): string[] {
 /** Renders the root as the browser's first frame for the address `path`. */
 async function render(path: string): Promise<PageRender> {
   const errors: unknown[] = [];
-  const platform = serverPlatform((error) => errors.push(error));
-  const services = buildServices(platform);
-  const settings = buildAppSettings(definitionFile);
-  // Start-up's steps that shape what the root draws (the banner units, the hooks), as in the browser.
-  await startServices(settings, services);
-  services.gate.addHook(services.consentHook());
   const store = createRootHostStore();
-  store.mountRoot(settings, services);
+  // The app's own start-up, over a platform where nothing leaves the process: what it shapes of
+  // the root (the banner units, the hooks) is as in the browser.
+  const { settings, rootMounted } = launchApp({
+    platform: serverPlatform((error) => errors.push(error)),
+    openErrorGuard: () => () => {},
+    host: store,
+    pages,
+  });
+  await rootMounted;
   store.markFontsReady();
 
   const url = new URL(path, 'http://localhost');
   // The address the browser will show for this page: under the site's base path.
   const pathname = sitePath(url.pathname);
   const entry = screenAt(settings, pathname);
+  // As the browser does before it takes the page over, so both draw the same tree.
+  await loadRouteChunks(entry);
 
   const { prelude } = await prerenderToNodeStream(
     <ServerContainer location={{ pathname, search: url.search }}>
-      <RootHost store={store} />
+      <RootHost store={store} pages={pages} />
     </ServerContainer>,
     {
       onError: (error) => void errors.push(error),
@@ -159,6 +169,9 @@ function site(): SiteFacts {
     themeColor: background,
     pressColor: argbToCss(withOpacity(settings.appTheme.colors.onBackground, 0.2)),
     pageDataId: PAGE_DATA_ID,
+    pageBootId: PAGE_BOOT_ID,
+    pageScript: pageScriptText(),
+    pictureWaitMs: PICTURE_WAIT_MS,
     fonts: [
       ...Object.values(FONTS.icons).map((font) => ({
         family: font.name,
@@ -178,12 +191,22 @@ const prerenderer: Prerenderer = {
     sources = given;
     // The server draws every page, so it takes every page's items at once.
     const routes = given.file.screens.map((screen) => screen.route);
-    addPageData(definitionFile, pictureAssets, pageDataOf(routes));
+    pages = createPageDataStore({
+      file: definitionFile,
+      pictures: pictureAssets,
+      build: pageDataBuild,
+      fetch: () => Promise.reject(new Error('The renderer fetches nothing')),
+      schedule: () => () => {},
+    });
+    pages.add(pageDataOf(routes));
   },
   pageDataFiles: () =>
     definitionFile.screens
       .filter((screen) => screen.kind === 'dashboard')
-      .map((screen) => ({ path: pageDataPath(screen.route), data: pageDataOf([screen.route]) })),
+      .map((screen) => ({
+        path: pageDataPath(screen.route, pageDataBuild),
+        data: pageDataOf([screen.route]),
+      })),
   site,
   basePath: () => SITE_BASE_PATH,
   async render(path) {

@@ -430,7 +430,6 @@ describe('event reports', () => {
 
   it('sends no unsigned report from a build without the signing key, and logs why', async () => {
     const client = createStatsClient({ ...settings, appNumber: '' }, group, deps());
-    created.push(client);
     await settle();
     const requestsBefore = http.requests.length;
 

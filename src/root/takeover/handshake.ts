@@ -1,0 +1,60 @@
+/**
+ * The contract between a pre-rendered page and the app that takes it over: the page's one inline
+ * script (./pageScript.ts) keeps taps in this global until the app has taken the page over, and
+ * the app ends the keeping. The page builder, the app, the browser tests and the benchmark all
+ * read it from here.
+ */
+
+/** The window property the page's script keeps taps in. */
+export const HANDSHAKE_GLOBAL = '__earlyTaps';
+
+/** The id of the JSON block that tells the page's script what to load and how to tint a tap. */
+export const PAGE_BOOT_ID = 'page-boot';
+
+/** The id of the JSON block that carries a page's own page data. */
+export const PAGE_DATA_ID = 'page-data';
+
+/** What the page's script keeps of taps made before the app took the page over. */
+export interface EarlyTaps {
+  readonly taps: Element[];
+  readonly marks: Element[];
+  /** Set by the app once it has taken the page over; the script keeps nothing after that. */
+  done: boolean;
+}
+
+/** The page's boot block: the same script reads it on every page. */
+export interface PageBoot {
+  /** The bundle addresses, in order. */
+  readonly scripts: readonly string[];
+  /** The pictures of the first screen, which are drawn before the bundle is fetched. */
+  readonly pictures: readonly string[];
+  /** The tint of a kept tap: a CSS colour. */
+  readonly pressColor: string;
+  /** Longest the bundle waits for the pictures. */
+  readonly pictureWaitMs: number;
+}
+
+type HandshakeWindow = Partial<Record<string, EarlyTaps>>;
+
+/**
+ * Whether the app runs the page: it has taken the page over, or the page was never pre-rendered
+ * (nothing to take over). Self-contained, so a browser test can hand it to the page as it stands
+ * (with `HANDSHAKE_GLOBAL` as its argument).
+ */
+export function isTakenOver(name: string = HANDSHAKE_GLOBAL): boolean {
+  const keeper = (window as unknown as HandshakeWindow)[name];
+  return keeper === undefined || keeper.done;
+}
+
+/**
+ * Ends the page's keeping of taps and carries out the one it kept, on the same control, now live;
+ * the pressed tint goes at the same moment. Runs once.
+ */
+export function finishTakeover(win: Window = window): void {
+  const keeper = (win as unknown as HandshakeWindow)[HANDSHAKE_GLOBAL];
+  if (!keeper || keeper.done) return;
+  keeper.done = true;
+  keeper.marks.forEach((mark) => mark.remove());
+  const [tap] = keeper.taps;
+  if (tap instanceof HTMLElement && tap.isConnected) tap.click();
+}

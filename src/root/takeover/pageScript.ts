@@ -1,0 +1,99 @@
+import { HANDSHAKE_GLOBAL, PAGE_BOOT_ID, type EarlyTaps, type PageBoot } from './handshake';
+
+/** Longest the bundle waits for the first screen's pictures: a slow one must not hold the app. */
+export const PICTURE_WAIT_MS = 3000;
+
+/**
+ * The one inline script of every page, the same bytes on each (what differs goes in the page's
+ * boot block), so a Content-Security-Policy allows it with one hash.
+ *
+ * Until the app has taken the page over, a tap on a control is kept: the control is tinted as
+ * pressed, and the app carries the tap out afterwards (`finishTakeover`). Only the first is kept,
+ * so an impatient second tap does not open a page twice.
+ *
+ * The bundles are fetched and run once the first screen's pictures are in and drawn. Fetched any
+ * earlier, they would share a slow link with the pictures and the fonts, and evaluating them takes
+ * the main thread for a while: the page's largest picture is painted first, as on a page without
+ * any script.
+ *
+ * It is written into the page as it stands (`pageScriptText`), so it uses nothing from outside.
+ */
+export function pageScript(handshake: string, bootId: string): void {
+  const keeper: EarlyTaps = { taps: [], marks: [], done: false };
+  (window as unknown as Record<string, EarlyTaps>)[handshake] = keeper;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (keeper.done) return;
+      const root = document.getElementById('root');
+      const target = event.target instanceof Element ? event.target : null;
+      const control = target ? target.closest('button,[role="button"],a[href]') : null;
+      if (!control || !root || !root.contains(control)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      if (keeper.taps.length > 0) return;
+      keeper.taps.push(control);
+      const box = control.getBoundingClientRect();
+      const mark = document.createElement('div');
+      mark.setAttribute('data-testid', 'early-tap');
+      mark.style.cssText =
+        'position:fixed;pointer-events:none;z-index:2147483647;' +
+        `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`;
+      mark.style.borderRadius = getComputedStyle(control.parentElement || control).borderRadius;
+      // A property, not style text: a value that is not a colour is dropped, never read as more.
+      mark.style.background = readBoot().pressColor;
+      document.body.appendChild(mark);
+      keeper.marks.push(mark);
+    },
+    true,
+  );
+
+  function readBoot(): PageBoot {
+    const block = document.getElementById(bootId);
+    return JSON.parse((block && block.textContent) || '{}') as PageBoot;
+  }
+
+  let started = false;
+  function run(scripts: readonly string[]): void {
+    if (started) return;
+    started = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        scripts.forEach((src) => {
+          const script = document.createElement('script');
+          script.src = src;
+          script.async = false;
+          document.head.appendChild(script);
+        });
+      }, 0);
+    });
+  }
+
+  function boot(): void {
+    const { scripts = [], pictures = [], pictureWaitMs = 0 } = readBoot();
+    Promise.all(
+      pictures.map(
+        (src) =>
+          new Promise((done) => {
+            const image = new Image();
+            image.onload = image.onerror = done;
+            image.src = src;
+            if (image.decode) image.decode().then(done, done);
+          }),
+      ),
+    ).then(() => run(scripts));
+    setTimeout(() => run(scripts), pictureWaitMs);
+  }
+
+  // The script sits in the head, to keep taps from the first one; the bundle wants the whole page.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', boot, { once: true });
+  } else {
+    boot();
+  }
+}
+
+/** The page script as the page carries it: the function's own text, called with the contract's names. */
+export function pageScriptText(): string {
+  return `(${pageScript.toString()})(${JSON.stringify(HANDSHAKE_GLOBAL)},${JSON.stringify(PAGE_BOOT_ID)});`;
+}

@@ -1,0 +1,75 @@
+import { finishTakeover, HANDSHAKE_GLOBAL, isTakenOver, PAGE_BOOT_ID } from './handshake';
+import { pageScriptText } from './pageScript';
+
+/** A pre-rendered page as the build writes it: the boot block, then the script, then the root. */
+function loadPage(boot: object): { opened: string[] } {
+  const opened: string[] = [];
+  document.head.innerHTML = `<script type="application/json" id="${PAGE_BOOT_ID}">${JSON.stringify(boot)}</script>`;
+  document.body.innerHTML =
+    '<div id="root"><div role="button" id="tile"><span id="title">Tile</span></div>' +
+    '<a href="https://example.com/" id="link">Link</a></div><button id="outside">Outside</button>';
+  for (const id of ['tile', 'link']) {
+    document.getElementById(id)!.addEventListener('click', () => opened.push(id));
+  }
+  // The text as it goes into the page, run as the browser runs an inline script.
+  new Function(pageScriptText())();
+  return { opened };
+}
+
+const BOOT = { scripts: [], pictures: [], pressColor: 'rgb(1, 2, 3)', pictureWaitMs: 3000 };
+const click = (id: string) => document.getElementById(id)!.click();
+const marks = () => document.querySelectorAll('[data-testid="early-tap"]');
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>)[HANDSHAKE_GLOBAL];
+});
+
+describe('the page script and the takeover', () => {
+  it('keeps the first tap on a control, tinted, and the app carries it out once', () => {
+    const { opened } = loadPage(BOOT);
+    expect(isTakenOver()).toBe(false);
+    click('title');
+    click('link');
+    expect(opened).toEqual([]);
+    expect(marks()).toHaveLength(1);
+    expect((marks()[0] as HTMLElement).style.background).toBe('rgb(1, 2, 3)');
+
+    finishTakeover();
+    expect(isTakenOver()).toBe(true);
+    expect(marks()).toHaveLength(0);
+    // The tile, not the link tapped second.
+    expect(opened).toEqual(['tile']);
+    finishTakeover();
+    click('link');
+    expect(opened).toEqual(['tile', 'link']);
+  });
+
+  it('leaves taps outside the root alone', () => {
+    loadPage(BOOT);
+    let outside = 0;
+    document.getElementById('outside')!.addEventListener('click', () => (outside += 1));
+    click('outside');
+    expect(outside).toBe(1);
+    expect(marks()).toHaveLength(0);
+  });
+
+  it('draws no tint from a colour that would be more than a colour', () => {
+    loadPage({ ...BOOT, pressColor: 'red;left:0;background-image:url(x)' });
+    click('tile');
+    const mark = marks()[0] as HTMLElement;
+    expect(mark.style.backgroundImage).toBe('');
+    expect(mark.style.left).toBe('0px');
+  });
+
+  it('counts a page without the script as taken over', () => {
+    expect(isTakenOver()).toBe(true);
+  });
+});
+
+describe('the page script as text', () => {
+  it('names the handshake and the boot block once, and is the same text every time', () => {
+    const text = pageScriptText();
+    expect(text).toBe(pageScriptText());
+    expect(text).toContain('"__earlyTaps","page-boot"');
+  });
+});
