@@ -1,10 +1,5 @@
-import { z } from 'zod';
-
 import { isServerAddress, runsCode, SERVER_ADDRESS_FORM } from './rules';
-
-// The web app runs under a Content-Security-Policy without 'unsafe-eval': zod's compiled parsers
-// would probe `new Function`, which the browser reports as a violation even though zod recovers.
-z.config({ jitless: true });
+import { z } from './schemaLibrary';
 
 export const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
 export const ITEM_ID = /^(dashboardbutton|linkcard)_\d{10}_[0-9a-f]{10}$/;

@@ -1,10 +1,9 @@
-import { z } from 'zod';
-
 import { formatPath } from './checkDefinition';
 import { dashboardRouteSchema, itemIdSchema, itemSchema } from './definitionSchema';
 import { isCatalogueFamily } from './fonts';
 import type { PageData } from './pageData';
 import { unknownFontFamily } from './rules';
+import { z } from './schemaLibrary';
 
 const publishedPictureSchema = z.strictObject({
   uri: z.string().min(1),
