@@ -409,6 +409,45 @@ test.describe('the navigation drawer for keyboard and screen-reader users', () =
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));
   });
 
+  const closers: { how: string; close: (page: Page) => Promise<unknown> }[] = [
+    { how: 'Escape in the panel', close: (page) => page.keyboard.press('Escape') },
+    {
+      how: 'a click on the dimmed page',
+      close: (page) => page.mouse.click(380, 400),
+    },
+    {
+      how: "Escape on the dimmed page's close button",
+      close: async (page) => {
+        await page.getByRole('button', { name: 'Close drawer' }).focus();
+        await page.keyboard.press('Escape');
+      },
+    },
+    {
+      how: "Enter on the dimmed page's close button",
+      close: async (page) => {
+        await page.getByRole('button', { name: 'Close drawer' }).focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+    { how: "the browser's Back", close: (page) => page.goBack() },
+  ];
+  for (const { how, close } of closers) {
+    test(`focus returns to the menu button when the drawer is closed by ${how}`, async ({
+      page,
+    }) => {
+      await open(page, HOME, 'Qelvo App');
+      await onTop(page, 'appbar.menu').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => drawerOpenAt(page)).toBe(true);
+      await close(page);
+      await expect.poll(() => drawerShown(page)).toBe(false);
+      await expect.poll(async () => (await focused(page)).testId).toBe('appbar.menu');
+      // And it stays there once the dimmed page has gone.
+      await page.waitForTimeout(400);
+      expect((await focused(page)).testId).toBe('appbar.menu');
+    });
+  }
+
   test("the browser's Back closes the drawer and stays on the page; the next Back leaves it", async ({
     page,
   }) => {
@@ -443,6 +482,83 @@ test.describe('the navigation drawer for keyboard and screen-reader users', () =
     await page.goBack();
     expect(page.url()).toBe('about:blank');
   });
+});
+
+test.describe("the drawer's history entry", () => {
+  type Step = 'open' | 'back' | 'forward' | 'push' | 'choose';
+  /** What the user sees: the top page's title, the open drawer, or that the app was left. */
+  const seen = async (page: Page) => {
+    if (page.url() === 'about:blank') return 'left';
+    const title = await onTop(page, 'appbar.title').textContent();
+    return (await drawerShown(page)) ? `${title} + drawer` : `${title}`;
+  };
+  const steps: Record<Step, (page: Page) => Promise<unknown>> = {
+    open: (page) => onTop(page, 'appbar.menu').click(),
+    back: (page) => page.goBack(),
+    forward: (page) => page.goForward(),
+    // The home tile leads to "Tarnwick App".
+    push: (page) => onTop(page, 'dashboard.grid').getByRole('button').first().click(),
+    choose: (page) => onTop(page, 'drawer').getByRole('button', { name: 'Follow Us' }).click(),
+  };
+  const H = 'Qelvo App';
+  const T = 'Tarnwick App';
+  const F = 'Follow Us';
+  const D = (title: string) => `${title} + drawer`;
+
+  // After the steps, Back is pressed until the app is left: every press must change what the
+  // user sees, so no entry is one that nothing answers to.
+  const cases: { steps: Step[]; after: string[]; backs: string[] }[] = [
+    { steps: ['open', 'back'], after: [D(H), H], backs: ['left'] },
+    { steps: ['open', 'back', 'forward'], after: [D(H), H, D(H)], backs: [H, 'left'] },
+    {
+      steps: ['open', 'back', 'forward', 'forward'],
+      after: [D(H), H, D(H), D(H)],
+      backs: [H, 'left'],
+    },
+    {
+      steps: ['open', 'back', 'forward', 'back', 'forward'],
+      after: [D(H), H, D(H), H, D(H)],
+      backs: [H, 'left'],
+    },
+    { steps: ['open', 'back', 'open'], after: [D(H), H, D(H)], backs: [H, 'left'] },
+    { steps: ['open', 'back', 'push'], after: [D(H), H, T], backs: [H, 'left'] },
+    {
+      steps: ['open', 'back', 'push', 'back', 'forward'],
+      after: [D(H), H, T, H, T],
+      backs: [H, 'left'],
+    },
+    { steps: ['open', 'back', 'forward', 'choose'], after: [D(H), H, D(H), F], backs: [H, 'left'] },
+    { steps: ['open', 'choose', 'back', 'forward'], after: [D(H), F, H, F], backs: [H, 'left'] },
+    {
+      steps: ['push', 'open', 'back', 'back', 'forward', 'forward'],
+      after: [T, D(T), T, H, T, D(T)],
+      backs: [T, H, 'left'],
+    },
+    {
+      steps: ['push', 'back', 'open', 'back', 'forward'],
+      after: [T, H, D(H), H, D(H)],
+      backs: [H, 'left'],
+    },
+  ];
+
+  for (const { steps: sequence, after, backs } of cases) {
+    test(`${sequence.join(', ')}`, async ({ page }) => {
+      await open(page, HOME, H);
+      for (const [index, step] of sequence.entries()) {
+        await steps[step](page);
+        await expect
+          .poll(() => seen(page), { message: `after ${step} (${index + 1})` })
+          .toBe(after[index]);
+        // A drawer that is seen open has finished opening before the next step.
+        if (after[index]!.endsWith('+ drawer'))
+          await expect.poll(() => drawerOpenAt(page)).toBe(true);
+      }
+      for (const [index, expected] of backs.entries()) {
+        await page.goBack();
+        await expect.poll(() => seen(page), { message: `Back ${index + 1}` }).toBe(expected);
+      }
+    });
+  }
 });
 
 test.describe('the navigation drawer on a touch screen', () => {
