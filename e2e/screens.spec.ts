@@ -297,6 +297,41 @@ test.describe('the scrolling dashboard', () => {
   });
 });
 
+test.describe('a dashboard on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** One finger dragged straight up or down the page, as a real drag arrives. */
+  async function drag(page: Page, fromY: number, toY: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (t: number) => ({ x: 200, y: fromY + (toY - fromY) * t });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [point(step / 10)],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  // Every dashboard but "Tarnwick App" is shorter than a 400 × 800 window.
+  for (const title of ['Qelvo App', ...LINK_DASHBOARDS]) {
+    test(`"${title}" is a scroll area that a finger drags, short as it is`, async ({ page }) => {
+      await open(page, routeOf(title), title);
+      const scroll = onTop(page, 'dashboard.scroll');
+      const grid = await box(onTop(page, 'dashboard.grid'));
+      const view = await box(scroll);
+      expect(grid.y + grid.height).toBeLessThan(view.y + view.height);
+      const scrollTop = () => scroll.evaluate((element) => element.scrollTop);
+      await drag(page, 500, 300);
+      await expect.poll(scrollTop).toBeGreaterThan(0);
+      await drag(page, 300, 500);
+      await expect.poll(scrollTop).toBe(0);
+    });
+  }
+});
+
 test.describe('the navigation drawer', () => {
   test('opens from the drawer button and lists the six dashboards in order, then About', async ({
     page,

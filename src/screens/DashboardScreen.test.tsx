@@ -62,12 +62,13 @@ describe('the scrolling surface', () => {
     },
   );
 
-  it('scrolls in the iOS manner: bouncing even when short, without edge glow', async () => {
+  // The home dashboard's one tile is shorter than the screen; it must still answer a drag.
+  it('can be dragged even when short: iOS bounces, Android shows its overscroll effect', async () => {
     await renderPages([settings.homeRoute], settings);
     expect(screen.getByTestId('dashboard.scroll').props).toMatchObject({
       bounces: true,
       alwaysBounceVertical: true,
-      overScrollMode: 'never',
+      overScrollMode: 'always',
     });
   });
 
