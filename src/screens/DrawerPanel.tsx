@@ -16,10 +16,12 @@ import { argbToCss } from '../definition/colors';
 import { usePanelFocus } from './drawerBehaviour';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
 import { CoverPicture } from './CoverPicture';
+import { FocusRing, NO_BROWSER_OUTLINE } from './FocusRing';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
 import { useDrawerControl, usePageTheme } from './PageContext';
 import { toTextStyle } from './textStyle';
+import { useFocusRing } from './useFocusRing';
 import { usePageNavigation } from './usePageNavigation';
 
 const HEADER_HEIGHT = 160;
@@ -104,25 +106,36 @@ function DrawerRow({
   testID: string;
   onPress: () => unknown;
 }) {
+  const ring = useFocusRing();
   return (
-    <List.Item
-      title={title}
-      titleStyle={styles.titleText}
-      style={styles.row}
-      containerStyle={styles.rowContent}
-      contentStyle={styles.title}
-      role="button"
-      accessibilityLabel={title}
-      testID={testID}
-      onPress={onPress}
-      left={() => (
-        <View style={styles.leading}>
-          <View style={styles.iconBox}>
-            <AppIcon name={glyph} size={iconSize} color={iconColor} />
+    <View>
+      <List.Item
+        title={title}
+        titleStyle={styles.titleText}
+        style={[styles.row, NO_BROWSER_OUTLINE]}
+        containerStyle={styles.rowContent}
+        contentStyle={styles.title}
+        role="button"
+        accessibilityLabel={title}
+        testID={testID}
+        onPress={onPress}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        left={() => (
+          <View style={styles.leading}>
+            <View style={styles.iconBox}>
+              <AppIcon name={glyph} size={iconSize} color={iconColor} />
+            </View>
           </View>
-        </View>
-      )}
-    />
+        )}
+      />
+      {/* Rows span the panel, which clips at its edges: the ring lies just inside the row. */}
+      <FocusRing
+        visible={ring.visible}
+        placement={{ radius: 0, outset: 0 }}
+        testID={`${testID}.focusRing`}
+      />
+    </View>
   );
 }
 

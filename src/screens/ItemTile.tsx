@@ -7,9 +7,12 @@ import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { argbToCss } from '../definition/colors';
 import { CoverPicture } from './CoverPicture';
+import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from './FocusRing';
 import { usePageTheme } from './PageContext';
+import { OPENS_IN_BROWSER_HINT } from './screenReaderTexts';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
+import { useFocusRing } from './useFocusRing';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
@@ -59,8 +62,9 @@ function tileStyles(item: DashboardItem, theme: AppTheme) {
 
 /**
  * One dashboard item: a card inset by the item's margin, filled with its colour, clipped to its
- * outline, the picture covering it, the caption band at its bottom edge; the whole card is one
- * button named by the item's title.
+ * outline, the picture covering it, the caption band at its bottom edge. The whole card is one
+ * control named by the item's title: a button for a dashboard, a link for a web page. Its focus
+ * ring lies outside the card, which clips everything inside it.
  */
 export function ItemTile({
   item,
@@ -74,35 +78,52 @@ export function ItemTile({
   const theme = usePageTheme();
   const styles = useMemo(() => tileStyles(item, theme), [item, theme]);
   const rippleColor = argbToCss(theme.roles.cardRipple);
+  const ring = useFocusRing();
+  const [left, top, right, bottom] = item.margin;
+  const isLink = item.kind === 'linkcard';
 
   return (
-    <View style={styles.card} testID={`${testID}.card`}>
-      <TouchableRipple
-        style={styles.fill}
-        onPress={onPress}
-        rippleColor={rippleColor}
-        // Android draws its ripple behind the content unless told otherwise; the picture covers it.
-        background={
-          Platform.OS === 'android' ? { color: rippleColor, foreground: true } : undefined
-        }
-        role="button"
-        accessibilityLabel={item.title}
-        testID={`${testID}.button`}
-      >
-        <View style={styles.fill}>
-          <CoverPicture source={pictures[item.image]} testID={`${testID}.image`} />
-          <View style={styles.caption} testID={`${testID}.caption`}>
-            <Text style={styles.title} testID={`${testID}.title`}>
-              {item.title}
-            </Text>
-            <View style={styles.gap} />
-            <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
-              {item.subtitle || EMPTY_LINE}
-            </Text>
+    <>
+      <View style={styles.card} testID={`${testID}.card`}>
+        <TouchableRipple
+          style={[styles.fill, NO_BROWSER_OUTLINE]}
+          onPress={onPress}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
+          rippleColor={rippleColor}
+          // Android draws its ripple behind the content unless told otherwise; the picture covers it.
+          background={
+            Platform.OS === 'android' ? { color: rippleColor, foreground: true } : undefined
+          }
+          role={isLink ? 'link' : 'button'}
+          accessibilityLabel={item.title}
+          accessibilityHint={isLink ? OPENS_IN_BROWSER_HINT : undefined}
+          testID={`${testID}.button`}
+        >
+          <View style={styles.fill}>
+            <CoverPicture source={pictures[item.image]} testID={`${testID}.image`} />
+            <View style={styles.caption} testID={`${testID}.caption`}>
+              <Text style={styles.title} testID={`${testID}.title`}>
+                {item.title}
+              </Text>
+              <View style={styles.gap} />
+              <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
+                {item.subtitle || EMPTY_LINE}
+              </Text>
+            </View>
           </View>
-        </View>
-      </TouchableRipple>
-      <View style={styles.border} pointerEvents="none" />
-    </View>
+        </TouchableRipple>
+        <View style={styles.border} pointerEvents="none" />
+      </View>
+      <FocusRing
+        visible={ring.visible}
+        placement={{
+          radius: item.outline.cornerRadius,
+          outset: OUTSIDE,
+          edges: { left, top, right, bottom },
+        }}
+        testID={`${testID}.button.focusRing`}
+      />
+    </>
   );
 }
