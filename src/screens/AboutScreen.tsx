@@ -16,6 +16,7 @@ import { useOpeners } from './useOpeners';
 import { usePageTheme } from './PageContext';
 import { PageFrame } from './PageFrame';
 import { StandardAppBar } from './StandardAppBar';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 
 const BUTTON_RADIUS = 4;
@@ -76,15 +77,28 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
         testID="about.scroll"
       >
         <Space height={32} />
-        <Text style={styles.version} testID="about.version">
+        <Text
+          style={styles.version}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutLine}
+          testID="about.version"
+        >
           {versionLine(settings)}
         </Text>
         <Space height={24} />
-        <Text style={styles.appName} role="heading" testID="about.appName">
+        <Text
+          style={styles.appName}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutName}
+          role="heading"
+          testID="about.appName"
+        >
           {settings.appName}
         </Text>
         <Space height={4} />
-        <Text style={styles.developer} testID="about.developer">
+        <Text
+          style={styles.developer}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutName}
+          testID="about.developer"
+        >
           {definition.developerName}
         </Text>
         <View style={styles.flexOne} testID="about.spaceAbove" />
@@ -95,6 +109,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
             uppercase={false}
             style={styles.button}
             labelStyle={styles.buttonLabel}
+            maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutButton}
             textColor={styles.buttonLabel.color}
             accessibilityHint={OPENS_IN_BROWSER_HINT}
             testID="about.developerButton"
@@ -112,7 +127,12 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
           />
         </View>
         <Space height={16} />
-        <Text style={styles.closing} aria-hidden testID="about.closing">
+        <Text
+          style={styles.closing}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutLine}
+          aria-hidden
+          testID="about.closing"
+        >
           {EMPTY_LINE}
         </Text>
         <Space height={32} />

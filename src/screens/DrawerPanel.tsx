@@ -20,6 +20,7 @@ import { FocusRing, NO_BROWSER_OUTLINE } from './FocusRing';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
 import { useDrawerControl, usePageTheme } from './PageContext';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { useFocusRing } from './useFocusRing';
 import { usePageNavigation } from './usePageNavigation';
@@ -112,6 +113,9 @@ function DrawerRow({
       <List.Item
         title={title}
         titleStyle={styles.titleText}
+        titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.drawerRow}
+        // Paper keeps a row's title to one line; a larger text wraps instead of ending in "…".
+        titleNumberOfLines={0}
         style={[styles.row, NO_BROWSER_OUTLINE]}
         containerStyle={styles.rowContent}
         contentStyle={styles.title}
@@ -207,10 +211,18 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
           testID="drawer.header.fill"
         >
           <CoverPicture source={pictures[drawer.headerImage]} testID="drawer.header.image" />
-          <Text style={styles.headerTitle} role="heading">
+          <Text
+            style={styles.headerTitle}
+            maxFontSizeMultiplier={TEXT_SCALE_CAPS.drawerHeader}
+            role="heading"
+          >
             {drawer.headerTitle}
           </Text>
-          <Text style={styles.headerSubtitle} aria-hidden={!drawer.headerSubtitle}>
+          <Text
+            style={styles.headerSubtitle}
+            maxFontSizeMultiplier={TEXT_SCALE_CAPS.drawerHeader}
+            aria-hidden={!drawer.headerSubtitle}
+          >
             {drawer.headerSubtitle || EMPTY_LINE}
           </Text>
         </View>

@@ -10,6 +10,7 @@ import { CoverPicture } from './CoverPicture';
 import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from './FocusRing';
 import { usePageTheme } from './PageContext';
 import { OPENS_IN_BROWSER_HINT } from './screenReaderTexts';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
 import { useFocusRing } from './useFocusRing';
@@ -103,11 +104,19 @@ export function ItemTile({
           <View style={styles.fill}>
             <CoverPicture source={pictures[item.image]} testID={`${testID}.image`} />
             <View style={styles.caption} testID={`${testID}.caption`}>
-              <Text style={styles.title} testID={`${testID}.title`}>
+              <Text
+                style={styles.title}
+                maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
+                testID={`${testID}.title`}
+              >
                 {item.title}
               </Text>
               <View style={styles.gap} />
-              <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
+              <Text
+                style={styles.subtitle}
+                maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
+                testID={`${testID}.subtitle`}
+              >
                 {item.subtitle || EMPTY_LINE}
               </Text>
             </View>
