@@ -688,7 +688,7 @@ test.describe('the keyboard focus ring', () => {
 });
 
 test.describe("the drawer's history entry", () => {
-  type Step = 'open' | 'back' | 'forward' | 'push' | 'choose';
+  type Step = 'open' | 'back' | 'forward' | 'push' | 'choose' | 'reload';
   /** What the user sees: the top page's title, the open drawer, or that the app was left. */
   const seen = async (page: Page) => {
     if (page.url() === 'about:blank') return 'left';
@@ -702,6 +702,7 @@ test.describe("the drawer's history entry", () => {
     // The home tile leads to "Tarnwick App".
     push: (page) => onTop(page, 'dashboard.grid').getByRole('button').first().click(),
     choose: (page) => onTop(page, 'drawer').getByRole('button', { name: 'Follow Us' }).click(),
+    reload: (page) => page.reload(),
   };
   const H = 'Qelvo App';
   const T = 'Tarnwick App';
@@ -711,6 +712,13 @@ test.describe("the drawer's history entry", () => {
   // After the steps, Back is pressed until the app is left: every press must change what the
   // user sees, so no entry is one that nothing answers to.
   const cases: { steps: Step[]; after: string[]; backs: string[] }[] = [
+    // A reload keeps the drawer's entry, so the drawer opens again to answer it.
+    { steps: ['open', 'reload'], after: [D(H), D(H)], backs: [H, 'left'] },
+    {
+      steps: ['open', 'reload', 'back', 'forward'],
+      after: [D(H), D(H), H, D(H)],
+      backs: [H, 'left'],
+    },
     { steps: ['open', 'back'], after: [D(H), H], backs: ['left'] },
     { steps: ['open', 'back', 'forward'], after: [D(H), H, D(H)], backs: [H, 'left'] },
     {

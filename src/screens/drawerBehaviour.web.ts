@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { DrawerBehaviour, DrawerBehaviourArgs } from './drawerBehaviour.types';
 
@@ -16,8 +16,11 @@ type Entry = 'none' | 'pushed' | 'dropping';
 
 /** Adds the open drawer's entry: the same page and the navigator's own state, marked. */
 function pushDrawerEntry(route: string): void {
-  const state = { ...(window.history.state as object | null), [DRAWER_ENTRY]: route };
-  window.history.pushState(state, '', window.location.href);
+  window.history.pushState(markedState(route), '', window.location.href);
+}
+
+function markedState(route: string): object {
+  return { ...(window.history.state as object | null), [DRAWER_ENTRY]: route };
 }
 
 /** Whether a history state is the drawer's entry of the page at `route`. */
@@ -57,6 +60,23 @@ export function useDrawerBehaviour({
   useEffect(() => {
     isOpen.current = open;
   }, [open]);
+
+  // Read before the navigator starts, which writes its own state over the entry's.
+  const [loadedOnEntry] = useState(
+    () => available && typeof window !== 'undefined' && isDrawerEntry(window.history.state, route),
+  );
+  useEffect(() => {
+    if (!loadedOnEntry) return undefined;
+    // A reload on the drawer's entry keeps the entry: the drawer opens again to answer it, and
+    // the entry is marked again once the navigator has written its state.
+    entry.current = 'pushed';
+    isOpen.current = true;
+    setOpen(true);
+    const timer = setTimeout(() => {
+      if (entry.current === 'pushed') window.history.replaceState(markedState(route), '');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [loadedOnEntry, route, setOpen]);
 
   const closeThen = useCallback(
     (action: () => void) => {
