@@ -1,4 +1,5 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { renderPages, testSettings } from './testing/renderPages';
@@ -94,5 +95,47 @@ describe('what a screen reader announces on a phone', () => {
       'header: "Qelvo App"',
       "button: DEVELOPER'S PAGE (AD) / Opens in your browser",
     ]);
+  });
+});
+
+describe("a screen reader's focus when the drawer closes", () => {
+  const closers: { how: string; close: () => Promise<void> }[] = [
+    {
+      how: 'a tap on the dimmed page',
+      close: () => userEvent.setup().press(screen.getByRole('button', { name: 'Close drawer' })),
+    },
+    {
+      how: 'the system back',
+      close: async () => {
+        await act(() => {
+          // The platform runs the latest listener first, until one handles the back.
+          [...backListeners].reverse().some((listener) => listener() === true);
+        });
+      },
+    },
+  ];
+  const backListeners: (() => boolean | null | undefined)[] = [];
+
+  beforeEach(() => {
+    backListeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backListeners.push(handler);
+      return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(closers)('goes back to the menu button after $how', async ({ close }) => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderPages([settings.homeRoute], settings);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(drawerOpen()).toBe(true);
+    focus.mockClear();
+    await close();
+    expect(drawerOpen()).toBe(false);
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [target, event] = focus.mock.calls[0]!;
+    expect(event).toBe('focus');
+    expect((target as unknown as { props: { testID?: string } }).props.testID).toBe('appbar.menu');
   });
 });
