@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
@@ -21,20 +23,33 @@ test.describe('banner ads in the browser', () => {
       expect(barBox.y + barBox.height).toBe(800);
       expect([boxBox.width, boxBox.height]).toEqual([320, 50]);
       expect(boxBox.x).toBe((400 - 320) / 2);
-      const line = await bar.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return {
-          width: style.borderTopWidth,
-          style: style.borderTopStyle,
-          color: style.borderTopColor,
-        };
+      // The line takes no room of its own: the banner is 16 below the bar's top edge.
+      expect(boxBox.y - barBox.y).toBe(16);
+    });
+  }
+
+  // A hairline on every screen: one device pixel, never rounded up to a whole CSS pixel.
+  for (const density of [1, 2, 3]) {
+    test.describe(`on a ${density}× screen`, () => {
+      test.use({ deviceScaleFactor: density });
+
+      test("the bar's top line is one device pixel of black", async ({ page }) => {
+        await page.goto('/');
+        await expect(visible(page, 'appbar.title')).toHaveText('Qelvo App');
+        const bar = (await visible(page, 'banner.bar').boundingBox())!;
+        // A strip across the bar's top, beside the banner box, in device pixels.
+        const strip = await page.screenshot({
+          clip: { x: 8, y: bar.y - 4, width: 16, height: 12 },
+          scale: 'device',
+        });
+        const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
+        const rows = Array.from({ length: info.height }, (_, y) => {
+          const at = (y * info.width + Math.floor(info.width / 2)) * info.channels;
+          return data[at]!;
+        });
+        const inked = rows.flatMap((value, y) => (value < 200 ? [{ y, value }] : []));
+        expect(inked).toEqual([{ y: 4 * density, value: 0 }]);
       });
-      // At one device pixel per unit the browser draws a half-unit line one pixel wide.
-      const lineWidth = Number.parseFloat(line.width);
-      expect(lineWidth).toBeGreaterThan(0);
-      expect(lineWidth).toBeLessThanOrEqual(1);
-      expect(line).toMatchObject({ style: 'solid', color: 'rgb(0, 0, 0)' });
-      expect(boxBox.y - barBox.y).toBeCloseTo(16 + lineWidth, 1);
     });
   }
 

@@ -47,11 +47,35 @@ async function openPage(page: Page, route: string, title: string): Promise<void>
 /** The top page's drawer, opened and at rest, its pictures in. */
 async function openDrawer(page: Page): Promise<void> {
   await onTop(page, 'appbar.menu').click();
+  await drawerAtRest(page);
+}
+
+async function drawerAtRest(page: Page): Promise<void> {
   const column = (await onTop(page, 'page.column').boundingBox())!;
   await expect.poll(async () => (await onTop(page, 'drawer').boundingBox())?.x).toBe(column.x);
   await settled(page, await onTop(page, 'appbar.title').innerText());
   // Let the menu button's ink ripple fade.
   await page.waitForTimeout(1000);
+}
+
+/** Tab until the control with this test id has the keyboard's focus. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  const active = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  for (let i = 0; i < 20 && (await active()) !== testId; i++) await page.keyboard.press('Tab');
+  expect(await active()).toBe(testId);
+}
+
+/** Keyboard focus on the home tile, and on a drawer row of the open drawer. */
+async function focusedStates(page: Page, size: string): Promise<void> {
+  await openPage(page, HOME, 'Qelvo App');
+  await tabTo(page, 'dashboard.tile.0.button');
+  await expect(page).toHaveScreenshot(`home-tile-focused-${size}.png`);
+  await onTop(page, 'appbar.menu').focus();
+  await page.keyboard.press('Enter');
+  await drawerAtRest(page);
+  await tabTo(page, 'drawer.entry.2');
+  await expect(page).toHaveScreenshot(`drawer-row-focused-${size}.png`);
 }
 
 const screens = definition.screens.map((s) => ({
@@ -76,6 +100,10 @@ for (const viewport of PHONES) {
       await openPage(page, HOME, 'Qelvo App');
       await openDrawer(page);
       await expect(page).toHaveScreenshot(`drawer-open-${size}.png`);
+    });
+
+    test('keyboard focus looks as reviewed', async ({ page }) => {
+      await focusedStates(page, size);
     });
   });
 }
@@ -126,5 +154,9 @@ test.describe('in a 1280 × 800 desktop window', () => {
     await openPage(page, HOME, 'Qelvo App');
     await openDrawer(page);
     await expect(page).toHaveScreenshot('drawer-open-1280x800.png');
+  });
+
+  test('keyboard focus looks as reviewed', async ({ page }) => {
+    await focusedStates(page, '1280x800');
   });
 });

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { expect, test, type Locator, type Page } from './support/fixtures';
+import sharp from 'sharp';
+
+import { appRunning, expect, test, type Locator, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
 import { RECOVERY_TITLE } from '../src/screens/recoveryTexts';
@@ -103,7 +105,9 @@ test.describe('dashboard tiles', () => {
     );
     for (const title of LINK_DASHBOARDS) {
       await open(page, routeOf(title), title);
-      await expect(onTop(page, 'dashboard.grid').getByRole('button')).toHaveCount(1);
+      // A link card is a link: it leaves the app for the browser.
+      await expect(onTop(page, 'dashboard.grid').getByRole('link')).toHaveCount(1);
+      await expect(onTop(page, 'dashboard.grid').getByRole('button')).toHaveCount(0);
     }
   });
 
@@ -129,7 +133,7 @@ test.describe('dashboard tiles', () => {
     );
     await open(page, routeOf('Tarnwick'), 'Tarnwick');
     const opened = context.waitForEvent('page');
-    await onTop(page, 'dashboard.grid').getByRole('button', { name: 'Tarnwick' }).click();
+    await onTop(page, 'dashboard.grid').getByRole('link', { name: 'Tarnwick' }).click();
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(card.url);
@@ -297,6 +301,41 @@ test.describe('the scrolling dashboard', () => {
   });
 });
 
+test.describe('a dashboard on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** One finger dragged straight up or down the page, as a real drag arrives. */
+  async function drag(page: Page, fromY: number, toY: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (t: number) => ({ x: 200, y: fromY + (toY - fromY) * t });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [point(step / 10)],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  // Every dashboard but "Tarnwick App" is shorter than a 400 × 800 window.
+  for (const title of ['Qelvo App', ...LINK_DASHBOARDS]) {
+    test(`"${title}" is a scroll area that a finger drags, short as it is`, async ({ page }) => {
+      await open(page, routeOf(title), title);
+      const scroll = onTop(page, 'dashboard.scroll');
+      const grid = await box(onTop(page, 'dashboard.grid'));
+      const view = await box(scroll);
+      expect(grid.y + grid.height).toBeLessThan(view.y + view.height);
+      const scrollTop = () => scroll.evaluate((element) => element.scrollTop);
+      await drag(page, 500, 300);
+      await expect.poll(scrollTop).toBeGreaterThan(0);
+      await drag(page, 300, 500);
+      await expect.poll(scrollTop).toBe(0);
+    });
+  }
+});
+
 test.describe('the navigation drawer', () => {
   test('opens from the drawer button and lists the six dashboards in order, then About', async ({
     page,
@@ -409,6 +448,45 @@ test.describe('the navigation drawer for keyboard and screen-reader users', () =
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));
   });
 
+  const closers: { how: string; close: (page: Page) => Promise<unknown> }[] = [
+    { how: 'Escape in the panel', close: (page) => page.keyboard.press('Escape') },
+    {
+      how: 'a click on the dimmed page',
+      close: (page) => page.mouse.click(380, 400),
+    },
+    {
+      how: "Escape on the dimmed page's close button",
+      close: async (page) => {
+        await page.getByRole('button', { name: 'Close drawer' }).focus();
+        await page.keyboard.press('Escape');
+      },
+    },
+    {
+      how: "Enter on the dimmed page's close button",
+      close: async (page) => {
+        await page.getByRole('button', { name: 'Close drawer' }).focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+    { how: "the browser's Back", close: (page) => page.goBack() },
+  ];
+  for (const { how, close } of closers) {
+    test(`focus returns to the menu button when the drawer is closed by ${how}`, async ({
+      page,
+    }) => {
+      await open(page, HOME, 'Qelvo App');
+      await onTop(page, 'appbar.menu').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => drawerOpenAt(page)).toBe(true);
+      await close(page);
+      await expect.poll(() => drawerShown(page)).toBe(false);
+      await expect.poll(async () => (await focused(page)).testId).toBe('appbar.menu');
+      // And it stays there once the dimmed page has gone.
+      await page.waitForTimeout(400);
+      expect((await focused(page)).testId).toBe('appbar.menu');
+    });
+  }
+
   test("the browser's Back closes the drawer and stays on the page; the next Back leaves it", async ({
     page,
   }) => {
@@ -443,6 +521,255 @@ test.describe('the navigation drawer for keyboard and screen-reader users', () =
     await page.goBack();
     expect(page.url()).toBe('about:blank');
   });
+});
+
+test.describe('the keyboard focus ring', () => {
+  /** WCAG's relative luminance of an sRGB pixel. */
+  const luminance = (r: number, g: number, b: number) => {
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  /** How many pixels change by a contrast of at least 3 : 1 between two pictures of one place. */
+  async function changedPixels(before: Buffer, after: Buffer): Promise<number> {
+    const [a, b] = await Promise.all(
+      [before, after].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+    );
+    let changed = 0;
+    for (let i = 0; i < a!.data.length; i += a!.info.channels) {
+      const la = luminance(a!.data[i]!, a!.data[i + 1]!, a!.data[i + 2]!);
+      const lb = luminance(b!.data[i]!, b!.data[i + 1]!, b!.data[i + 2]!);
+      if ((Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05) >= 3) changed++;
+    }
+    return changed;
+  }
+  const activeTestId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  async function tabTo(page: Page, testId: string) {
+    for (let i = 0; i < 20 && (await activeTestId(page)) !== testId; i++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await activeTestId(page)).toBe(testId);
+  }
+
+  const controls: {
+    name: string;
+    route: string;
+    title: string;
+    testId: string;
+    round?: boolean;
+    inDrawer?: boolean;
+  }[] = [
+    {
+      name: 'the menu button',
+      route: HOME,
+      title: 'Qelvo App',
+      testId: 'appbar.menu',
+      round: true,
+    },
+    {
+      name: 'the About action',
+      route: HOME,
+      title: 'Qelvo App',
+      testId: 'appbar.about',
+      round: true,
+    },
+    { name: 'the home tile', route: HOME, title: 'Qelvo App', testId: 'dashboard.tile.0.button' },
+    {
+      name: 'a link card',
+      route: routeOf('Tarnwick'),
+      title: 'Tarnwick',
+      testId: 'dashboard.tile.0.button',
+    },
+    {
+      name: 'a drawer row',
+      route: HOME,
+      title: 'Qelvo App',
+      testId: 'drawer.entry.2',
+      inDrawer: true,
+    },
+    {
+      name: "the drawer's About row",
+      route: HOME,
+      title: 'Qelvo App',
+      testId: 'drawer.about',
+      inDrawer: true,
+    },
+    { name: 'the back control', route: ABOUT, title: 'About', testId: 'appbar.back', round: true },
+    { name: "About's button", route: ABOUT, title: 'About', testId: 'about.developerButton' },
+  ];
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`in a ${viewport.width} × ${viewport.height} window`, () => {
+      test.use({ viewport });
+
+      for (const { name, route, title, testId, round, inDrawer } of controls) {
+        test(`${name} shows a ring that changes at least a 2-wide perimeter's area by 3 : 1`, async ({
+          page,
+        }) => {
+          await open(page, route, title);
+          if (inDrawer) {
+            await onTop(page, 'appbar.menu').click();
+            await expect.poll(() => drawerOpenAt(page)).toBe(true);
+          }
+          // Nothing hovered, nothing focused by the keyboard yet.
+          await page.mouse.move(viewport.width - 2, 60);
+          const control = await box(onTop(page, testId));
+          const clip = {
+            x: Math.max(0, control.x - 8),
+            y: Math.max(0, control.y - 8),
+            width:
+              Math.min(viewport.width, control.x + control.width + 8) - Math.max(0, control.x - 8),
+            height: control.height + 16,
+          };
+          const before = await page.screenshot({ clip });
+          await tabTo(page, testId);
+          const ring = onTop(page, `${testId}.focusRing`);
+          await expect(ring).toBeVisible();
+          // Within the page's column, so no edge of the screen or of the column cuts it.
+          const ringBox = await box(ring);
+          const column = await box(onTop(page, 'page.column'));
+          expect(ringBox.x).toBeGreaterThanOrEqual(column.x);
+          expect(ringBox.x + ringBox.width).toBeLessThanOrEqual(column.x + column.width);
+          const after = await page.screenshot({ clip });
+          // The area of a line 2 wide around the control's edge.
+          const perimeter = round ? Math.PI * control.width : 2 * (control.width + control.height);
+          expect(await changedPixels(before, after)).toBeGreaterThanOrEqual(2 * perimeter);
+          await page.screenshot({
+            path: `e2e/artifacts/focus/${name.replace(/\W+/g, '-')}-${viewport.width}.png`,
+          });
+        });
+      }
+    });
+  }
+
+  test('is shown for keyboard focus only: not after a click or a tap', async ({ browser }) => {
+    for (const hasTouch of [false, true]) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch });
+      const page = await context.newPage();
+      await open(page, HOME, 'Qelvo App');
+      await appRunning(page);
+      const menu = onTop(page, 'appbar.menu');
+      if (hasTouch) await menu.tap();
+      else await menu.click();
+      await expect.poll(() => drawerOpenAt(page)).toBe(true);
+      // Focus moved into the panel after a pointer: no ring.
+      expect(await activeTestId(page)).toBe('drawer.entry.0');
+      await expect(onTop(page, 'drawer.entry.0.focusRing')).toHaveCount(0);
+      await page.keyboard.press('Tab');
+      await expect(onTop(page, 'drawer.entry.1.focusRing')).toBeVisible();
+      await context.close();
+    }
+  });
+
+  test('a click on a tile focuses it without a ring; the keyboard opening the drawer brings one', async ({
+    page,
+  }) => {
+    await open(page, HOME, 'Qelvo App');
+    const tile = await box(onTop(page, 'dashboard.tile.0.button'));
+    await page.mouse.move(tile.x + 100, tile.y + 100);
+    await page.mouse.down();
+    expect(await activeTestId(page)).toBe('dashboard.tile.0.button');
+    await expect(onTop(page, 'dashboard.tile.0.button.focusRing')).toHaveCount(0);
+    await page.mouse.up();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick App');
+    await page.goBack();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+    await onTop(page, 'appbar.menu').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await expect(onTop(page, 'drawer.entry.0.focusRing')).toBeVisible();
+  });
+});
+
+test.describe("the drawer's history entry", () => {
+  type Step = 'open' | 'back' | 'forward' | 'push' | 'choose' | 'reload';
+  /** What the user sees: the top page's title, the open drawer, or that the app was left. */
+  const seen = async (page: Page) => {
+    if (page.url() === 'about:blank') return 'left';
+    const title = await onTop(page, 'appbar.title').textContent();
+    return (await drawerShown(page)) ? `${title} + drawer` : `${title}`;
+  };
+  const steps: Record<Step, (page: Page) => Promise<unknown>> = {
+    open: (page) => onTop(page, 'appbar.menu').click(),
+    back: (page) => page.goBack(),
+    forward: (page) => page.goForward(),
+    // The home tile leads to "Tarnwick App".
+    push: (page) => onTop(page, 'dashboard.grid').getByRole('button').first().click(),
+    choose: (page) => onTop(page, 'drawer').getByRole('button', { name: 'Follow Us' }).click(),
+    reload: (page) => page.reload(),
+  };
+  const H = 'Qelvo App';
+  const T = 'Tarnwick App';
+  const F = 'Follow Us';
+  const D = (title: string) => `${title} + drawer`;
+
+  // After the steps, Back is pressed until the app is left: every press must change what the
+  // user sees, so no entry is one that nothing answers to.
+  const cases: { steps: Step[]; after: string[]; backs: string[] }[] = [
+    // A reload keeps the drawer's entry, so the drawer opens again to answer it.
+    { steps: ['open', 'reload'], after: [D(H), D(H)], backs: [H, 'left'] },
+    {
+      steps: ['open', 'reload', 'back', 'forward'],
+      after: [D(H), D(H), H, D(H)],
+      backs: [H, 'left'],
+    },
+    { steps: ['open', 'back'], after: [D(H), H], backs: ['left'] },
+    { steps: ['open', 'back', 'forward'], after: [D(H), H, D(H)], backs: [H, 'left'] },
+    {
+      steps: ['open', 'back', 'forward', 'forward'],
+      after: [D(H), H, D(H), D(H)],
+      backs: [H, 'left'],
+    },
+    {
+      steps: ['open', 'back', 'forward', 'back', 'forward'],
+      after: [D(H), H, D(H), H, D(H)],
+      backs: [H, 'left'],
+    },
+    { steps: ['open', 'back', 'open'], after: [D(H), H, D(H)], backs: [H, 'left'] },
+    { steps: ['open', 'back', 'push'], after: [D(H), H, T], backs: [H, 'left'] },
+    {
+      steps: ['open', 'back', 'push', 'back', 'forward'],
+      after: [D(H), H, T, H, T],
+      backs: [H, 'left'],
+    },
+    { steps: ['open', 'back', 'forward', 'choose'], after: [D(H), H, D(H), F], backs: [H, 'left'] },
+    { steps: ['open', 'choose', 'back', 'forward'], after: [D(H), F, H, F], backs: [H, 'left'] },
+    {
+      steps: ['push', 'open', 'back', 'back', 'forward', 'forward'],
+      after: [T, D(T), T, H, T, D(T)],
+      backs: [T, H, 'left'],
+    },
+    {
+      steps: ['push', 'back', 'open', 'back', 'forward'],
+      after: [T, H, D(H), H, D(H)],
+      backs: [H, 'left'],
+    },
+  ];
+
+  for (const { steps: sequence, after, backs } of cases) {
+    test(`${sequence.join(', ')}`, async ({ page }) => {
+      await open(page, HOME, H);
+      for (const [index, step] of sequence.entries()) {
+        await steps[step](page);
+        await expect
+          .poll(() => seen(page), { message: `after ${step} (${index + 1})` })
+          .toBe(after[index]);
+        // A drawer that is seen open has finished opening before the next step.
+        if (after[index]!.endsWith('+ drawer'))
+          await expect.poll(() => drawerOpenAt(page)).toBe(true);
+      }
+      for (const [index, expected] of backs.entries()) {
+        await page.goBack();
+        await expect.poll(() => seen(page), { message: `Back ${index + 1}` }).toBe(expected);
+      }
+    });
+  }
 });
 
 test.describe('the navigation drawer on a touch screen', () => {

@@ -82,6 +82,9 @@ export interface ThemeRoles {
   readonly pageColumnEdge: Argb;
   /** The thin line along the banner bar's top edge. */
   readonly bannerRule: Argb;
+  /** The keyboard focus ring's outer and inner bands, one of which stands out on any ground. */
+  readonly focusRingOuter: Argb;
+  readonly focusRingInner: Argb;
   /** Material's fixed light-theme inks for disabled and placeholder content, the modal backdrop and tooltips. */
   readonly disabledInk: Argb;
   readonly placeholderInk: Argb;

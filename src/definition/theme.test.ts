@@ -82,6 +82,8 @@ describe('the roles the screens draw with', () => {
       drawerFooterRule: 0xff000000,
       pageColumnEdge: 0x1f000000,
       bannerRule: 0xff000000,
+      focusRingOuter: 0xff000000,
+      focusRingInner: 0xffffffff,
       disabledInk: 0x42000000,
       placeholderInk: 0x8a000000,
       backdrop: 0x80000000,
@@ -106,6 +108,8 @@ describe('the roles the screens draw with', () => {
     ['tooltip', 0xe600000a],
     ['pageColumnEdge', 0x1f00000a],
     ['bannerRule', 0xff000000],
+    ['focusRingOuter', 0xff000000],
+    ['focusRingInner', 0xffffffff],
   ] as const)('takes %s from its palette entry', (role, color) => {
     expect(deriveLightTheme(distinct).roles[role]).toBe(color);
   });

@@ -86,6 +86,12 @@ export function deriveLightColors(palette: ThemePalette): DerivedColors {
 
 /** The banner bar's line is black whatever the palette. */
 const BANNER_RULE: Argb = 0xff000000;
+/**
+ * The focus ring is black around white whatever the palette: against any colour one of the two
+ * has a contrast of at least 4.5 : 1, over a picture as over the page.
+ */
+const FOCUS_RING_OUTER: Argb = 0xff000000;
+const FOCUS_RING_INNER: Argb = 0xffffffff;
 /** Material's light theme draws its fixed inks in black at these opacities. */
 const MATERIAL_INK: Argb = 0xff000000;
 
@@ -103,6 +109,8 @@ export function deriveThemeRoles(palette: ThemePalette, colors: DerivedColors): 
     drawerFooterRule: at(11),
     pageColumnEdge: colors.divider,
     bannerRule: BANNER_RULE,
+    focusRingOuter: FOCUS_RING_OUTER,
+    focusRingInner: FOCUS_RING_INNER,
     disabledInk: withOpacity(MATERIAL_INK, 0.26),
     placeholderInk: withOpacity(MATERIAL_INK, 0.54),
     backdrop: withOpacity(MATERIAL_INK, 0.5),

@@ -9,12 +9,17 @@ import type { AppTheme } from '../definition/styleTypes';
 import { recolourSet, textStyleAt } from '../definition/theme';
 import { DEVELOPER_BUTTON_LABEL, versionLine } from './aboutTexts';
 import { argbToCss } from '../definition/colors';
+import { FocusRing, OUTSIDE } from './FocusRing';
+import { OPENS_IN_BROWSER_HINT } from './screenReaderTexts';
+import { useFocusRing } from './useFocusRing';
 import { useOpeners } from './useOpeners';
 import { usePageTheme } from './PageContext';
 import { PageFrame } from './PageFrame';
 import { StandardAppBar } from './StandardAppBar';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 
+const BUTTON_RADIUS = 4;
 /** Keeps the closing line one line high, as a drawn text line is. */
 const EMPTY_LINE = '\u200B';
 
@@ -37,7 +42,7 @@ function aboutStyles(theme: AppTheme) {
       borderWidth: 1,
       borderStyle: 'solid',
       borderColor: argbToCss(ink),
-      borderRadius: 4,
+      borderRadius: BUTTON_RADIUS,
     },
     // The button's inner spacing: 40 beside the label, 20 above and below it.
     buttonLabel: {
@@ -61,6 +66,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
   const openers = useOpeners();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => aboutStyles(theme), [theme]);
+  const ring = useFocusRing();
 
   return (
     <View style={styles.page}>
@@ -71,32 +77,62 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
         testID="about.scroll"
       >
         <Space height={32} />
-        <Text style={styles.version} testID="about.version">
+        <Text
+          style={styles.version}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutLine}
+          testID="about.version"
+        >
           {versionLine(settings)}
         </Text>
         <Space height={24} />
-        <Text style={styles.appName} role="heading" testID="about.appName">
+        <Text
+          style={styles.appName}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutName}
+          role="heading"
+          testID="about.appName"
+        >
           {settings.appName}
         </Text>
         <Space height={4} />
-        <Text style={styles.developer} testID="about.developer">
+        <Text
+          style={styles.developer}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutName}
+          testID="about.developer"
+        >
           {definition.developerName}
         </Text>
         <View style={styles.flexOne} testID="about.spaceAbove" />
         <Space height={8} />
-        <Button
-          mode="outlined"
-          uppercase={false}
-          style={styles.button}
-          labelStyle={styles.buttonLabel}
-          textColor={styles.buttonLabel.color}
-          testID="about.developerButton"
-          onPress={() => openers.openLink(definition.developerPageUrl)}
-        >
-          {DEVELOPER_BUTTON_LABEL}
-        </Button>
+        <View>
+          <Button
+            mode="outlined"
+            uppercase={false}
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
+            maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutButton}
+            textColor={styles.buttonLabel.color}
+            accessibilityHint={OPENS_IN_BROWSER_HINT}
+            testID="about.developerButton"
+            // Focus reaches the button's pressable inside its outline; the event bubbles here.
+            onFocus={ring.onFocus}
+            onBlur={ring.onBlur}
+            onPress={() => openers.openLink(definition.developerPageUrl)}
+          >
+            {DEVELOPER_BUTTON_LABEL}
+          </Button>
+          <FocusRing
+            visible={ring.visible}
+            placement={{ radius: BUTTON_RADIUS, outset: OUTSIDE }}
+            testID="about.developerButton.focusRing"
+          />
+        </View>
         <Space height={16} />
-        <Text style={styles.closing} aria-hidden testID="about.closing">
+        <Text
+          style={styles.closing}
+          maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutLine}
+          aria-hidden
+          testID="about.closing"
+        >
           {EMPTY_LINE}
         </Text>
         <Space height={32} />

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { argbToCss } from '../definition/colors';
@@ -7,10 +7,12 @@ import type { AppBarAction } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { actionGlyph } from './appBarActions';
+import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from './FocusRing';
 import { AppIcon } from './icons';
 import type { AppIconName } from './iconGlyphs';
 import type { LeadingControl } from './pageRules';
 import { toTextStyle } from './textStyle';
+import { useFocusRing } from './useFocusRing';
 
 /** The size of every app-bar glyph. */
 const BAR_ICON_SIZE = 24;
@@ -27,11 +29,12 @@ export function appBarStyles(theme: AppTheme) {
     title: toTextStyle(textStyleAt(theme.textSet2, 6)),
     icon: { color: argbToCss(theme.iconStyle2.color), opacity: theme.iconStyle2.opacity },
     ripple: { color: argbToCss(theme.roles.appBarRipple) },
+    // The ripple clips to the round control, so its focus ring is drawn beside it, in the margin.
+    slot: { margin: BAR_CONTROL_MARGIN },
     control: {
       width: BAR_CONTROL_SIZE,
       height: BAR_CONTROL_SIZE,
       borderRadius: BAR_CONTROL_SIZE / 2,
-      margin: BAR_CONTROL_MARGIN,
       alignItems: 'center',
       justifyContent: 'center',
       opacity: theme.iconStyle2.opacity,
@@ -58,25 +61,35 @@ export const BarControl = forwardRef<View, BarControlProps>(function BarControl(
   { glyph, label, testID, onPress, styles },
   ref,
 ) {
+  const ring = useFocusRing();
   return (
-    <TouchableRipple
-      ref={ref}
-      borderless
-      centered
-      rippleColor={styles.ripple.color}
-      style={styles.control}
-      role="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-    >
-      <AppIcon
-        name={glyph}
-        size={BAR_ICON_SIZE}
-        color={styles.icon.color}
-        testID={`${testID}.glyph`}
+    <View style={styles.slot}>
+      <TouchableRipple
+        ref={ref}
+        borderless
+        centered
+        rippleColor={styles.ripple.color}
+        style={[styles.control, NO_BROWSER_OUTLINE]}
+        role="button"
+        accessibilityLabel={label}
+        testID={testID}
+        onPress={onPress}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+      >
+        <AppIcon
+          name={glyph}
+          size={BAR_ICON_SIZE}
+          color={styles.icon.color}
+          testID={`${testID}.glyph`}
+        />
+      </TouchableRipple>
+      <FocusRing
+        visible={ring.visible}
+        placement={{ radius: BAR_CONTROL_SIZE / 2, outset: OUTSIDE }}
+        testID={`${testID}.focusRing`}
       />
-    </TouchableRipple>
+    </View>
   );
 });
 

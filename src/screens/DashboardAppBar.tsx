@@ -8,6 +8,7 @@ import { actionIcon, appBarStyles, leadingAction } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
 import { useDrawerControl, usePageTheme } from './PageContext';
 import { leadingControl, TOOLBAR_HEIGHT } from './pageRules';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { usePageNavigation } from './usePageNavigation';
 
 /**
@@ -45,7 +46,12 @@ export function DashboardAppBar({
             bar,
             drawer.opener,
           )}
-          <Appbar.Content title={definition.title} titleStyle={bar.title} testID="appbar.title" />
+          <Appbar.Content
+            title={definition.title}
+            titleStyle={bar.title}
+            titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
+            testID="appbar.title"
+          />
           {actions.map((action, index) =>
             actionIcon(action, index, () => runAppBarAction(action, navigation), bar),
           )}

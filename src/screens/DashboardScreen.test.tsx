@@ -62,12 +62,13 @@ describe('the scrolling surface', () => {
     },
   );
 
-  it('scrolls in the iOS manner: bouncing even when short, without edge glow', async () => {
+  // The home dashboard's one tile is shorter than the screen; it must still answer a drag.
+  it('can be dragged even when short: iOS bounces, Android shows its overscroll effect', async () => {
     await renderPages([settings.homeRoute], settings);
     expect(screen.getByTestId('dashboard.scroll').props).toMatchObject({
       bounces: true,
       alwaysBounceVertical: true,
-      overScrollMode: 'never',
+      overScrollMode: 'always',
     });
   });
 
@@ -98,15 +99,17 @@ describe('the grid of items', () => {
     ['Last News About Qelvo', 'linkcard', 1],
     ['Follow Us', 'linkcard', 1],
   ])(
-    '"%s" shows its %s tiles (%d), each one button named by its title',
+    '"%s" shows its %s tiles (%d), each one control named by its title',
     async (title, kind, count) => {
       await renderPages([route(title)], settings);
       const entry = dashboards.find((d) => d.definition.title === title)!;
       const items = entry.definition.resolveItems(settings);
       expect(items.every((item) => item.kind === kind)).toBe(true);
       expect(screen.getAllByTestId(/^dashboard\.tile\.\d+\.button$/)).toHaveLength(count);
+      // A dashboard button is a button; a link card, which leaves for the browser, a link.
+      const role = kind === 'linkcard' ? 'link' : 'button';
       for (const item of items) {
-        expect(screen.getByRole('button', { name: item.title })).toBeOnTheScreen();
+        expect(screen.getByRole(role, { name: item.title })).toBeOnTheScreen();
       }
     },
   );
@@ -196,7 +199,7 @@ describe('taps on items', () => {
     const card = dashboards
       .find((d) => d.definition.title === 'Tarnwick')!
       .definition.resolveItems(settings)[0] as LinkCard;
-    await userEvent.setup().press(screen.getByRole('button', { name: card.title }));
+    await userEvent.setup().press(screen.getByRole('link', { name: card.title }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(openLink).toHaveBeenCalledTimes(1);
     expect(openLink).toHaveBeenCalledWith(card.url, expect.anything());

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSettings } from '../core/AppSettingsContext';
 import type { DashboardDefinition, DashboardItem } from '../definition/model';
+import { useAlwaysScrollable } from './alwaysScrollable';
 import { DashboardAppBar } from './DashboardAppBar';
 import { ItemGrid } from './ItemGrid';
 import { usePageStorage, usePageTheme } from './PageContext';
@@ -45,6 +46,7 @@ function DashboardBody({
     },
     [scrollY, headerExtent, theme],
   );
+  const alwaysScrollable = useAlwaysScrollable();
   const { scrollRef, onContentSizeChange, onScrolled } = useKeptScrollOffset({
     key: DASHBOARD_SCROLL_KEY,
     initialOffset,
@@ -85,10 +87,8 @@ function DashboardBody({
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
-      // The iOS manner on every platform: bounce at the ends, even when short, and no edge glow.
-      bounces
-      alwaysBounceVertical
-      overScrollMode="never"
+      // Draggable even when the grid is shorter than the screen, so the page answers a finger.
+      {...alwaysScrollable}
     >
       <DashboardAppBar
         definition={definition}

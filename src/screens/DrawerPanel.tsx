@@ -15,11 +15,14 @@ import { argbToCss } from '../definition/colors';
 import { usePanelFocus } from './drawerBehaviour';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
 import { CoverPicture } from './CoverPicture';
+import { FocusRing, NO_BROWSER_OUTLINE } from './FocusRing';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
 import { useDrawerControl, usePageTheme } from './PageContext';
 import { usePicture } from './PicturesContext';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
+import { useFocusRing } from './useFocusRing';
 import { usePageNavigation } from './usePageNavigation';
 
 const HEADER_HEIGHT = 160;
@@ -104,25 +107,39 @@ function DrawerRow({
   testID: string;
   onPress: () => unknown;
 }) {
+  const ring = useFocusRing();
   return (
-    <List.Item
-      title={title}
-      titleStyle={styles.titleText}
-      style={styles.row}
-      containerStyle={styles.rowContent}
-      contentStyle={styles.title}
-      role="button"
-      accessibilityLabel={title}
-      testID={testID}
-      onPress={onPress}
-      left={() => (
-        <View style={styles.leading}>
-          <View style={styles.iconBox}>
-            <AppIcon name={glyph} size={iconSize} color={iconColor} />
+    <View>
+      <List.Item
+        title={title}
+        titleStyle={styles.titleText}
+        titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.drawerRow}
+        // Paper keeps a row's title to one line; a larger text wraps instead of ending in "…".
+        titleNumberOfLines={0}
+        style={[styles.row, NO_BROWSER_OUTLINE]}
+        containerStyle={styles.rowContent}
+        contentStyle={styles.title}
+        role="button"
+        accessibilityLabel={title}
+        testID={testID}
+        onPress={onPress}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        left={() => (
+          <View style={styles.leading}>
+            <View style={styles.iconBox}>
+              <AppIcon name={glyph} size={iconSize} color={iconColor} />
+            </View>
           </View>
-        </View>
-      )}
-    />
+        )}
+      />
+      {/* Rows span the panel, which clips at its edges: the ring lies just inside the row. */}
+      <FocusRing
+        visible={ring.visible}
+        placement={{ radius: 0, outset: 0 }}
+        testID={`${testID}.focusRing`}
+      />
+    </View>
   );
 }
 
@@ -195,10 +212,18 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
           testID="drawer.header.fill"
         >
           <CoverPicture source={headerPicture} testID="drawer.header.image" />
-          <Text style={styles.headerTitle} role="heading">
+          <Text
+            style={styles.headerTitle}
+            maxFontSizeMultiplier={TEXT_SCALE_CAPS.drawerHeader}
+            role="heading"
+          >
             {drawer.headerTitle}
           </Text>
-          <Text style={styles.headerSubtitle} aria-hidden={!drawer.headerSubtitle}>
+          <Text
+            style={styles.headerSubtitle}
+            maxFontSizeMultiplier={TEXT_SCALE_CAPS.drawerHeader}
+            aria-hidden={!drawer.headerSubtitle}
+          >
             {drawer.headerSubtitle || EMPTY_LINE}
           </Text>
         </View>

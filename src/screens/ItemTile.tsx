@@ -6,10 +6,14 @@ import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { argbToCss } from '../definition/colors';
 import { CoverPicture } from './CoverPicture';
+import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from './FocusRing';
 import { usePageTheme } from './PageContext';
 import { usePicture } from './PicturesContext';
+import { OPENS_IN_BROWSER_HINT } from './screenReaderTexts';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
+import { useFocusRing } from './useFocusRing';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
@@ -59,8 +63,9 @@ function tileStyles(item: DashboardItem, theme: AppTheme) {
 
 /**
  * One dashboard item: a card inset by the item's margin, filled with its colour, clipped to its
- * outline, the picture covering it, the caption band at its bottom edge; the whole card is one
- * button named by the item's title.
+ * outline, the picture covering it, the caption band at its bottom edge. The whole card is one
+ * control named by the item's title: a button for a dashboard, a link for a web page. Its focus
+ * ring lies outside the card, which clips everything inside it.
  */
 export function ItemTile({
   item,
@@ -75,35 +80,60 @@ export function ItemTile({
   const styles = useMemo(() => tileStyles(item, theme), [item, theme]);
   const rippleColor = argbToCss(theme.roles.cardRipple);
   const picture = usePicture(item.image);
+  const ring = useFocusRing();
+  const [left, top, right, bottom] = item.margin;
+  const isLink = item.kind === 'linkcard';
 
   return (
-    <View style={styles.card} testID={`${testID}.card`}>
-      <TouchableRipple
-        style={styles.fill}
-        onPress={onPress}
-        rippleColor={rippleColor}
-        // Android draws its ripple behind the content unless told otherwise; the picture covers it.
-        background={
-          Platform.OS === 'android' ? { color: rippleColor, foreground: true } : undefined
-        }
-        role="button"
-        accessibilityLabel={item.title}
-        testID={`${testID}.button`}
-      >
-        <View style={styles.fill}>
-          <CoverPicture source={picture} testID={`${testID}.image`} />
-          <View style={styles.caption} testID={`${testID}.caption`}>
-            <Text style={styles.title} testID={`${testID}.title`}>
-              {item.title}
-            </Text>
-            <View style={styles.gap} />
-            <Text style={styles.subtitle} testID={`${testID}.subtitle`}>
-              {item.subtitle || EMPTY_LINE}
-            </Text>
+    <>
+      <View style={styles.card} testID={`${testID}.card`}>
+        <TouchableRipple
+          style={[styles.fill, NO_BROWSER_OUTLINE]}
+          onPress={onPress}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
+          rippleColor={rippleColor}
+          // Android draws its ripple behind the content unless told otherwise; the picture covers it.
+          background={
+            Platform.OS === 'android' ? { color: rippleColor, foreground: true } : undefined
+          }
+          role={isLink ? 'link' : 'button'}
+          accessibilityLabel={item.title}
+          accessibilityHint={isLink ? OPENS_IN_BROWSER_HINT : undefined}
+          testID={`${testID}.button`}
+        >
+          <View style={styles.fill}>
+            <CoverPicture source={picture} testID={`${testID}.image`} />
+            <View style={styles.caption} testID={`${testID}.caption`}>
+              <Text
+                style={styles.title}
+                maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
+                testID={`${testID}.title`}
+              >
+                {item.title}
+              </Text>
+              <View style={styles.gap} />
+              <Text
+                style={styles.subtitle}
+                maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
+                testID={`${testID}.subtitle`}
+              >
+                {item.subtitle || EMPTY_LINE}
+              </Text>
+            </View>
           </View>
-        </View>
-      </TouchableRipple>
-      <View style={styles.border} pointerEvents="none" />
-    </View>
+        </TouchableRipple>
+        <View style={styles.border} pointerEvents="none" />
+      </View>
+      <FocusRing
+        visible={ring.visible}
+        placement={{
+          radius: item.outline.cornerRadius,
+          outset: OUTSIDE,
+          edges: { left, top, right, bottom },
+        }}
+        testID={`${testID}.button.focusRing`}
+      />
+    </>
   );
 }

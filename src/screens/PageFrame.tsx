@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -14,6 +23,7 @@ import { usePageWidth } from './pageColumn';
 import { hasDrawer, pageTheme } from './pageRules';
 import { PageSurface } from './PageSurface';
 import { TestFault } from './testFault';
+import { usePageNavigation } from './usePageNavigation';
 
 /** Material's drawer width, leaving a strip of the page visible on narrow screens. */
 const DRAWER_WIDTH = 304;
@@ -80,12 +90,15 @@ export function PageFrame({
   const column = useRef<View>(null);
   const scaffoldRef = useRef<View>(null);
   const opener = useRef<View>(null);
+  const navigation = usePageNavigation();
+  const isCurrent = useCallback(() => navigation.isFocused(), [navigation]);
 
   const behaviour = useDrawerBehaviour({
     available: withDrawer,
     route: definition.route,
     open,
     setOpen,
+    isCurrent,
     frame: column,
     page: scaffoldRef,
   });

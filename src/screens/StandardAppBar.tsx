@@ -14,6 +14,7 @@ import {
 import { runAppBarAction } from './appBarActions';
 import { useDrawerControl, usePageTheme } from './PageContext';
 import { appBarElevation, leadingControl, splitActions, type LeadingControl } from './pageRules';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { usePageNavigation } from './usePageNavigation';
 
 /** The menu opens this far below the top of its button. */
@@ -98,7 +99,12 @@ export function StandardAppBar({
         bar,
         drawer.opener,
       )}
-      <Appbar.Content title={definition.title} titleStyle={bar.title} testID="appbar.title" />
+      <Appbar.Content
+        title={definition.title}
+        titleStyle={bar.title}
+        titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
+        testID="appbar.title"
+      />
       {inBar.map((action, index) => actionIcon(action, index, () => run(action), bar))}
       {inMenu.length > 0 ? <OverflowMenu actions={inMenu} onChoose={run} bar={bar} /> : null}
     </Appbar.Header>

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, type RefObject } from 'react';
-import { BackHandler, type View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, BackHandler, type View } from 'react-native';
 
 import type { DrawerBehaviour, DrawerBehaviourArgs } from './drawerBehaviour.types';
 
@@ -33,9 +33,21 @@ export function useDrawerBehaviour({ open, setOpen }: DrawerBehaviourArgs): Draw
   );
 }
 
-/** Where focus goes as the panel opens and closes is the screen reader's own on a device. */
+/**
+ * A screen reader moves into the panel by itself as it opens; when the panel closes, however it
+ * closed, its focus goes back to the control that opened it rather than to wherever the panel
+ * stood.
+ */
 export function usePanelFocus(
-  _open: boolean,
+  open: boolean,
   _panel: RefObject<View | null>,
-  _opener: RefObject<View | null>,
-): void {}
+  opener: RefObject<View | null>,
+): void {
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open && opener.current) {
+      AccessibilityInfo.sendAccessibilityEvent(opener.current, 'focus');
+    }
+    wasOpen.current = open;
+  }, [open, opener]);
+}

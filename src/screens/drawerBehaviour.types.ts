@@ -8,6 +8,8 @@ export interface DrawerBehaviourArgs {
   readonly route: string;
   readonly open: boolean;
   readonly setOpen: (open: boolean) => void;
+  /** Whether the page is the navigator's top page, the one the browser's address shows. */
+  readonly isCurrent: () => boolean;
   /** The frame the drawer slides into; its start edge takes the opening swipe. */
   readonly frame: RefObject<View | null>;
   /** The page beside the drawer, out of reach while the drawer is open. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { pathInSite } from '../core/sitePath';
 import type { DrawerBehaviour, DrawerBehaviourArgs } from './drawerBehaviour.types';
@@ -7,15 +7,31 @@ import type { DrawerBehaviour, DrawerBehaviourArgs } from './drawerBehaviour.typ
 const SWIPE_EDGE_WIDTH = 32;
 /** How far a touch travels across before it counts as a swipe. */
 const SWIPE_DISTANCE = 60;
-/** Marks the history entry the open drawer adds, so the browser's Back closes the drawer. */
+/**
+ * Marks the history entry the open drawer adds, with the page's route, so the browser's Back
+ * closes the drawer and its Forward opens it again.
+ */
 const DRAWER_ENTRY = 'drawerOpen';
 
 type Entry = 'none' | 'pushed' | 'dropping';
 
 /** Adds the open drawer's entry: the same page and the navigator's own state, marked. */
-function pushDrawerEntry(): void {
-  const state = { ...(window.history.state as object | null), [DRAWER_ENTRY]: true };
-  window.history.pushState(state, '', window.location.href);
+function pushDrawerEntry(route: string): void {
+  window.history.pushState(markedState(route), '', window.location.href);
+}
+
+function markedState(route: string): object {
+  return { ...(window.history.state as object | null), [DRAWER_ENTRY]: route };
+}
+
+/** Whether a history state is the drawer's entry of the page at `route`. */
+function isDrawerEntry(state: unknown, route: string): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[DRAWER_ENTRY] === route &&
+    pathInSite(decodeURI(window.location.pathname)) === route
+  );
 }
 
 /** The DOM node behind a React Native Web view. */
@@ -33,6 +49,7 @@ export function useDrawerBehaviour({
   route,
   open,
   setOpen,
+  isCurrent,
   frame,
   page,
 }: DrawerBehaviourArgs): DrawerBehaviour {
@@ -44,6 +61,23 @@ export function useDrawerBehaviour({
   useEffect(() => {
     isOpen.current = open;
   }, [open]);
+
+  // Read before the navigator starts, which writes its own state over the entry's.
+  const [loadedOnEntry] = useState(
+    () => available && typeof window !== 'undefined' && isDrawerEntry(window.history.state, route),
+  );
+  useEffect(() => {
+    if (!loadedOnEntry) return undefined;
+    // A reload on the drawer's entry keeps the entry: the drawer opens again to answer it, and
+    // the entry is marked again once the navigator has written its state.
+    entry.current = 'pushed';
+    isOpen.current = true;
+    setOpen(true);
+    const timer = setTimeout(() => {
+      if (entry.current === 'pushed') window.history.replaceState(markedState(route), '');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [loadedOnEntry, route, setOpen]);
 
   const closeThen = useCallback(
     (action: () => void) => {
@@ -73,7 +107,7 @@ export function useDrawerBehaviour({
   const addEntry = useCallback(() => {
     if (!isOpen.current || entry.current !== 'none') return;
     if (pathInSite(decodeURI(window.location.pathname)) !== route) return;
-    pushDrawerEntry();
+    pushDrawerEntry(route);
     entry.current = 'pushed';
   }, [route]);
 
@@ -81,10 +115,20 @@ export function useDrawerBehaviour({
     if (open) addEntry();
   }, [open, addEntry]);
 
-  // Leaving the drawer's entry is the drawer's business alone: the navigator never sees it.
+  // Leaving the drawer's entry, or coming back to it, is the drawer's business alone: the
+  // navigator never sees it.
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
       if (entry.current === 'none') {
+        if (available && isCurrent() && isDrawerEntry(event.state, route)) {
+          // Forward onto the entry a Back left: the drawer opens again, so the entry is never
+          // one that nothing on screen answers to.
+          event.stopImmediatePropagation();
+          entry.current = 'pushed';
+          isOpen.current = true;
+          setOpen(true);
+          return;
+        }
         // The navigator's move; once it has landed, an open drawer may take its entry.
         setTimeout(addEntry, 0);
         return;
@@ -103,7 +147,7 @@ export function useDrawerBehaviour({
     // A capturing listener on the window runs before the navigator's own.
     window.addEventListener('popstate', onPopState, true);
     return () => window.removeEventListener('popstate', onPopState, true);
-  }, [setOpen, addEntry]);
+  }, [available, route, isCurrent, setOpen, addEntry]);
 
   useEffect(() => {
     if (!open) return undefined;
@@ -189,8 +233,10 @@ function useEdgeSwipe(
 const FOCUSABLE = '[tabindex="0"], button, a[href]';
 
 /**
- * Focus moves into the panel when it opens, and back to the control that opened it when it
- * closes (unless the user has put it somewhere else meanwhile).
+ * Focus moves into the panel when it opens, and back to the control that opened it whenever it
+ * closes: by a row, Escape, Back, a swipe or the dimmed page beside it. While the panel is open
+ * the page behind is inert, so focus can only be in the panel, on that dimmed page's close
+ * button (which a closed drawer disables, dropping focus to the document) or nowhere.
  */
 export function usePanelFocus(
   open: boolean,
@@ -207,10 +253,7 @@ export function usePanelFocus(
       const first = node.querySelector<HTMLElement>(FOCUSABLE) ?? node;
       first.focus({ preventScroll: true });
     } else if (wasOpen.current) {
-      const active = document.activeElement;
-      if (!active || active === document.body || node.contains(active)) {
-        elementOf(opener)?.focus({ preventScroll: true });
-      }
+      elementOf(opener)?.focus({ preventScroll: true });
     }
     wasOpen.current = open;
   }, [open, panel, opener]);

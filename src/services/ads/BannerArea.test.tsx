@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { setDebugSink } from '../../core/debugLog';
@@ -59,7 +59,6 @@ describe('bannerArea', () => {
     expect(styleOf('banner.bar')).toMatchObject({
       alignSelf: 'stretch',
       alignItems: 'center',
-      borderTopWidth: 0.5,
       borderTopColor: 'rgba(0, 0, 0, 1)',
       borderStyle: 'solid',
       // The bar sits on the bottom edge: the top inset is the status bar's, far above it.
@@ -69,6 +68,8 @@ describe('bannerArea', () => {
       paddingRight: 12,
     });
     const bar = styleOf('banner.bar');
+    // A hairline: one device pixel, whatever the screen's density.
+    expect((bar.borderTopWidth as number) * PixelRatio.get()).toBeCloseTo(1, 5);
     expect([bar.borderBottomWidth, bar.borderLeftWidth, bar.borderRightWidth, bar.height]).toEqual([
       undefined,
       undefined,

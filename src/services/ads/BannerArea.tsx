@@ -7,6 +7,7 @@ import type { ScreenDefinition } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
 import { AdmobBannerView } from './AdmobBannerView';
 import type { BannerGroup } from './bannerGroup';
+import { useBannerRule } from './bannerRule';
 
 /** Space between the bar's top line and the banner. */
 export const BANNER_TOP_GAP = 16;
@@ -44,21 +45,21 @@ export function BannerBar({
 }
 
 /**
- * Spans the width, as tall as its content, and keeps the banner out of the bottom, left and
- * right insets. The bar lies along the bottom edge, so the top inset (the status bar) never
+ * Spans the width, as tall as its content, with a hairline along its top edge, and keeps the
+ * banner out of the bottom, left and right insets. The bar lies along the bottom edge, so the top inset (the status bar) never
  * reaches it.
  */
 function BarFrame({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const rule = useBannerRule(argbToCss(theme.roles.bannerRule));
   const frame = {
     paddingTop: BANNER_TOP_GAP,
     paddingBottom: insets.bottom,
     paddingLeft: insets.left,
     paddingRight: insets.right,
-    borderTopColor: argbToCss(theme.roles.bannerRule),
   };
   return (
-    <View testID="banner.bar" style={[styles.bar, frame]}>
+    <View testID="banner.bar" style={[styles.bar, rule, frame]}>
       {children}
     </View>
   );
@@ -68,8 +69,6 @@ const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    borderTopWidth: 0.5,
-    borderStyle: 'solid',
   },
   empty: { width: 0, height: 0 },
 });
