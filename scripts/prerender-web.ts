@@ -12,7 +12,7 @@ import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
 import { pageFiles } from './prerender/pageFiles.mjs';
 import { publishPictures } from './prerender/publishPictures.mjs';
-import { SITE_LINKS, writeSiteFiles } from './prerender/siteFiles.mjs';
+import { LATE_LINKS, SITE_LINKS, writeSiteFiles } from './prerender/siteFiles.mjs';
 
 const ENTRY = 'src/root/prerender/serverEntry.tsx';
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -54,7 +54,10 @@ async function main(): Promise<void> {
   const files = pageFiles(site);
   for (const { path, file } of files) {
     const page = await renderer.render(path);
-    write(join(outDir, file), pageHtml({ site, page, scripts, head: SITE_LINKS }));
+    write(
+      join(outDir, file),
+      pageHtml({ site, page, scripts, head: SITE_LINKS, lateLinks: LATE_LINKS }),
+    );
   }
   if (sources) {
     // Each dashboard's own items, for the app to fetch when it opens the dashboard.

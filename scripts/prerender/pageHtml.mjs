@@ -19,7 +19,20 @@ const cssUrl = (uri) => `url("${uri.replace(/["\\]/g, '\\$&')}")`;
 
 const FONT_FORMATS = { woff2: 'woff2', woff: 'woff', ttf: 'truetype', otf: 'opentype' };
 const FONT_TYPES = { woff2: 'font/woff2', woff: 'font/woff', ttf: 'font/ttf', otf: 'font/otf' };
-const extensionOf = (uri) => /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
+const extensionOf = (uri) =>
+  /^data:font\/([a-z0-9]+)[;,]/i.exec(uri)?.[1]?.toLowerCase() ??
+  /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ??
+  '';
+
+/** A `unicode-range` value, refused unless it is one: it goes into a style element as it is. */
+function unicodeRange(range) {
+  if (
+    !/^U\+[0-9A-F]{1,6}(?:-[0-9A-F]{1,6})?(?:,U\+[0-9A-F]{1,6}(?:-[0-9A-F]{1,6})?)*$/i.test(range)
+  ) {
+    throw new Error(`'${range}' is not a unicode-range`);
+  }
+  return range;
+}
 
 /**
  * The faces as @font-face rules, in the style element expo-font reads: an icon set draws its
@@ -31,21 +44,28 @@ export function fontFaceCss(fonts) {
     .map((font) => {
       const format = FONT_FORMATS[extensionOf(font.uri)];
       const weight = font.weight === undefined ? '' : `font-weight:${font.weight};`;
-      return `@font-face{font-family:${JSON.stringify(font.family)};${weight}src:${cssUrl(font.uri)}${format ? ` format("${format}")` : ''};font-display:block}`;
+      const range = font.unicodeRange ? `;unicode-range:${unicodeRange(font.unicodeRange)}` : '';
+      return `@font-face{font-family:${JSON.stringify(font.family)};${weight}src:${cssUrl(font.uri)}${format ? ` format("${format}")` : ''};font-display:block${range}}`;
     })
     .join('');
 }
 
+/**
+ * The first screen's pictures first, its largest first of all, then the fonts its text is drawn
+ * in; a font inlined in the page or fetched only on demand needs no preload.
+ */
 function preloads(site, page) {
-  const fonts = site.fonts.map((font) => {
-    const type = FONT_TYPES[extensionOf(font.uri)];
-    return `<link rel="preload" href="${escapeHtml(font.uri)}" as="font"${type ? ` type="${type}"` : ''} crossorigin>`;
-  });
+  const fonts = site.fonts
+    .filter((font) => !font.onDemand && !font.uri.startsWith('data:'))
+    .map((font) => {
+      const type = FONT_TYPES[extensionOf(font.uri)];
+      return `<link rel="preload" href="${escapeHtml(font.uri)}" as="font"${type ? ` type="${type}"` : ''} crossorigin>`;
+    });
   const pictures = page.pictures.map(
     (uri, index) =>
       `<link rel="preload" href="${escapeHtml(uri)}" as="image"${index === 0 ? ' fetchpriority="high"' : ''}>`,
   );
-  return [...fonts, ...pictures];
+  return [...pictures, ...fonts];
 }
 
 /**
@@ -70,8 +90,8 @@ export const PICTURE_WAIT_MS = 3000;
  * takes the main thread for a while: the page's largest picture is painted first, as on a page
  * without any script.
  */
-export function bootScript(scripts, pictures) {
-  return `(function(){var s=${scriptJson(scripts)},p=${scriptJson(pictures)},started=false;function run(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(function(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.head.appendChild(e)})},0)})}Promise.all(p.map(function(src){return new Promise(function(done){var i=new Image();i.onload=i.onerror=done;i.src=src;if(i.decode)i.decode().then(done,done)})})).then(run);setTimeout(run,${PICTURE_WAIT_MS})})();`;
+export function bootScript(scripts, pictures, links = []) {
+  return `(function(){var s=${scriptJson(scripts)},p=${scriptJson(pictures)},l=${scriptJson(links)},started=false;function link(){l.forEach(function(a){var e=document.createElement('link');Object.keys(a).forEach(function(k){e.setAttribute(k,a[k])});document.head.appendChild(e)})}if(document.readyState==='complete')link();else addEventListener('load',link);function run(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(function(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.head.appendChild(e)})},0)})}Promise.all(p.map(function(src){return new Promise(function(done){var i=new Image();i.onload=i.onerror=done;i.src=src;if(i.decode)i.decode().then(done,done)})})).then(run);setTimeout(run,${PICTURE_WAIT_MS})})();`;
 }
 
 /** react-native-web's reset: the root fills the window and the page scrolls inside it. */
@@ -80,23 +100,25 @@ const RESET_CSS =
 
 /**
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
- * links every page shares (icon, manifest).
+ * links every page shares (the tab's icon), `lateLinks` the attributes of those it adds once
+ * loaded (manifest, touch icon).
  * @param {{ site: import('../../src/root/prerender/contract').SiteFacts,
  *   page: import('../../src/root/prerender/contract').PageRender,
- *   scripts: readonly string[], head?: readonly string[] }} parts
+ *   scripts: readonly string[], head?: readonly string[],
+ *   lateLinks?: readonly Readonly<Record<string, string>>[] }} parts
  * @returns {string}
  */
-export function pageHtml({ site, page, scripts, head = [] }) {
+export function pageHtml({ site, page, scripts, head = [], lateLinks = [] }) {
   return `<!DOCTYPE html>
 <html lang="en-US">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">
+${preloads(site, page).join('\n')}
 <title>${escapeHtml(page.title)}</title>
 <meta name="description" content="${escapeHtml(page.description)}">
 <meta name="theme-color" content="${escapeHtml(page.themeColor)}">
 ${head.join('\n')}
-${preloads(site, page).join('\n')}
 <style id="expo-reset">${RESET_CSS}</style>
 <style id="expo-generated-fonts">${styleText(fontFaceCss(site.fonts))}</style>
 <style id="react-native-stylesheet">${styleText(page.styles)}</style>
@@ -106,7 +128,7 @@ ${preloads(site, page).join('\n')}
 <noscript><div style="${NOSCRIPT_STYLE}">${escapeHtml(site.shortName)} needs JavaScript to open its pages.</div></noscript>
 <div id="root">${page.body}</div>
 ${page.pageData ? `<script type="application/json" id="${site.pageDataId}">${scriptJson(page.pageData)}</script>` : ''}
-<script>${bootScript(scripts, page.pictures)}</script>
+<script>${bootScript(scripts, page.pictures, lateLinks)}</script>
 </body>
 </html>
 `;

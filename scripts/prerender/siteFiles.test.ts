@@ -60,7 +60,7 @@ describe('the site files', () => {
     ]);
   });
 
-  it.each([192, 512, 180])('draws the %d icon at its size', async (size) => {
+  it.each([192, 512, 180, 32])('draws the %d icon at its size', async (size) => {
     const { width, height, format } = await sharp(
       join(out, 'icons', `icon-${size}.png`),
     ).metadata();
