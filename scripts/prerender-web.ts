@@ -7,12 +7,13 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Prerenderer } from '../src/root/prerender/contract';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
-import { PAGE_SOURCES } from './definitionModule';
+import { definitionSource, PAGE_SOURCES, type BuildEnv } from './definitionModule';
 import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
 import { pageFiles } from './prerender/pageFiles.mjs';
 import { publishPictures } from './prerender/publishPictures.mjs';
 import { LATE_LINKS, SITE_LINKS, writeSiteFiles } from './prerender/siteFiles.mjs';
+import { webFontFaces } from './prerender/webFonts';
 
 const ENTRY = 'src/root/prerender/serverEntry.tsx';
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -49,7 +50,15 @@ async function main(): Promise<void> {
     renderer.receivePageSources({ file: sources.file, pictures });
   }
 
-  const site = renderer.site();
+  const rendered = renderer.site();
+  const definition: unknown =
+    sources?.file ?? JSON.parse(readFileSync(definitionSource(process.env as BuildEnv), 'utf8'));
+  const fonts = await webFontFaces(rendered.fonts, {
+    exportDir: outDir,
+    projectRoot: PROJECT_ROOT,
+    definition,
+  });
+  const site = { ...rendered, fonts };
   const scripts = exportedScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
   const files = pageFiles(site);
   for (const { path, file } of files) {
