@@ -148,7 +148,10 @@ export async function measureLoad(
  * One load in a fresh browser context where the home tile is tapped in the very frame it first
  * shows: navigation start to the next page painted, however long the app takes to act on it.
  */
-export async function measureFirstTap(browser: Browser, url: string): Promise<number> {
+export async function measureFirstTap(
+  browser: Browser,
+  url: string,
+): Promise<{ readonly ms: number; readonly scripts: ScriptBytes }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const errors: string[] = [];
   try {
@@ -174,8 +177,8 @@ export async function measureFirstTap(browser: Browser, url: string): Promise<nu
         errors,
       );
     }
-    const { firstTapPagePaintedAt } = await probe(page);
-    return firstTapPagePaintedAt!;
+    const { firstTapPagePaintedAt, scriptsAtFirstTap } = await probe(page);
+    return { ms: firstTapPagePaintedAt!, scripts: scriptsAtFirstTap! };
   } finally {
     await context.close();
   }

@@ -38,6 +38,8 @@ export interface ProbeState {
   /** With `tapOnFirstFrame`: when the tap went in, and the next page was painted. */
   firstTapAt: number | null;
   firstTapPagePaintedAt: number | null;
+  /** Script bytes received by the time that tap had been carried out. */
+  scriptsAtFirstTap: ScriptBytes | null;
   /** Start time of the latest largest-contentful-paint candidate, for comparison. */
   lcp: number | null;
   /** What was fetched, and the main thread's long tasks, by the time the home painted. */
@@ -70,6 +72,7 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     scriptsAtInteractive: null,
     firstTapAt: null,
     firstTapPagePaintedAt: null,
+    scriptsAtFirstTap: null,
     lcp: null,
     resourcesAtHome: null,
     longTasksAtHome: null,
@@ -193,7 +196,10 @@ export function installHomeProbe(options: HomeProbeOptions): void {
         requestAnimationFrame(watchPage);
         return;
       }
-      afterPaint((at) => (state.firstTapPagePaintedAt = at));
+      afterPaint((at) => {
+        state.scriptsAtFirstTap = scriptBytes();
+        state.firstTapPagePaintedAt = at;
+      });
     };
     requestAnimationFrame(watchPage);
   };

@@ -94,9 +94,14 @@ export function bootScript(scripts, pictures, links = []) {
   return `(function(){var s=${scriptJson(scripts)},p=${scriptJson(pictures)},l=${scriptJson(links)},started=false;function link(){l.forEach(function(a){var e=document.createElement('link');Object.keys(a).forEach(function(k){e.setAttribute(k,a[k])});document.head.appendChild(e)})}if(document.readyState==='complete')link();else addEventListener('load',link);function run(){if(started)return;started=true;requestAnimationFrame(function(){setTimeout(function(){s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.head.appendChild(e)})},0)})}Promise.all(p.map(function(src){return new Promise(function(done){var i=new Image();i.onload=i.onerror=done;i.src=src;if(i.decode)i.decode().then(done,done)})})).then(run);setTimeout(run,${PICTURE_WAIT_MS})})();`;
 }
 
-/** react-native-web's reset: the root fills the window and the page scrolls inside it. */
+/**
+ * react-native-web's reset: the root fills the window and the page scrolls inside it. Beside
+ * each picture it draws as a background, react-native-web keeps an invisible <img> (for the
+ * browser's image menu) stretched over the box; covering the box with it instead draws the same
+ * nothing, and no audit takes it for a distorted picture.
+ */
 const RESET_CSS =
-  'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}';
+  'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}#root img{object-fit:cover}';
 
 /**
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
