@@ -22,6 +22,7 @@ import { platformAdapters } from './platformAdapters';
 import { RootHost } from './RootHost';
 import { createRootHostStore } from './rootHostStore';
 import { startServices } from './startServices';
+import { startInOwnTask } from './startInOwnTask';
 import { startApp } from './startUp';
 
 // Keeps the native splash screen up until the root is mounted and the fonts are in.
@@ -59,29 +60,32 @@ async function fetchJson(path: string): Promise<unknown> {
 let services!: AppServices;
 let pageChunks: Promise<void> = Promise.resolve();
 
-startApp({
-  silenceDebugLog,
-  buildSettings: () => {
-    const platform = platformAdapters(crashReporter);
-    services = buildServices(platform);
-    const settings = buildAppSettings(definitionFile, {
-      onAdUnitsEvaluated: adSdkStarter(platform.adsSdk),
-    });
-    host.setSettings(settings);
-    // Fetched while the services start, so the page can be taken over as soon as they have.
-    if (page) pageChunks = loadRouteChunks(screenAt(settings, page.path));
-    return settings;
-  },
-  openErrorGuard,
-  crashReporter,
-  startServices: (settings) => startServices(settings, services),
-  consentHook: () => services.consentHook(),
-  addHook: (hook) => services.gate.addHook(hook),
-  mountRoot: (settings) => {
-    host.mountRoot(settings, services);
-    page?.hydrate(<App />, pageChunks, (error) => void crashReporter.captureException(error));
-  },
-  sendAnalyticsUserId: (settings) => sendAnalyticsUserId(settings, services.platform.nativeChannel),
+startInOwnTask(() => {
+  startApp({
+    silenceDebugLog,
+    buildSettings: () => {
+      const platform = platformAdapters(crashReporter);
+      services = buildServices(platform);
+      const settings = buildAppSettings(definitionFile, {
+        onAdUnitsEvaluated: adSdkStarter(platform.adsSdk),
+      });
+      host.setSettings(settings);
+      // Fetched while the services start, so the page can be taken over as soon as they have.
+      if (page) pageChunks = loadRouteChunks(screenAt(settings, page.path));
+      return settings;
+    },
+    openErrorGuard,
+    crashReporter,
+    startServices: (settings) => startServices(settings, services),
+    consentHook: () => services.consentHook(),
+    addHook: (hook) => services.gate.addHook(hook),
+    mountRoot: (settings) => {
+      host.mountRoot(settings, services);
+      page?.hydrate(<App />, pageChunks, (error) => void crashReporter.captureException(error));
+    },
+    sendAnalyticsUserId: (settings) =>
+      sendAnalyticsUserId(settings, services.platform.nativeChannel),
+  });
 });
 
 // A font that cannot be fetched falls back to the system face; it must not hold the app back.
