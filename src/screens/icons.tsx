@@ -24,7 +24,9 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
       selectable={false}
       allowFontScaling={false}
       style={[
-        { fontSize: size, color },
+        // A glyph's box is its em square, as both fonts draw it: the box keeps its size and place
+        // while a page's inlined font is still being read.
+        { fontSize: size, lineHeight: size, width: size, color },
         style,
         // The glyph's own face: a style around it must not make it bold or slanted.
         { fontFamily: glyph.font, fontWeight: 'normal', fontStyle: 'normal' },
