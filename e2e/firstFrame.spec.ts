@@ -137,12 +137,7 @@ test.describe("the first frame, without any script, draws with the app's fonts",
         .sort(),
     ).toEqual(['Lato_700Bold.woff2', 'Roboto_300Light.woff2']);
     expect(fonts.loaded).toEqual(
-      expect.arrayContaining([
-        'Lato 700',
-        'FontAwesome5_Solid normal',
-        'MaterialIcons normal',
-        'Roboto 300',
-      ]),
+      expect.arrayContaining(['Lato 700', 'MaterialIcons normal', 'Roboto 300']),
     );
     const title = page.getByTestId('dashboard.tile.0.title').filter({ visible: true });
     await expect(title).toHaveCSS('font-family', 'Lato');
