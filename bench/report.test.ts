@@ -167,6 +167,10 @@ describe('benchmarksMarkdown', () => {
       '| Total Blocking Time (Lighthouse mobile, app) | 140 ms | ≤ 100 ms | missed |',
     );
     expect(text).toContain('| CLS (Lighthouse mobile, app) | 0 | ≤ 0 | met |');
+    // A limit with two decimals keeps them.
+    expect(text).toMatch(
+      /\| LCP: app \/ static page \(Lighthouse mobile\) \| 1\.45 × \| ≤ 1\.25 × \| missed \|/,
+    );
     expect(text).toContain(
       '| app, shipped definition | 0.95 (0.90–0.97) | 800 | 1600 | 140 | 0.000 | 3200 | 3 |',
     );

@@ -238,7 +238,7 @@ function formatTarget(t: Target): string[] {
   const value = t.value === undefined ? 'n/a' : formatAmount(t.value, t.unit);
   const limit =
     t.unit === '×'
-      ? `${SIGNS[t.comparison]} ${t.limit.toFixed(1)} ×`
+      ? `${SIGNS[t.comparison]} ${t.limit.toFixed(Number.isInteger(t.limit * 10) ? 1 : 2)} ×`
       : `${SIGNS[t.comparison]} ${t.unit === 'KB' ? `${t.limit} KB` : formatAmount(t.limit, t.unit)}`;
   return [t.label, value, limit, verdict(t)];
 }
