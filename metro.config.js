@@ -24,6 +24,19 @@ const ANIMATED_LIST_MODULES = new Set([
 ]);
 const unusedAnimatedList = path.join(__dirname, 'src/services/platform/web/unusedAnimatedList.js');
 
+// React Navigation's header pulls in its search bar, and with it react-native-web's TextInput;
+// the app's stack shows no header at all.
+const NAVIGATION_HEADER = /@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/;
+const unusedHeaderSearchBar = path.join(
+  __dirname,
+  'src/services/platform/web/unusedHeaderSearchBar.js',
+);
+
+// Paper asks for an older `color` than React Navigation; both read and mix colours the same way
+// for what they do with it, so Paper takes the app's copy instead of bringing a second one.
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const PROJECT_ORIGIN = path.join(__dirname, 'index.ts');
+
 // Browsers take the WOFF2 cut of a font where scripts/subset-fonts.ts made one: it is less than
 // half the size. Native platforms keep the TrueType file.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -45,6 +58,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     UNUSED_ANIMATED_LISTS.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: unusedAnimatedList };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    NAVIGATION_HEADER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: unusedHeaderSearchBar };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+    return context.resolveRequest(
+      { ...context, originModulePath: PROJECT_ORIGIN },
+      moduleName,
+      platform,
+    );
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   return platform === 'web' ? webFont(resolution) : resolution;

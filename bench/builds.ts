@@ -7,6 +7,7 @@ import type { DefinitionFile } from '../src/definition/definitionSchema';
 import { exportBareApp, writeBareApp } from './bareApp';
 import { generateBigDefinition, writeGeneratedDefinition } from './bigDefinition';
 import { BIG_DASHBOARDS, BIG_ITEMS, OUT, ROOT } from './config';
+import { namedBundles } from './bundleModules';
 import { writeStaticPage } from './staticPage';
 
 export const PATHS = {
@@ -94,6 +95,7 @@ export function findBundles(exportDir: string): { code: string; map: string; laz
   const maps = join(sourceMapsDirFor(exportDir), scripts);
   const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
   if (bundles.length === 0) throw new Error(`no web bundle in ${dir}`);
+  const entries = namedBundles(readFileSync(join(exportDir, 'index.html'), 'utf8'), bundles);
   return bundles.map((bundle) => {
     const map = join(maps, `${bundle}.map`);
     if (!existsSync(map)) {
@@ -101,8 +103,7 @@ export function findBundles(exportDir: string): { code: string; map: string; laz
         `the bundle ${bundle} has no source map in ${maps} (does scripts/build-web.mjs still run \`npx expo export\`?)`,
       );
     }
-    // The entry is the one bundle index.html names, index-<hash>.js.
-    return { code: join(dir, bundle), map, lazy: !/^index-[0-9a-f]+\.js$/.test(bundle) };
+    return { code: join(dir, bundle), map, lazy: !entries.has(bundle) };
   });
 }
 

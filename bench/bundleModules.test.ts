@@ -1,4 +1,4 @@
-import { decodeVlq, grownModules, moduleGroup, moduleShares } from './bundleModules';
+import { decodeVlq, grownModules, moduleGroup, moduleShares, namedBundles } from './bundleModules';
 
 describe('decodeVlq', () => {
   it.each([
@@ -119,5 +119,27 @@ describe('grownModules', () => {
       ['src/definition/generated/', 12_000, 2_000_000],
       ['downloaded_assets/', 0, 469_000],
     ]);
+  });
+});
+
+describe('which bundles a page loads itself', () => {
+  const ENTRY = 'index-3dc37ad162d2057dbdb24b8a81b206b2.js';
+  // Metro names the lazy expo-asset chunk index-<hash>.js too.
+  const ASSET_CHUNK = 'index-f2d07bdc117cec0c65f21990ddd8e214.js';
+  const BUNDLES = [ENTRY, ASSET_CHUNK, 'AboutScreen-9c1c474cb0fd2fee654b4a7157e78cf4.js'];
+
+  it.each([
+    ['a script element', `<script src="/_expo/static/js/web/${ENTRY}" defer></script>`],
+    ['a boot script', `<script>(function(){var s=["/_expo/static/js/web/${ENTRY}"];})()</script>`],
+    [
+      'a sub-path',
+      `<script type="application/json">{"scripts":["/app/_expo/static/js/web/${ENTRY}"]}</script>`,
+    ],
+  ])('are those it names, in %s', (_, html) => {
+    expect([...namedBundles(html, BUNDLES)]).toEqual([ENTRY]);
+  });
+
+  it('is an error when the page names none', () => {
+    expect(() => namedBundles('<p>no scripts</p>', BUNDLES)).toThrow('names none');
   });
 });

@@ -23,6 +23,17 @@ export interface MappedBundle {
   readonly lazy?: boolean;
 }
 
+/**
+ * The bundles a page loads itself: those it names. Every other one is a chunk a dynamic import
+ * fetches, whatever its file is called (Metro names an expo-asset chunk `index-<hash>.js`, as
+ * it names the entry).
+ */
+export function namedBundles(pageHtml: string, bundles: readonly string[]): Set<string> {
+  const named = new Set(bundles.filter((bundle) => pageHtml.includes(`/${bundle}`)));
+  if (named.size === 0) throw new Error('the page names none of the bundles');
+  return named;
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 

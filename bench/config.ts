@@ -33,6 +33,8 @@ export const DEFAULT_AUDITS = 5;
 export const MIN_WRITTEN_LOADS = 9;
 export const MEMORY_CYCLES_EARLY = 10;
 export const MEMORY_CYCLES_LATE = 200;
+/** Fresh loads per variant for the heap cost of eager compilation; a heap after load varies little. */
+export const EAGER_HEAP_LOADS = 5;
 /** Heap samples between the two, to tell steady growth from a buffer that fills and stops. */
 export const MEMORY_MARKS = [MEMORY_CYCLES_EARLY, 50, 100, 150, MEMORY_CYCLES_LATE];
 

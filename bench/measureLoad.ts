@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { HANDSHAKE_GLOBAL } from '../src/root/takeover/handshake';
+import { HANDSHAKE_GLOBAL } from '../src/core/takeoverHandshake';
 import { HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE, VIEWPORT } from './config';
 import {
   armPageProbe,
@@ -150,7 +150,10 @@ export async function measureLoad(
  * One load in a fresh browser context where the home tile is tapped in the very frame it first
  * shows: navigation start to the next page painted, however long the app takes to act on it.
  */
-export async function measureFirstTap(browser: Browser, url: string): Promise<number> {
+export async function measureFirstTap(
+  browser: Browser,
+  url: string,
+): Promise<{ readonly ms: number; readonly scripts: ScriptBytes }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const errors: string[] = [];
   try {
@@ -176,8 +179,8 @@ export async function measureFirstTap(browser: Browser, url: string): Promise<nu
         errors,
       );
     }
-    const { firstTapPagePaintedAt } = await probe(page);
-    return firstTapPagePaintedAt!;
+    const { firstTapPagePaintedAt, scriptsAtFirstTap } = await probe(page);
+    return { ms: firstTapPagePaintedAt!, scripts: scriptsAtFirstTap! };
   } finally {
     await context.close();
   }

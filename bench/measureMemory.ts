@@ -1,8 +1,10 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 import { HOME_TILE_ID, VIEWPORT } from './config';
 import type { CyclePlan, CycleStep } from './cyclePlan';
 import { heapByKind, type HeapByKind, type HeapSnapshot } from './heapSnapshot';
+import { spread } from './summary';
 
 export interface HeapSample {
   readonly cycles: number;
@@ -127,4 +129,59 @@ export async function measureMemory(
   } finally {
     await context.close();
   }
+}
+
+export interface EagerCompileHeap {
+  /** JS heap after a forced collection once the app has taken the page over, medians. */
+  readonly withHintBytes: number;
+  readonly withoutHintBytes: number;
+  readonly loads: number;
+}
+
+const EAGER_HINT_LINE = /^\/\/# allFunctionsCalledOnLoad\n/;
+
+async function heapAfterTakeover(browser: Browser, url: string, keepHint: boolean) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    // Both variants pass through the same route, so they differ only by the hint line.
+    await context.route('**/_expo/static/js/web/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, body: keepHint ? body : body.replace(EAGER_HINT_LINE, '') });
+    });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+    await until(
+      page,
+      `(${isTakenOver.toString()})(${JSON.stringify(HANDSHAKE_GLOBAL)})`,
+      'the takeover',
+    );
+    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS }).catch(() => undefined);
+    return await heapAfterGc(session);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What eager compilation costs in heap: the app's bundles as exported (compiled ahead where they
+ * open with V8's hint) against the same bundles without the hint line, in alternating fresh loads.
+ */
+export async function measureEagerCompileHeap(
+  browser: Browser,
+  url: string,
+  loads: number,
+): Promise<EagerCompileHeap> {
+  const withHint: number[] = [];
+  const withoutHint: number[] = [];
+  for (let load = 0; load < loads; load += 1) {
+    withHint.push(await heapAfterTakeover(browser, url, true));
+    withoutHint.push(await heapAfterTakeover(browser, url, false));
+  }
+  return {
+    withHintBytes: spread(withHint).median,
+    withoutHintBytes: spread(withoutHint).median,
+    loads,
+  };
 }

@@ -38,6 +38,8 @@ export interface ProbeState {
   /** With `tapOnFirstFrame`: when the tap went in, and the next page was painted. */
   firstTapAt: number | null;
   firstTapPagePaintedAt: number | null;
+  /** Script bytes received by the time that tap had been carried out. */
+  scriptsAtFirstTap: ScriptBytes | null;
   /** Start time of the latest largest-contentful-paint candidate, for comparison. */
   lcp: number | null;
   /** What was fetched, and the main thread's long tasks, by the time the home painted. */
@@ -55,7 +57,7 @@ export interface HomeProbeOptions {
   readonly tapOnFirstFrame?: boolean;
   /** Where to find the tile's pressable part, first choice first. */
   readonly buttonSelectors?: readonly string[];
-  /** The window property of the takeover handshake (src/root/takeover/handshake.ts). */
+  /** The window property of the takeover handshake (src/core/takeoverHandshake.ts). */
   readonly handshake: string;
 }
 
@@ -72,6 +74,7 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     scriptsAtInteractive: null,
     firstTapAt: null,
     firstTapPagePaintedAt: null,
+    scriptsAtFirstTap: null,
     lcp: null,
     resourcesAtHome: null,
     longTasksAtHome: null,
@@ -197,7 +200,10 @@ export function installHomeProbe(options: HomeProbeOptions): void {
         requestAnimationFrame(watchPage);
         return;
       }
-      afterPaint((at) => (state.firstTapPagePaintedAt = at));
+      afterPaint((at) => {
+        state.scriptsAtFirstTap = scriptBytes();
+        state.firstTapPagePaintedAt = at;
+      });
     };
     requestAnimationFrame(watchPage);
   };

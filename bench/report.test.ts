@@ -52,11 +52,16 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
     app: [250, 270, 260],
     big: [280, 290, 300],
   };
+  const firstTapScripts: Partial<Record<SubjectKey, number[]>> = {
+    bare: [200_000, 200_000, 200_000],
+    app: [230_000, 220_000, 226_000],
+  };
   const run = (key: SubjectKey, loads: LoadFigures[]) => ({
     key,
     loads,
     audits: audits[key],
     firstTapsMs: firstTaps[key],
+    firstTapScriptBytes: firstTapScripts[key],
   });
   return {
     date: new Date('2025-01-02T03:04:05.678Z'),
@@ -81,6 +86,7 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
       ],
       msPerCycle: 900,
     },
+    eagerHeap: { withHintBytes: 9.5e6, withoutHintBytes: 8.4e6, loads: 5 },
     memoryMarks: [10, 200],
     modules: {
       shares: [{ group: 'react-dom', bytes: 500, gzipBytes: 100, lazyBytes: 0 }],
@@ -103,12 +109,14 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
 describe('targets', () => {
   it('compares medians and marks each target', () => {
     const byLabel = Object.fromEntries(targets(results()).map((t) => [t.label, t]));
-    expect(byLabel['cold start: app / static page']).toMatchObject({ value: 120 / 50, limit: 2.5 });
+    expect(byLabel['cold start: app / static page']).toMatchObject({ value: 120 / 50, limit: 1.5 });
     // The bare app's slow outlier does not move its median.
     expect(byLabel['cold start: app / bare Expo app']!.value).toBeCloseTo(120 / 320);
-    expect(byLabel['JavaScript before the app is interactive (gzip)']).toMatchObject({
-      value: 250,
-      limit: 230,
+    expect(byLabel["interactive: app / bare Expo app's"]).toMatchObject({ limit: 1.1 });
+    expect(byLabel["interactive: app / bare Expo app's"]!.value).toBeCloseTo(240 / 640);
+    expect(byLabel['JavaScript before a first-frame tap is carried out (gzip)']).toMatchObject({
+      value: 226,
+      limit: 225,
     });
     expect(byLabel['Lighthouse mobile performance (app)']).toMatchObject({ value: 0.95 });
     expect(byLabel['Lighthouse mobile performance: app / bare Expo app']!.value).toBeCloseTo(
@@ -144,25 +152,31 @@ describe('benchmarksMarkdown', () => {
   it('writes the run, every figure with its verdict, and the module list', () => {
     const text = benchmarksMarkdown(results(), undefined);
     expect(text).toContain('2025-01-02 03:04:05 UTC: 8 cores (Test CPU)');
-    expect(text).toMatch(/\| cold start: app \/ static page \| 2\.40 × \| ≤ 2\.5 × \| met \|/);
+    expect(text).toMatch(/\| cold start: app \/ static page \| 2\.40 × \| ≤ 1\.5 × \| missed \|/);
     expect(text).toMatch(
       /\| memory: heap after 200 \/ after 10 cycles \| 1\.20 × \| ≤ 1\.1 × \| missed \|/,
     );
     expect(text).toMatch(
-      /\| JavaScript before the app is interactive \(gzip\) \| 250\.0 KB \| ≤ 230 KB \| missed \|/,
+      /\| JavaScript before a first-frame tap is carried out \(gzip\) \| 226\.0 KB \| ≤ 225 KB \| missed \|/,
     );
-    expect(text).toContain('| Lighthouse mobile performance (app) | 0.950 | ≥ 0.950 | met |');
+    expect(text).toContain('| Lighthouse mobile performance (app) | 0.950 | ≥ 0.980 | missed |');
     expect(text).toContain(
       '| Lighthouse mobile performance: app / bare Expo app | 0.98 × | > 1.0 × | missed |',
     );
     expect(text).toContain(
-      '| Total Blocking Time (Lighthouse mobile, app) | 140 ms | ≤ 150 ms | met |',
+      '| Total Blocking Time (Lighthouse mobile, app) | 140 ms | ≤ 100 ms | missed |',
     );
     expect(text).toContain('| CLS (Lighthouse mobile, app) | 0 | ≤ 0 | met |');
+    // A limit with two decimals keeps them.
+    expect(text).toMatch(
+      /\| LCP: app \/ static page \(Lighthouse mobile\) \| 1\.45 × \| ≤ 1\.25 × \| missed \|/,
+    );
     expect(text).toContain(
       '| app, shipped definition | 0.95 (0.90–0.97) | 800 | 1600 | 140 | 0.000 | 3200 | 3 |',
     );
-    expect(text).toContain('| app, shipped definition | 260.0 | 250.0 | 270.0 | 3 |');
+    expect(text).toContain('| app, shipped definition | 260.0 | 250.0 | 270.0 | 3 | 226.0 |');
+    expect(text).toContain('| after the takeover, the same bundles without the hint | 8.40 |');
+    expect(text).toContain('| cost of eager compilation | 1.10 |');
     expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \| 0 % \|/);
     expect(text).toContain('| objects, arrays, closures, strings | 5.00 | 5.10 | 1.02 × |');
     expect(text).toContain('| src/definition/generated/ | 12.0 | 2000.0 | 90.0 |');

@@ -2,7 +2,7 @@ import type { GrownModule, ModuleShare } from './bundleModules';
 import { KB } from './config';
 import type { LighthouseFigures } from './lighthouse';
 import type { LoadFigures } from './measureLoad';
-import type { MemoryFigures } from './measureMemory';
+import type { EagerCompileHeap, MemoryFigures } from './measureMemory';
 import { ratio, spread, verdict, type Spread, type Target } from './summary';
 
 export type SubjectKey = 'static' | 'bare' | 'app' | 'big';
@@ -19,6 +19,8 @@ export interface SubjectRun {
   readonly loads: readonly LoadFigures[];
   /** Navigation start to the next page painted, the home tile tapped in its first frame. */
   readonly firstTapsMs?: readonly number[];
+  /** Script bytes (gzip) received by the time each of those taps had been carried out. */
+  readonly firstTapScriptBytes?: readonly number[];
   /** Lighthouse's mobile audits of the subject's home page. */
   readonly audits?: readonly LighthouseFigures[];
   readonly auditError?: string;
@@ -36,6 +38,8 @@ export interface BenchResults {
   readonly loadsPerSubject: number;
   readonly subjects: readonly SubjectRun[];
   readonly memory: MemoryFigures | { readonly error: string };
+  /** The heap after the takeover with the bundles compiled ahead and without. */
+  readonly eagerHeap: EagerCompileHeap | { readonly error: string };
   readonly memoryMarks: readonly [number, number];
   readonly modules:
     | {
@@ -71,6 +75,11 @@ function firstTaps(results: BenchResults, key: SubjectKey) {
   return values.length > 0 ? spread(values) : undefined;
 }
 
+function firstTapScripts(results: BenchResults, key: SubjectKey) {
+  const values = results.subjects.find((s) => s.key === key)?.firstTapScriptBytes ?? [];
+  return values.length > 0 ? spread(values) : undefined;
+}
+
 function audit(results: BenchResults, key: SubjectKey, pick: (a: LighthouseFigures) => number) {
   const values = (results.subjects.find((s) => s.key === key)?.audits ?? []).map(pick);
   return values.length > 0 ? spread(values) : undefined;
@@ -97,17 +106,18 @@ const errorOf = (results: BenchResults, key: SubjectKey) =>
 /** The targets, each from medians. */
 export function targets(results: BenchResults): Target[] {
   const cold = (key: SubjectKey) => series(results, key, (l) => l.coldStartMs)?.median;
+  const interactive = (key: SubjectKey) => series(results, key, (l) => l.interactiveMs)?.median;
   const tap = (key: SubjectKey) => series(results, key, (l) => l.tapMs)?.median;
   const score = (key: SubjectKey) => audit(results, key, (a) => a.score)?.median;
   const lcp = (key: SubjectKey) => audit(results, key, (a) => a.lcpMs)?.median;
-  const js = series(results, 'app', (l) => l.scriptsAtInteractive.encoded)?.median;
+  const js = firstTapScripts(results, 'app')?.median;
   const [early, late] = results.memoryMarks;
   return [
     {
       label: 'Lighthouse mobile performance (app)',
       value: score('app'),
       comparison: '>=',
-      limit: 0.95,
+      limit: 0.98,
       unit: 'score',
     },
     {
@@ -118,17 +128,31 @@ export function targets(results: BenchResults): Target[] {
       unit: '×',
     },
     {
+      label: 'Total Blocking Time (Lighthouse mobile, app)',
+      value: audit(results, 'app', (a) => a.tbtMs)?.median,
+      comparison: '<=',
+      limit: 100,
+      unit: 'ms',
+    },
+    {
       label: 'LCP: app / static page (Lighthouse mobile)',
       value: ratio(lcp('app'), lcp('static')),
       comparison: '<=',
-      limit: 1.5,
+      limit: 1.25,
       unit: '×',
+    },
+    {
+      label: 'JavaScript before a first-frame tap is carried out (gzip)',
+      value: js === undefined ? undefined : js / KB,
+      comparison: '<=',
+      limit: 225,
+      unit: 'KB',
     },
     {
       label: 'cold start: app / static page',
       value: ratio(cold('app'), cold('static')),
       comparison: '<=',
-      limit: 2.5,
+      limit: 1.5,
       unit: '×',
     },
     {
@@ -141,16 +165,16 @@ export function targets(results: BenchResults): Target[] {
     {
       label: "first tap handled: app / bare Expo app's first paint",
       value: ratio(firstTaps(results, 'app')?.median, cold('bare')),
-      comparison: '<',
+      comparison: '<=',
       limit: 1.0,
       unit: '×',
     },
     {
-      label: 'Total Blocking Time (Lighthouse mobile, app)',
-      value: audit(results, 'app', (a) => a.tbtMs)?.median,
+      label: "interactive: app / bare Expo app's",
+      value: ratio(interactive('app'), interactive('bare')),
       comparison: '<=',
-      limit: 150,
-      unit: 'ms',
+      limit: 1.1,
+      unit: '×',
     },
     {
       label: 'CLS (Lighthouse mobile, app)',
@@ -158,13 +182,6 @@ export function targets(results: BenchResults): Target[] {
       comparison: '<=',
       limit: 0,
       unit: 'score',
-    },
-    {
-      label: 'JavaScript before the app is interactive (gzip)',
-      value: js === undefined ? undefined : js / KB,
-      comparison: '<=',
-      limit: 230,
-      unit: 'KB',
     },
     {
       label: "tap to page: app / bare Expo app's push",
@@ -221,7 +238,7 @@ function formatTarget(t: Target): string[] {
   const value = t.value === undefined ? 'n/a' : formatAmount(t.value, t.unit);
   const limit =
     t.unit === '×'
-      ? `${SIGNS[t.comparison]} ${t.limit.toFixed(1)} ×`
+      ? `${SIGNS[t.comparison]} ${t.limit.toFixed(Number.isInteger(t.limit * 10) ? 1 : 2)} ×`
       : `${SIGNS[t.comparison]} ${t.unit === 'KB' ? `${t.limit} KB` : formatAmount(t.limit, t.unit)}`;
   return [t.label, value, limit, verdict(t)];
 }
@@ -284,11 +301,15 @@ export function tables(results: BenchResults): Table[] {
   };
   const firstTap: Table = {
     title: 'First tap handled (ms)',
-    note: 'The home tile tapped in the very frame it first shows: navigation start to the frame that painted the page it opens. A pre-rendered page keeps the tap until the app runs.',
-    header: head,
-    rows: (['bare', 'app', 'big'] as const).map((key) =>
-      spreadRow(SUBJECT_LABELS[key], firstTaps(results, key), ms, errorOf(results, key)),
-    ),
+    note: 'The home tile tapped in the very frame it first shows: navigation start to the frame that painted the page it opens. A pre-rendered page keeps the tap until the app runs. "JavaScript KB": gzip bytes of the scripts received by then.',
+    header: [...head, 'JavaScript KB median'],
+    rows: (['bare', 'app', 'big'] as const).map((key) => {
+      const scripts = firstTapScripts(results, key);
+      return [
+        ...spreadRow(SUBJECT_LABELS[key], firstTaps(results, key), ms, errorOf(results, key)),
+        scripts ? kb(scripts.median) : 'n/a',
+      ];
+    }),
   };
   const lighthouse: Table = {
     title: 'Lighthouse mobile audit (medians)',
@@ -331,6 +352,7 @@ export function tables(results: BenchResults): Table[] {
               times(ratio(heapOf(results, late), heapOf(results, early))),
             ],
             ['time per cycle (ms)', results.memory.msPerCycle.toFixed(0)],
+            ...eagerHeapRows(results.eagerHeap),
           ],
   };
   const grow = (pick: (l: LoadFigures) => number | null) =>
@@ -368,6 +390,20 @@ export function tables(results: BenchResults): Table[] {
     grownTable(results),
     firstFrameTable(results, 'app'),
     longTasksTable(results),
+  ];
+}
+
+/** The heap the app takes over with, its bundles compiled ahead and lazily, and the difference. */
+function eagerHeapRows(heap: BenchResults['eagerHeap']): string[][] {
+  if ('error' in heap) return [['after the takeover', `not measured: ${heap.error}`]];
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
+  return [
+    [
+      `after the takeover, bundles compiled ahead (median of ${heap.loads} loads)`,
+      mb(heap.withHintBytes),
+    ],
+    [`after the takeover, the same bundles without the hint`, mb(heap.withoutHintBytes)],
+    ['cost of eager compilation', mb(heap.withHintBytes - heap.withoutHintBytes)],
   ];
 }
 

@@ -20,6 +20,7 @@ import { launchChromium } from './chromium';
 import {
   DEFAULT_AUDITS,
   DEFAULT_LOADS,
+  EAGER_HEAP_LOADS,
   MEMORY_CYCLES_EARLY,
   MEMORY_CYCLES_LATE,
   MEMORY_MARKS,
@@ -29,7 +30,12 @@ import {
 import { planCycles } from './cyclePlan';
 import { launchLighthouse, type LighthouseFigures } from './lighthouse';
 import { measureFirstTap, measureLoad, type LoadFigures } from './measureLoad';
-import { measureMemory, type MemoryFigures } from './measureMemory';
+import {
+  measureEagerCompileHeap,
+  measureMemory,
+  type EagerCompileHeap,
+  type MemoryFigures,
+} from './measureMemory';
 import {
   AUDITED,
   benchmarksMarkdown,
@@ -186,6 +192,16 @@ async function main(): Promise<number> {
     if (!('error' in memoryFigures)) {
       console.log(`  done, ${(memoryFigures.msPerCycle / 1000).toFixed(2)} s per cycle`);
     }
+    let eagerHeap: EagerCompileHeap | { error: string } = { error: 'the app was not built' };
+    const appServer = servers.get('app');
+    if (appServer) {
+      console.log(`Heap after the takeover, with and without eager compilation`);
+      eagerHeap = await measureEagerCompileHeap(
+        browser,
+        `${appServer.url}/`,
+        EAGER_HEAP_LOADS,
+      ).catch((error: unknown) => ({ error: message(error) }));
+    }
 
     for (const key of SUBJECTS) {
       if (errors.has(key) || servers.has(key)) continue;
@@ -193,6 +209,7 @@ async function main(): Promise<number> {
     }
     const runs = new Map<SubjectKey, LoadFigures[]>(SUBJECTS.map((key) => [key, []]));
     const firstTaps = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
+    const firstTapScripts = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
     console.log(`Loads: ${loads} per subject after one warm-up, in rounds over the subjects`);
     for (let round = 0; round <= loads; round += 1) {
       for (const key of SUBJECTS) {
@@ -205,7 +222,10 @@ async function main(): Promise<number> {
           const firstTap = tap ? await measureFirstTap(browser, `${server.url}/`) : undefined;
           if (round > 0) {
             runs.get(key)!.push(figures);
-            if (firstTap !== undefined) firstTaps.get(key)!.push(firstTap);
+            if (firstTap !== undefined) {
+              firstTaps.get(key)!.push(firstTap.ms);
+              firstTapScripts.get(key)!.push(firstTap.scripts.encoded);
+            }
           }
         } catch (error) {
           errors.set(key, message(error));
@@ -221,6 +241,7 @@ async function main(): Promise<number> {
       key,
       loads: runs.get(key)!,
       firstTapsMs: firstTaps.get(key),
+      firstTapScriptBytes: firstTapScripts.get(key),
       audits: audited.audits.get(key),
       auditError: audited.errors.get(key),
       error: errors.get(key),
@@ -233,6 +254,7 @@ async function main(): Promise<number> {
       loadsPerSubject: loads,
       subjects,
       memory: memoryFigures,
+      eagerHeap,
       memoryMarks: [MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE],
       modules: bundleModules(),
     };
@@ -243,6 +265,9 @@ async function main(): Promise<number> {
       ...[...errors].map(([key, error]) => `${SUBJECT_LABELS[key]}: ${error}`),
       ...[...audited.errors].map(([key, error]) => `Lighthouse, ${SUBJECT_LABELS[key]}: ${error}`),
       ...('error' in results.memory ? [`memory: ${results.memory.error}`] : []),
+      ...('error' in results.eagerHeap
+        ? [`eager compilation heap: ${results.eagerHeap.error}`]
+        : []),
       ...('error' in results.modules ? [`modules: ${results.modules.error}`] : []),
     ];
     const benchmarksFile = join(ROOT, 'BENCHMARKS.md');

@@ -1,7 +1,7 @@
 import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
-import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/root/takeover/handshake';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 const HOME = definition.app.homeRoute;
@@ -124,8 +124,18 @@ test.describe("the first frame, without any script, draws with the app's fonts",
         .map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`)
         .sort(),
     }));
-    expect(fonts.files.length).toBeGreaterThanOrEqual(4);
-    expect(fonts.files.every((path) => path.endsWith('.woff2'))).toBe(true);
+    // The icon fonts come inside the page; of each text face only the cut with the page's
+    // letters is fetched.
+    expect(
+      fonts.files
+        .map((path) =>
+          path
+            .split('/')
+            .pop()!
+            .replace(/\.[0-9a-f]{32}\./, '.'),
+        )
+        .sort(),
+    ).toEqual(['Lato_700Bold.woff2', 'Roboto_300Light.woff2']);
     expect(fonts.loaded).toEqual(
       expect.arrayContaining(['Lato 700', 'MaterialIcons normal', 'Roboto 300']),
     );
@@ -152,9 +162,42 @@ test.describe('the fonts, once the app runs', () => {
               document.fonts.check('300 16px Roboto') && document.fonts.check('700 30px Lato'),
           })),
         )
-        .toEqual({ faces: ['Lato 700 loaded', 'Roboto 300 loaded'], usable: true });
+        // Each face in two cuts: the page's letters, loaded, and the rest, left until a text
+        // needs one of them.
+        .toEqual({
+          faces: [
+            'Lato 700 loaded',
+            'Lato 700 unloaded',
+            'Roboto 300 loaded',
+            'Roboto 300 unloaded',
+          ],
+          usable: true,
+        });
     });
   }
+
+  test('draw a letter beyond the first cut in the same face, from the rest of it', async ({
+    page,
+  }) => {
+    await page.goto(TARGET);
+    await hydrated(page);
+    // Ŵ (Latin Extended-A) is in the shipped Lato but not in the definition.
+    const drawn = await page.evaluate(async () => {
+      const probe = document.createElement('span');
+      probe.textContent = 'Ŵ';
+      probe.style.cssText = 'font: 700 30px Lato';
+      document.getElementById('root')!.appendChild(probe);
+      await document.fonts.load('700 30px Lato', 'Ŵ');
+      await document.fonts.ready;
+      return {
+        faces: Array.from(document.fonts)
+          .filter((face) => face.family.replace(/"/g, '') === 'Lato')
+          .map((face) => face.status),
+        usable: document.fonts.check('700 30px Lato', 'Ŵ'),
+      };
+    });
+    expect(drawn).toEqual({ faces: ['loaded', 'loaded'], usable: true });
+  });
 });
 
 test.describe('hydration', () => {
@@ -348,8 +391,12 @@ test.describe('a page a browser and a search engine understand', () => {
   test('is installable: its manifest names the app, and its icons load at their sizes', async ({
     page,
   }) => {
+    const served = await (await page.request.get(HOME)).text();
+    // Only an installing browser needs them: the page adds them once it has loaded.
+    expect(served).not.toMatch(/<link[^>]+rel="(manifest|apple-touch-icon)"/);
     await page.goto(HOME);
     await hydrated(page);
+    await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveCount(1);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(href!)).json();
     expect(manifest).toMatchObject({
@@ -370,6 +417,32 @@ test.describe('a page a browser and a search engine understand', () => {
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     // Test contexts are incognito profiles, where Chromium installs nothing; the page is not to blame.
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  test('shows its pictures as WebP, none drawn at a ratio that is not its own', async ({
+    page,
+  }) => {
+    await page.goto(TARGET);
+    await hydrated(page);
+    await page.waitForLoadState('load');
+    // What Lighthouse's aspect-ratio audit reads of every <img> it does not skip.
+    const images = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#root img')).map((element) => {
+        const img = element as HTMLImageElement;
+        const box = img.getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        const stretched =
+          fit === 'fill' &&
+          box.width > 0 &&
+          Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight) > 0.05;
+        return { src: new URL(img.currentSrc).pathname, stretched };
+      }),
+    );
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images.filter((i) => i.src.includes('/downloaded_assets/'))) {
+      expect(image.src).toMatch(/\.webp$/);
+    }
+    expect(images.filter((image) => image.stretched)).toEqual([]);
   });
 
   test('describes each page in its own words and lets crawlers in', async ({ page }) => {

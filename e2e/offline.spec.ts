@@ -62,12 +62,18 @@ async function expectDrawn(page: Page, route: string, title: string): Promise<vo
   await expect(visibleTitle(page)).toHaveText(title);
   await expect.poll(() => drawnPictures(page, 'dashboard.grid')).toBe(picturesOf(route));
   // A face the page has not drawn with yet stays unloaded; none may have failed to load.
+  // A family has a face per cut of its letters; the one with the page's letters is loaded.
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
-    return Object.fromEntries([...document.fonts].map((face) => [face.family, face.status]));
+    const statuses: Record<string, string[]> = {};
+    for (const face of document.fonts) (statuses[face.family] ??= []).push(face.status);
+    return statuses;
   });
-  expect(fonts).toMatchObject({ Roboto: 'loaded', Lato: 'loaded' });
-  expect(Object.values(fonts)).not.toContain('error');
+  expect(fonts).toMatchObject({
+    Roboto: expect.arrayContaining(['loaded']),
+    Lato: expect.arrayContaining(['loaded']),
+  });
+  expect(Object.values(fonts).flat()).not.toContain('error');
 }
 
 /** Every address the page's caches hold. */

@@ -1,6 +1,7 @@
 // Runs after the web export: keeps the source maps beside it (uploading them for a release build),
-// writes the offline worker over the finished folder, so it precaches every file as deployed, and
-// the headers file the host serves it with.
+// marks the bundles that run at start-up for eager compilation, writes the offline worker over the
+// finished folder, so it precaches every file as deployed, and the headers file the host serves it
+// with.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -10,6 +11,7 @@ import { formatProblems } from '../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
 import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definitionFiles';
 import { writeServiceWorker } from './serviceWorker';
+import { markEagerBundles } from './eagerCompile';
 import { keepSourceMapsBeside, uploadSourceMaps } from './webSourceMaps';
 import { writeHostHeaders } from './writeHostHeaders';
 
@@ -22,6 +24,9 @@ async function main(): Promise<void> {
 
   const maps = keepSourceMapsBeside(exportDir);
   console.log(`Source maps: ${maps.maps} moved to ${maps.dir}`);
+  // Before the upload, so the uploaded scripts and maps are the deployed ones.
+  const eager = markEagerBundles(exportDir, maps.dir);
+  console.log(`Compiled ahead: ${eager.join(', ') || 'no bundle found to mark'}`);
   if (testBuild) {
     console.log('Source maps of the test build are not uploaded');
   } else {

@@ -13,8 +13,9 @@ export const REVALIDATE = 'no-cache';
  * its pages, by hash; nothing else, no eval. Styles keep 'unsafe-inline': the pre-rendered
  * markup carries react-native-web's style attributes (its dynamic values), which only
  * 'unsafe-inline' allows in every browser (`style-src-attr` is not known to all of them, and those
- * would then refuse the attributes and draw the first frame wrong); a style cannot run code. `connect-src` names the
- * statistics and crash-report services of the build besides the site itself (page data, worker).
+ * would then refuse the attributes and draw the first frame wrong); a style cannot run code.
+ * `connect-src` names the statistics and crash-report services of the build besides the site
+ * itself (page data, worker).
  * @param {{ scriptHashes: readonly string[], connectOrigins: readonly string[] }} sources
  */
 export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
@@ -24,7 +25,8 @@ export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
     ["style-src 'self' 'unsafe-inline'"],
     // react-native-web's style sheet draws some controls with data: pictures; a picture runs no code.
     ["img-src 'self' data:"],
-    ["font-src 'self'"],
+    // The two small icon fonts come inside the page as data: URLs, so the first frame draws them.
+    ["font-src 'self' data:"],
     ["connect-src 'self'", ...connectOrigins],
     ["worker-src 'self'"],
     ["manifest-src 'self'"],

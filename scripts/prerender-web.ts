@@ -7,12 +7,13 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Prerenderer } from '../src/root/prerender/contract';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
-import { PAGE_SOURCES } from './definitionModule';
+import { definitionSource, PAGE_SOURCES, type BuildEnv } from './definitionModule';
 import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
 import { pageFiles } from './prerender/pageFiles.mjs';
 import { publishPictures } from './prerender/publishPictures.mjs';
-import { siteLinks, writeSiteFiles } from './prerender/siteFiles.mjs';
+import { lateLinks, siteLinks, writeSiteFiles } from './prerender/siteFiles.mjs';
+import { webFontFaces } from './prerender/webFonts';
 
 const ENTRY = 'src/root/prerender/serverEntry.tsx';
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -54,12 +55,29 @@ async function main(): Promise<void> {
     renderer.receivePageSources({ file: sources.file, pictures });
   }
 
-  const site = renderer.site();
+  const rendered = renderer.site();
+  const definition: unknown =
+    sources?.file ?? JSON.parse(readFileSync(definitionSource(process.env as BuildEnv), 'utf8'));
+  const fonts = await webFontFaces(rendered.fonts, {
+    exportDir: outDir,
+    projectRoot: PROJECT_ROOT,
+    definition,
+  });
+  const site = { ...rendered, fonts };
   const scripts = exportedScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
   const files = pageFiles(site);
   for (const { path, file } of files) {
     const page = await renderer.render(path);
-    write(join(outDir, file), pageHtml({ site, page, scripts, head: siteLinks(site.basePath) }));
+    write(
+      join(outDir, file),
+      pageHtml({
+        site,
+        page,
+        scripts,
+        head: siteLinks(site.basePath),
+        lateLinks: lateLinks(site.basePath),
+      }),
+    );
   }
   if (sources) {
     // Each dashboard's own items, for the app to fetch when it opens the dashboard.

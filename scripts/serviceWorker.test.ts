@@ -22,7 +22,8 @@ function fakeExport(): string {
     'dashboard_1/index.html': '<html>dashboard</html>',
     '_pages/dashboard_1.json': '{}',
     [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1)',
-    [`assets/downloaded_assets/item_1/picture.${HASH}.jpg`]: 'jpg',
+    // A page's photograph, served as WebP.
+    [`assets/downloaded_assets/item_1/picture.${HASH}.webp`]: 'webp',
     [`assets/downloaded_assets/header.${HASH}.jpg`]: 'jpg',
     // A definition outside the project: Metro keeps the path from the project's root.
     [`assets/bench/out/big/downloaded_assets/big_header.${HASH}.jpg`]: 'jpg',
@@ -61,7 +62,7 @@ describe('the offline worker build step', () => {
         'dashboard_1',
         '_pages/dashboard_1.json',
         `_expo/static/js/web/index-${HASH}.js`,
-        `assets/downloaded_assets/item_1/picture.${HASH}.jpg`,
+        `assets/downloaded_assets/item_1/picture.${HASH}.webp`,
         `assets/downloaded_assets/header.${HASH}.jpg`,
         `assets/bench/out/big/downloaded_assets/big_header.${HASH}.jpg`,
         `assets/assets/fonts/Roboto_300Light.${HASH}.ttf`,

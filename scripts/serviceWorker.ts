@@ -49,15 +49,19 @@ function precacheOptions(exportDir: string) {
   };
 }
 
-/** Whether the list holds the exported file of a picture the definition names. */
+/**
+ * Whether the list holds the exported file of a picture the definition names: as packaged, or
+ * in its web form (the pages' photographs are served as WebP).
+ */
 function holdsPicture(urls: readonly string[], picture: string): boolean {
   const dot = picture.lastIndexOf('.');
   const stem = picture.slice(0, dot);
-  const extension = picture.slice(dot);
+  const extensions = [picture.slice(dot), '.webp'];
   // The export keeps a picture's folder and name, with a content hash before the extension; a
   // definition outside the project has its folder under the definition's own path.
   return urls.some((url) => {
-    if (!url.startsWith('assets/') || !url.endsWith(extension)) return false;
+    const extension = extensions.find((e) => url.endsWith(e));
+    if (!url.startsWith('assets/') || !extension) return false;
     const withoutHash = url.slice(0, -extension.length).replace(/\.[0-9a-f]{32}$/, '');
     return withoutHash === `assets/${stem}` || withoutHash.endsWith(`/${stem}`);
   });

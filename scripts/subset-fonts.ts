@@ -8,22 +8,12 @@ import { compress } from 'wawoff2';
 import { FONTS } from '../src/definition/fonts';
 import { GLYPHS } from '../src/screens/iconGlyphs';
 import { withPostScriptName } from './fontNames';
+import { codePointsOf, LATIN } from './fontRanges';
 
 const VECTOR_ICON_FONTS =
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
-// Basic Latin, Latin-1, Latin Extended-A/B, general punctuation, currency signs, and the
-// zero-width space that keeps an empty line one line high.
-const LATIN: readonly (readonly [number, number])[] = [
-  [0x20, 0x7e],
-  [0xa0, 0x24f],
-  [0x2000, 0x206f],
-  [0x20a0, 0x20cf],
-  [0x2122, 0x2122],
-];
-const latinText = LATIN.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('');
+const latinText = String.fromCodePoint(...codePointsOf(LATIN));
 
 const glyphsOf = (font: string) =>
   String.fromCodePoint(

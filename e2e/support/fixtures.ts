@@ -1,6 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 
-import { HANDSHAKE_GLOBAL, isTakenOver } from '../../src/root/takeover/handshake';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../../src/core/takeoverHandshake';
 
 export { expect } from '@playwright/test';
 export type { ConsoleMessage, Locator, Page } from '@playwright/test';

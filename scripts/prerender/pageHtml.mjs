@@ -19,7 +19,20 @@ const cssUrl = (uri) => `url("${uri.replace(/["\\]/g, '\\$&')}")`;
 
 const FONT_FORMATS = { woff2: 'woff2', woff: 'woff', ttf: 'truetype', otf: 'opentype' };
 const FONT_TYPES = { woff2: 'font/woff2', woff: 'font/woff', ttf: 'font/ttf', otf: 'font/otf' };
-const extensionOf = (uri) => /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
+const extensionOf = (uri) =>
+  /^data:font\/([a-z0-9]+)[;,]/i.exec(uri)?.[1]?.toLowerCase() ??
+  /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ??
+  '';
+
+/** A `unicode-range` value, refused unless it is one: it goes into a style element as it is. */
+function unicodeRange(range) {
+  if (
+    !/^U\+[0-9A-F]{1,6}(?:-[0-9A-F]{1,6})?(?:,U\+[0-9A-F]{1,6}(?:-[0-9A-F]{1,6})?)*$/i.test(range)
+  ) {
+    throw new Error(`'${range}' is not a unicode-range`);
+  }
+  return range;
+}
 
 /**
  * The faces as @font-face rules, in the style element expo-font reads: an icon set draws its
@@ -31,68 +44,83 @@ export function fontFaceCss(fonts) {
     .map((font) => {
       const format = FONT_FORMATS[extensionOf(font.uri)];
       const weight = font.weight === undefined ? '' : `font-weight:${font.weight};`;
-      return `@font-face{font-family:${JSON.stringify(font.family)};${weight}src:${cssUrl(font.uri)}${format ? ` format("${format}")` : ''};font-display:block}`;
+      const range = font.unicodeRange ? `;unicode-range:${unicodeRange(font.unicodeRange)}` : '';
+      return `@font-face{font-family:${JSON.stringify(font.family)};${weight}src:${cssUrl(font.uri)}${format ? ` format("${format}")` : ''};font-display:block${range}}`;
     })
     .join('');
 }
 
+/**
+ * The first screen's pictures first, its largest first of all, then the fonts its text is drawn
+ * in; a font inlined in the page or fetched only on demand needs no preload.
+ */
 function preloads(site, page) {
-  const fonts = site.fonts.map((font) => {
-    const type = FONT_TYPES[extensionOf(font.uri)];
-    return `<link rel="preload" href="${escapeHtml(font.uri)}" as="font"${type ? ` type="${type}"` : ''} crossorigin>`;
-  });
+  const fonts = site.fonts
+    .filter((font) => !font.onDemand && !font.uri.startsWith('data:'))
+    .map((font) => {
+      const type = FONT_TYPES[extensionOf(font.uri)];
+      return `<link rel="preload" href="${escapeHtml(font.uri)}" as="font"${type ? ` type="${type}"` : ''} crossorigin>`;
+    });
   const pictures = page.pictures.map(
     (uri, index) =>
       `<link rel="preload" href="${escapeHtml(uri)}" as="image"${index === 0 ? ' fetchpriority="high"' : ''}>`,
   );
-  return [...fonts, ...pictures];
+  return [...pictures, ...fonts];
 }
 
 // Over the page's bottom edge, so the page keeps the layout it has with JavaScript.
 const NOSCRIPT_STYLE =
   'position:fixed;left:0;right:0;bottom:0;z-index:1;padding:12px 16px;background:#000;color:#fff;font:14px/1.4 sans-serif';
 
-/** react-native-web's reset: the root fills the window and the page scrolls inside it. */
+/**
+ * react-native-web's reset: the root fills the window and the page scrolls inside it. Beside
+ * each picture it draws as a background, react-native-web keeps an invisible <img> (for the
+ * browser's image menu) stretched over the box; covering the box with it instead draws the same
+ * nothing, and no audit takes it for a distorted picture.
+ */
 const RESET_CSS =
-  'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}';
+  'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}#root img{object-fit:cover}';
 
 /**
  * What the page's one script reads of this page (src/root/takeover/pageScript.ts): the script is
  * the same on every page, so that a Content-Security-Policy allows it with one hash.
- * @returns {import('../../src/root/takeover/handshake').PageBoot}
+ * @returns {import('../../src/core/takeoverHandshake').PageBoot}
  */
-export function pageBoot(site, page, scripts) {
+export function pageBoot(site, page, scripts, lateLinks = []) {
   return {
     scripts,
     pictures: page.pictures,
     pressColor: site.pressColor,
     pictureWaitMs: site.pictureWaitMs,
+    lateLinks,
   };
 }
 
 /**
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
- * links every page shares (icon, manifest).
+ * links every page shares (the tab's icon), `lateLinks` the attributes of those it adds once
+ * loaded (manifest, touch icon).
  * @param {{ site: import('../../src/root/prerender/contract').SiteFacts,
  *   page: import('../../src/root/prerender/contract').PageRender,
- *   scripts: readonly string[], head?: readonly string[] }} parts
+ *   scripts: readonly string[], head?: readonly string[],
+ *   lateLinks?: readonly Readonly<Record<string, string>>[] }} parts
  * @returns {string}
  */
-export function pageHtml({ site, page, scripts, head = [] }) {
+export function pageHtml({ site, page, scripts, head = [], lateLinks = [] }) {
   return `<!DOCTYPE html>
 <html lang="en-US">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">
+${preloads(site, page).join('\n')}
 <title>${escapeHtml(page.title)}</title>
 <meta name="description" content="${escapeHtml(page.description)}">
 <meta name="theme-color" content="${escapeHtml(page.themeColor)}">
 ${head.join('\n')}
-${preloads(site, page).join('\n')}
 <style id="expo-reset">${RESET_CSS}</style>
 <style id="expo-generated-fonts">${styleText(fontFaceCss(site.fonts))}</style>
 <style id="react-native-stylesheet">${styleText(page.styles)}</style>
-<script type="application/json" id="${site.pageBootId}">${scriptJson(pageBoot(site, page, scripts))}</script>
+<script type="application/json" id="${site.pageBootId}">${scriptJson(pageBoot(site, page, scripts, lateLinks))}</script>
 <script>${site.pageScript}</script>
 </head>
 <body>

@@ -15,7 +15,20 @@ const site = {
   pictureWaitMs: 3000,
   fonts: [
     { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
-    { family: 'Lato', weight: 700, uri: '/assets/assets/fonts/Lato_700Bold.2b.ttf' },
+    { family: 'FontAwesome5_Solid', uri: 'data:font/woff2;base64,d09GMgAB' },
+    {
+      family: 'Lato',
+      weight: 700,
+      uri: '/assets/assets/fonts/Lato_700Bold.2b.ttf',
+      unicodeRange: 'U+20-7E,U+E9',
+    },
+    {
+      family: 'Lato',
+      weight: 700,
+      uri: '/assets/assets/fonts/Lato_700Bold.3c.woff2',
+      unicodeRange: 'U+A0-E8,U+EA-24F',
+      onDemand: true,
+    },
   ],
 };
 
@@ -38,7 +51,8 @@ const html = pageHtml({
   site,
   page,
   scripts: ['/_expo/static/js/web/index-0f.js'],
-  head: ['<link rel="manifest" href="/manifest.webmanifest">'],
+  head: ['<link rel="icon" href="/icons/icon-32.png">'],
+  lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
 });
 
 describe('pageHtml', () => {
@@ -59,13 +73,19 @@ describe('pageHtml', () => {
     expect(html).toContain('<style id="react-native-stylesheet">.r-1{flex:1}<\\/style>');
   });
 
-  it('preloads every font with its type and the pictures, the first one first, and no script', () => {
+  it('preloads the pictures first, the first one first of all, then the fonts it fetches at once', () => {
     const preloads = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]);
     expect(preloads).toEqual([
-      '<link rel="preload" href="/assets/assets/fonts/MaterialIcons.1a.woff2" as="font" type="font/woff2" crossorigin>',
-      '<link rel="preload" href="/assets/assets/fonts/Lato_700Bold.2b.ttf" as="font" type="font/ttf" crossorigin>',
       '<link rel="preload" href="/assets/a.1.jpg" as="image" fetchpriority="high">',
       '<link rel="preload" href="/assets/b.2.jpg" as="image">',
+      '<link rel="preload" href="/assets/assets/fonts/MaterialIcons.1a.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/assets/assets/fonts/Lato_700Bold.2b.ttf" as="font" type="font/ttf" crossorigin>',
+    ]);
+    // Nothing in the head comes before the picture but what the browser needs to read the page.
+    const head = html.slice(html.indexOf('<head>') + 6, html.indexOf(preloads[0]!)).trim();
+    expect(head.split('\n')).toEqual([
+      '<meta charset="utf-8">',
+      '<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">',
     ]);
   });
 
@@ -90,13 +110,16 @@ describe('pageHtml', () => {
       pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
       pressColor: 'rgba(0, 0, 0, 0.2)',
       pictureWaitMs: 3000,
+      lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
     });
     // The script keeps taps from the start, and reads its block, which comes before it.
     expect(html.indexOf('id="page-boot"')).toBeLessThan(html.indexOf(site.pageScript));
     expect(html.indexOf(site.pageScript)).toBeLessThan(html.indexOf('<div id="root">'));
     // No script element of its own runs the bundle before the pictures.
     expect(html).not.toMatch(/<script[^>]+src=/);
-    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    // The manifest is added by the script once the page has loaded, not fetched with the picture.
+    expect(html).not.toContain('rel="manifest"');
+    expect(html).toContain('<link rel="icon" href="/icons/icon-32.png">');
   });
 
   it('carries the page data in a script element nothing in it can close', () => {
@@ -113,12 +136,23 @@ describe('pageHtml', () => {
 });
 
 describe('fontFaceCss', () => {
-  it('declares each face under its family, text faces with their weight', () => {
+  it('declares each face under its family, text faces with their weight and range', () => {
     expect(fontFaceCss(site.fonts)).toBe(
       '@font-face{font-family:"MaterialIcons";src:url("/assets/assets/fonts/MaterialIcons.1a.woff2") format("woff2");font-display:block}' +
-        '@font-face{font-family:"Lato";font-weight:700;src:url("/assets/assets/fonts/Lato_700Bold.2b.ttf") format("truetype");font-display:block}',
+        '@font-face{font-family:"FontAwesome5_Solid";src:url("data:font/woff2;base64,d09GMgAB") format("woff2");font-display:block}' +
+        '@font-face{font-family:"Lato";font-weight:700;src:url("/assets/assets/fonts/Lato_700Bold.2b.ttf") format("truetype");font-display:block;unicode-range:U+20-7E,U+E9}' +
+        '@font-face{font-family:"Lato";font-weight:700;src:url("/assets/assets/fonts/Lato_700Bold.3c.woff2") format("woff2");font-display:block;unicode-range:U+A0-E8,U+EA-24F}',
     );
   });
+
+  it.each(['U+20-7E;}body{color:red', 'latin', 'U+20-'])(
+    'refuses %p as a range',
+    (unicodeRange) => {
+      expect(() => fontFaceCss([{ family: 'X', uri: '/x.woff2', unicodeRange }])).toThrow(
+        'is not a unicode-range',
+      );
+    },
+  );
 
   it('quotes addresses so that one cannot end the rule', () => {
     expect(fontFaceCss([{ family: 'X', uri: '/a").b{c:d}/x.woff2' }])).toContain(

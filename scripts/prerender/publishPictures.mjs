@@ -1,8 +1,9 @@
 // The pictures of items that arrive with their pages: the bundle does not name them, so Metro
 // does not export them. They are published as Metro publishes an asset, under a name carrying
-// the hash of their content, which lets hosts cache them for good.
+// the hash of their content, which lets hosts cache them for good; photographs as WebP, about
+// half the bytes of the JPEG at the same look (the native apps keep the packaged files).
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import sharp from 'sharp';
 
@@ -13,16 +14,38 @@ export function publishedPath(picture, content) {
   return `/assets/${picture.slice(0, -extension.length)}.${hash}${extension}`;
 }
 
+/** WebP at this quality draws the shipped photographs as their JPEGs do, in half the bytes. */
+export const WEBP_QUALITY = 85;
+
+const CONVERTED = new Set(['.jpg', '.jpeg', '.png']);
+
+/**
+ * The file the web build serves for a packaged picture: a JPEG or PNG as WebP (PNG without loss,
+ * it may be a drawing), other formats as they are.
+ * @param {string} picture the definition's path
+ * @param {Buffer} content
+ * @returns {Promise<{ path: string, content: Buffer }>}
+ */
+export async function webPicture(picture, content) {
+  const extension = extname(picture);
+  if (!CONVERTED.has(extension.toLowerCase())) return { path: picture, content };
+  const lossless = extension.toLowerCase() === '.png';
+  const webp = await sharp(content)
+    .webp(lossless ? { lossless: true } : { quality: WEBP_QUALITY })
+    .toBuffer();
+  return { path: `${picture.slice(0, -extension.length)}.webp`, content: webp };
+}
+
 /**
  * Every item picture of the definition, published into `outDir`, by its definition path; its
  * address starts with the site's base path (`basePath`, "" at a host's root).
  * @param {import('../../src/definition/definitionSchema').DefinitionFile} file
  * @param {string} baseDir
  * @param {string} outDir
- * @param {string} basePath
+ * @param {string} [basePath]
  * @returns {Promise<Record<string, import('../../src/definition/pageData').PublishedPicture>>}
  */
-export async function publishPictures(file, baseDir, outDir, basePath) {
+export async function publishPictures(file, baseDir, outDir, basePath = '') {
   const paths = new Set();
   for (const screen of file.screens) {
     if (screen.kind !== 'dashboard') continue;
@@ -31,16 +54,16 @@ export async function publishPictures(file, baseDir, outDir, basePath) {
   /** @type {Record<string, import('../../src/definition/pageData').PublishedPicture>} */
   const published = {};
   for (const picture of paths) {
-    const source = join(baseDir, picture);
-    const content = readFileSync(source);
-    const path = publishedPath(picture, content);
-    const target = join(outDir, path);
+    const source = readFileSync(join(baseDir, picture));
+    const served = await webPicture(picture, source);
+    const uri = publishedPath(served.path, served.content);
+    const target = join(outDir, uri);
     if (!existsSync(target)) {
       mkdirSync(dirname(target), { recursive: true });
-      copyFileSync(source, target);
+      writeFileSync(target, served.content);
     }
-    const { width = 0, height = 0 } = await sharp(content).metadata();
-    published[picture] = { uri: `${basePath}${path}`, width, height };
+    const { width = 0, height = 0 } = await sharp(served.content).metadata();
+    published[picture] = { uri: `${basePath}${uri}`, width, height };
   }
   return published;
 }

@@ -6,6 +6,8 @@ import sharp from 'sharp';
 /** Icon sizes the manifest lists; 180 is the one iOS asks for by its own link. */
 export const ICON_SIZES = [192, 512];
 export const TOUCH_ICON_SIZE = 180;
+/** The tab's icon: a browser fetches it beside the first screen's picture, so it is kept small. */
+export const FAVICON_SIZE = 32;
 
 const iconPath = (size) => `/icons/icon-${size}.png`;
 
@@ -35,18 +37,28 @@ export function webManifest(site) {
 /** Every page may be crawled; there is no private part. */
 export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
 
-/** The links every page carries to the icons and the manifest, under the site's base path. */
+/** The link every page carries in its head, under the site's base path: the tab's icon. */
 export function siteLinks(basePath) {
   return [
-    `<link rel="icon" href="${basePath}/favicon.ico">`,
-    `<link rel="apple-touch-icon" href="${basePath}${iconPath(TOUCH_ICON_SIZE)}">`,
-    `<link rel="manifest" href="${basePath}/manifest.webmanifest">`,
+    `<link rel="icon" href="${basePath}${iconPath(FAVICON_SIZE)}" type="image/png" sizes="${FAVICON_SIZE}x${FAVICON_SIZE}">`,
+  ];
+}
+
+/**
+ * Links a page adds once it has loaded, under the site's base path: what they name is only needed
+ * to install the app, and fetched any earlier it would share the link with the first screen's
+ * picture.
+ */
+export function lateLinks(basePath) {
+  return [
+    { rel: 'apple-touch-icon', href: `${basePath}${iconPath(TOUCH_ICON_SIZE)}` },
+    { rel: 'manifest', href: `${basePath}/manifest.webmanifest` },
   ];
 }
 
 export async function writeSiteFiles(outDir, site, iconSource) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
-  for (const size of [...ICON_SIZES, TOUCH_ICON_SIZE]) {
+  for (const size of [...ICON_SIZES, TOUCH_ICON_SIZE, FAVICON_SIZE]) {
     await sharp(iconSource)
       .resize(size, size)
       .png()

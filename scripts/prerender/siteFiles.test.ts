@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { pageFiles } from './pageFiles.mjs';
-import { ROBOTS_TXT, siteLinks, webManifest, writeSiteFiles } from './siteFiles.mjs';
+import { lateLinks, ROBOTS_TXT, siteLinks, webManifest, writeSiteFiles } from './siteFiles.mjs';
 
 const site = {
   name: '"Qelvo App"',
@@ -68,16 +68,16 @@ describe('the site files', () => {
       '/apps/qelvo/icons/icon-192.png',
       '/apps/qelvo/icons/icon-512.png',
     ]);
-    expect(siteLinks('/apps/qelvo').join('\n')).toBe(
-      [
-        '<link rel="icon" href="/apps/qelvo/favicon.ico">',
-        '<link rel="apple-touch-icon" href="/apps/qelvo/icons/icon-180.png">',
-        '<link rel="manifest" href="/apps/qelvo/manifest.webmanifest">',
-      ].join('\n'),
-    );
+    expect(siteLinks('/apps/qelvo')).toEqual([
+      '<link rel="icon" href="/apps/qelvo/icons/icon-32.png" type="image/png" sizes="32x32">',
+    ]);
+    expect(lateLinks('/apps/qelvo')).toEqual([
+      { rel: 'apple-touch-icon', href: '/apps/qelvo/icons/icon-180.png' },
+      { rel: 'manifest', href: '/apps/qelvo/manifest.webmanifest' },
+    ]);
   });
 
-  it.each([192, 512, 180])('draws the %d icon at its size', async (size) => {
+  it.each([192, 512, 180, 32])('draws the %d icon at its size', async (size) => {
     const { width, height, format } = await sharp(
       join(out, 'icons', `icon-${size}.png`),
     ).metadata();

@@ -8,7 +8,7 @@ import {
 import { hydrateRoot } from 'react-dom/client';
 
 import type { PrerenderedPage } from './firstFrame.types';
-import { finishTakeover, PAGE_DATA_ID } from './takeover/handshake';
+import { finishTakeover, PAGE_DATA_ID } from '../core/takeoverHandshake';
 
 /** Runs once the whole tree below it has been committed: after hydration. */
 function AfterHydration({ children }: { children: ReactNode }) {

@@ -21,6 +21,7 @@ import { bundledPages, createPageDataStore } from './pages/pageDataStore';
 import { platformAdapters } from './platformAdapters';
 import { RootHost } from './RootHost';
 import { createRootHostStore } from './rootHostStore';
+import { startInOwnTask } from './startInOwnTask';
 
 // Keeps the native splash screen up until the root is mounted and the fonts are in.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -62,16 +63,18 @@ if (page) {
 registerServiceWorker();
 
 let pageChunks: Promise<void> = Promise.resolve();
-const started = launchApp({
-  platform: platformAdapters(crashReporter),
-  openErrorGuard,
-  host,
-  pages,
-  onRootMounted: () =>
-    page?.hydrate(<App />, pageChunks, (error) => void crashReporter.captureException(error)),
+startInOwnTask(() => {
+  const started = launchApp({
+    platform: platformAdapters(crashReporter),
+    openErrorGuard,
+    host,
+    pages,
+    onRootMounted: () =>
+      page?.hydrate(<App />, pageChunks, (error) => void crashReporter.captureException(error)),
+  });
+  // Fetched while the services start, so the page can be taken over as soon as they have.
+  if (page) pageChunks = loadRouteChunks(screenAt(started.settings, page.path));
 });
-// Fetched while the services start, so the page can be taken over as soon as they have.
-if (page) pageChunks = loadRouteChunks(screenAt(started.settings, page.path));
 
 // A font that cannot be fetched falls back to the system face; it must not hold the app back.
 loadFonts().then(host.markFontsReady, (error: unknown) => {

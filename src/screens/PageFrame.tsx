@@ -17,6 +17,7 @@ import type { AppTheme } from '../definition/styleTypes';
 import { useAppSettings } from '../core/AppSettingsContext';
 import { bannerArea } from '../services/ads/BannerArea';
 import { useAppServices } from '../services/AppServicesContext';
+import { afterTakeover } from '../services/platform/afterTakeover';
 import { useDrawerBehaviour } from './drawerBehaviour';
 import { DrawerControlProvider, type DrawerControl } from './PageContext';
 import { usePageWidth } from './pageColumn';
@@ -61,10 +62,20 @@ function useDeferredDrawer(withDrawer: boolean, open: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!withDrawer || ready) return undefined;
-    return whenIdle(() => {
-      prefetchLaterPages();
-      setReady(true);
+    // Not before the app has taken the page over: the first tap needs neither.
+    let cancelled = false;
+    let cancelIdle = () => {};
+    void afterTakeover().then(() => {
+      if (cancelled) return;
+      cancelIdle = whenIdle(() => {
+        prefetchLaterPages();
+        setReady(true);
+      });
     });
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
   }, [withDrawer, ready]);
   return ready || open;
 }

@@ -5,7 +5,7 @@ import type { IconGlyph } from '../definition/model';
 export type AppIconName = 'grid' | 'info' | 'menu' | 'back' | 'overflow';
 
 const FONT_AWESOME_5_SOLID = FONTS.icons.fontAwesome5Solid.name;
-const MATERIAL_ICONS = FONTS.icons.materialIcons.name;
+export const MATERIAL_ICONS = FONTS.icons.materialIcons.name;
 
 /** Code points in the bundled font files, which number Material Icons their own way. */
 export const GLYPHS: Readonly<Record<AppIconName, { font: string; codePoint: number }>> = {

@@ -2,7 +2,7 @@
 // devices) before the first frame, so no icon library is needed to wait for them.
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { GLYPHS, paperIconGlyph, type AppIconName } from './iconGlyphs';
+import { GLYPHS, MATERIAL_ICONS, paperIconGlyph, type AppIconName } from './iconGlyphs';
 
 export interface AppIconProps {
   readonly name: AppIconName | undefined;
@@ -10,6 +10,16 @@ export interface AppIconProps {
   readonly color?: string;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
+}
+
+/**
+ * Every glyph of both fonts is 1 em wide, and a line of Material Icons is 1 em high (its ascent
+ * is the em, with no descent or gap); Font Awesome's line has a gap of its own, so its height is
+ * left to the font. The box then keeps its size and place while a page's inlined font is still
+ * being read, and is the same once it is in.
+ */
+function emSquareBox(font: string, size: number): TextStyle {
+  return font === MATERIAL_ICONS ? { width: size, lineHeight: size } : { width: size };
 }
 
 /**
@@ -24,7 +34,7 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
       selectable={false}
       allowFontScaling={false}
       style={[
-        { fontSize: size, color },
+        { fontSize: size, color, ...emSquareBox(glyph.font, size) },
         style,
         // The glyph's own face: a style around it must not make it bold or slanted.
         { fontFamily: glyph.font, fontWeight: 'normal', fontStyle: 'normal' },

@@ -10,7 +10,12 @@ export interface FontFacts {
   readonly family: string;
   /** Text faces carry their weight; icon fonts have one face. */
   readonly weight?: number;
+  /** A file's address, or the font itself as a data: URL. */
   readonly uri: string;
+  /** The characters the face draws, as CSS `unicode-range`; every one the font has when absent. */
+  readonly unicodeRange?: string;
+  /** Fetched only when a text needs one of its characters, so the page does not preload it. */
+  readonly onDemand?: boolean;
 }
 
 export interface SiteFacts {

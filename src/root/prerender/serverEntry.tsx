@@ -36,7 +36,7 @@ import {
 } from './contract';
 import { pageDescription, pageThemeColor, argbToHex, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
-import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../takeover/handshake';
+import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../core/takeoverHandshake';
 import { pageScriptText, PICTURE_WAIT_MS } from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {

@@ -1,4 +1,9 @@
-import { HANDSHAKE_GLOBAL, PAGE_BOOT_ID, type EarlyTaps, type PageBoot } from './handshake';
+import {
+  HANDSHAKE_GLOBAL,
+  PAGE_BOOT_ID,
+  type EarlyTaps,
+  type PageBoot,
+} from '../../core/takeoverHandshake';
 
 /** Longest the bundle waits for the first screen's pictures: a slow one must not hold the app. */
 export const PICTURE_WAIT_MS = 3000;
@@ -10,6 +15,8 @@ export const PICTURE_WAIT_MS = 3000;
  * Until the app has taken the page over, a tap on a control is kept: the control is tinted as
  * pressed, and the app carries the tap out afterwards (`finishTakeover`). Only the first is kept,
  * so an impatient second tap does not open a page twice.
+ *
+ * Links only installing the app needs are added once the page has loaded.
  *
  * The bundles are fetched and run once the first screen's pictures are in and drawn. Fetched any
  * earlier, they would share a slow link with the pictures and the fonts, and evaluating them takes
@@ -68,6 +75,16 @@ export function pageScript(handshake: string, bootId: string): void {
       }, 0);
     });
   }
+
+  function addLateLinks(): void {
+    (readBoot().lateLinks || []).forEach((attributes) => {
+      const link = document.createElement('link');
+      Object.keys(attributes).forEach((name) => link.setAttribute(name, attributes[name] ?? ''));
+      document.head.appendChild(link);
+    });
+  }
+  if (document.readyState === 'complete') addLateLinks();
+  else addEventListener('load', addLateLinks, { once: true });
 
   function boot(): void {
     const { scripts = [], pictures = [], pictureWaitMs = 0 } = readBoot();

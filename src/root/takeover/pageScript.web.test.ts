@@ -1,4 +1,9 @@
-import { finishTakeover, HANDSHAKE_GLOBAL, isTakenOver, PAGE_BOOT_ID } from './handshake';
+import {
+  finishTakeover,
+  HANDSHAKE_GLOBAL,
+  isTakenOver,
+  PAGE_BOOT_ID,
+} from '../../core/takeoverHandshake';
 import { pageScriptText } from './pageScript';
 
 /** A pre-rendered page as the build writes it: the boot block, then the script, then the root. */
@@ -16,7 +21,13 @@ function loadPage(boot: object): { opened: string[] } {
   return { opened };
 }
 
-const BOOT = { scripts: [], pictures: [], pressColor: 'rgb(1, 2, 3)', pictureWaitMs: 3000 };
+const BOOT = {
+  scripts: [],
+  pictures: [],
+  pressColor: 'rgb(1, 2, 3)',
+  pictureWaitMs: 3000,
+  lateLinks: [],
+};
 const click = (id: string) => document.getElementById(id)!.click();
 const marks = () => document.querySelectorAll('[data-testid="early-tap"]');
 
@@ -59,6 +70,29 @@ describe('the page script and the takeover', () => {
     const mark = marks()[0] as HTMLElement;
     expect(mark.style.backgroundImage).toBe('');
     expect(mark.style.left).toBe('0px');
+  });
+
+  it('adds the links only installing needs once the page has loaded, not before', () => {
+    const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    loadPage({
+      ...BOOT,
+      lateLinks: [
+        { rel: 'manifest', href: '/sub/manifest.webmanifest' },
+        { rel: 'apple-touch-icon', href: '/sub/icons/icon-180.png' },
+      ],
+    });
+    const links = () =>
+      [...document.head.querySelectorAll('link')].map((link) => [
+        link.getAttribute('rel'),
+        link.getAttribute('href'),
+      ]);
+    expect(links()).toEqual([]);
+    readyState.mockRestore();
+    window.dispatchEvent(new Event('load'));
+    expect(links()).toEqual([
+      ['manifest', '/sub/manifest.webmanifest'],
+      ['apple-touch-icon', '/sub/icons/icon-180.png'],
+    ]);
   });
 
   it('counts a page without the script as taken over', () => {

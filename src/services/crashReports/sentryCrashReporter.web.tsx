@@ -1,3 +1,4 @@
+import { afterTakeover } from '../platform/afterTakeover';
 import type { CrashReporter } from './crashReporter';
 import type { SentryReporterOptions } from './sentryCrashReporter.types';
 import { navigationBreadcrumb } from './sentryOptions';
@@ -7,18 +8,6 @@ type BrowserClient = typeof import('./sentryBrowserClient');
 // A bounded wait: a flush without one also makes the offline queue retry its oldest report at
 // once, while the service may still be out of reach.
 const FLUSH_TIMEOUT_MS = 2000;
-
-/** Resolves once the page has loaded and the thread is free: after the app's first frame. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 2000 })
-        : setTimeout(resolve, 0);
-    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
 
 /**
  * The browser twin loads the crash-report client as its own chunk, so the first frame does not
@@ -36,8 +25,9 @@ export function createSentryCrashReporter(
   const reporter: CrashReporter = {
     async init(options, appRunner) {
       appRunner();
-      // An early error loads the client at once; otherwise it waits for the first frame.
-      await Promise.race([wanted, afterFirstFrame()]);
+      // An early error loads the client at once; otherwise it waits until the page has been
+      // taken over and the tap made meanwhile carried out.
+      await Promise.race([wanted, afterTakeover()]);
       const sdk = await (extra.loadClient?.() ?? import('./sentryBrowserClient'));
       sdk.startBrowserClient(options, extra.transport as never);
       ready(sdk);

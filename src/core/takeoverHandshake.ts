@@ -1,6 +1,6 @@
 /**
  * The contract between a pre-rendered page and the app that takes it over: the page's one inline
- * script (./pageScript.ts) keeps taps in this global until the app has taken the page over, and
+ * script (src/root/takeover/pageScript.ts) keeps taps in this global until the app has taken the page over, and
  * the app ends the keeping. The page builder, the app, the browser tests and the benchmark all
  * read it from here.
  */
@@ -32,6 +32,11 @@ export interface PageBoot {
   readonly pressColor: string;
   /** Longest the bundle waits for the pictures. */
   readonly pictureWaitMs: number;
+  /**
+   * The attributes of links the page adds once it has loaded (manifest, touch icon): only needed
+   * to install the app, and fetched any earlier they would share the link with the first picture.
+   */
+  readonly lateLinks: readonly Readonly<Record<string, string>>[];
 }
 
 type HandshakeWindow = Partial<Record<string, EarlyTaps>>;

@@ -1,0 +1,72 @@
+// The fonts of the web build's pages. The icon fonts (two glyphs each, under a kilobyte) go into
+// the page itself; each text face is split in two: a first cut with the characters the definition
+// uses and Basic Latin, which the page preloads, and the rest of the shipped face under a
+// `unicode-range`, which a browser fetches only when a text on screen needs one of its letters.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import subsetFont from 'subset-font';
+
+import { FONTS } from '../../src/definition/fonts';
+import type { FontFacts } from '../../src/root/prerender/contract';
+import { splitCharacters, unicodeRange } from './fontCuts';
+
+/** The packaged file a face was exported from: its WOFF2 cut where there is one. */
+function packagedFile(projectRoot: string, file: string): { path: string; type: string } {
+  const woff2 = join(projectRoot, 'assets', 'fonts', file.replace(/\.ttf$/, '.woff2'));
+  if (existsSync(woff2)) return { path: woff2, type: 'font/woff2' };
+  return { path: join(projectRoot, 'assets', 'fonts', file), type: 'font/ttf' };
+}
+
+/** The export's file for a site address (an address of the export, as Metro wrote it). */
+function exportedFile(exportDir: string, uri: string): string {
+  const file = join(exportDir, decodeURIComponent(new URL(uri, 'http://export.invalid').pathname));
+  if (!existsSync(file)) throw new Error(`The font ${uri} is not in the export`);
+  return file;
+}
+
+export interface WebFontOptions {
+  readonly exportDir: string;
+  readonly projectRoot: string;
+  /** The whole definition the pages are built from. */
+  readonly definition: unknown;
+}
+
+/**
+ * The page's faces for the exported ones: icon fonts as data: URLs, each text face as its first
+ * cut (written into the export beside the shipped face, named by its content) and the shipped
+ * face for the rest of its characters.
+ */
+export async function webFontFaces(
+  fonts: readonly FontFacts[],
+  options: WebFontOptions,
+): Promise<FontFacts[]> {
+  const { first, rest } = splitCharacters(options.definition);
+  const faces: FontFacts[] = [];
+  for (const font of fonts) {
+    const icon = Object.values(FONTS.icons).find((f) => f.name === font.family);
+    if (icon) {
+      const { path, type } = packagedFile(options.projectRoot, icon.file);
+      const data = readFileSync(path).toString('base64');
+      faces.push({ family: font.family, uri: `data:${type};base64,${data}` });
+      continue;
+    }
+    const text = FONTS.text.find((f) => f.family === font.family && f.weight === font.weight);
+    if (!text) throw new Error(`No packaged face for ${font.family} ${font.weight ?? ''}`);
+    const shipped = readFileSync(exportedFile(options.exportDir, font.uri));
+    const cut = await subsetFont(shipped, String.fromCodePoint(...first), {
+      targetFormat: 'woff2',
+    });
+    const hash = createHash('md5').update(cut).digest('hex');
+    const uri = font.uri.replace(/[^/]+$/, `${text.face}.${hash}.woff2`);
+    const file = exportedFile(options.exportDir, font.uri).replace(
+      /[^/\\]+$/,
+      `${text.face}.${hash}.woff2`,
+    );
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, cut);
+    faces.push({ ...font, uri, unicodeRange: unicodeRange(first) });
+    faces.push({ ...font, unicodeRange: unicodeRange(rest), onDemand: true });
+  }
+  return faces;
+}
