@@ -253,8 +253,13 @@ test.describe('a tap before the page is live', () => {
     await expect(page.getByTestId('early-tap')).toBeVisible();
     await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
 
+    // The page carries the data of the dashboards its buttons open: the tap needs no fetch, and
+    // no chunk that checks a fetched answer, before it is carried out.
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     release();
     await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    expect(fetched.filter((path) => /\/_pages\/|pageDataCheck-/.test(path))).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
     await expect(page.getByTestId('early-tap')).toHaveCount(0);
     // One page was pushed, not two.

@@ -5,8 +5,11 @@ import { expect, test, type Page } from './support/fixtures';
 import definition from '../app-definition.json';
 
 const HOME = definition.app.homeRoute;
-const TARGET = definition.screens.find((s) => s.title === 'Tarnwick App')!.route;
-/** The page data of the dashboard the home tile opens, in whichever build folder. */
+const routeOf = (title: string) => definition.screens.find((s) => s.title === title)!.route;
+// A page carries the data of the dashboards its buttons open, so the first page whose data is
+// fetched is two taps from home: Tarnwick App, then its first tile.
+const TARGET = routeOf('Tarnwick');
+/** The page data of that dashboard, in whichever build folder. */
 const TARGET_DATA = `**/_pages/*${TARGET}.json`;
 
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -35,9 +38,19 @@ const faults: { name: string; answer: (route: Route) => Promise<void> }[] = [
   },
 ];
 
+/** From home to the dashboard whose data is fetched. */
+async function openTarget(page: Page): Promise<void> {
+  await page.goto(HOME);
+  await onTop(page, 'dashboard.tile.0.button').click();
+  await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+  await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick');
+  await onTop(page, 'dashboard.tile.0.button').click();
+  await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
+}
+
 /** The dashboard's own frame, with the recovery view in its body. */
 async function expectRecoveryFrame(page: Page): Promise<void> {
-  await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+  await expect(visibleTitle(page)).toHaveText('Tarnwick');
   await expect(onTop(page, 'appbar.menu')).toBeVisible();
   await expect(onTop(page, 'appbar.about')).toBeVisible();
   const recovery = onTop(page, 'page.recovery');
@@ -51,16 +64,14 @@ test.describe('a dashboard whose page data cannot be had', () => {
     test(`on ${name}: its own frame says so, Back works and a retry shows it`, async ({ page }) => {
       let failing = true;
       await page.route(TARGET_DATA, (route) => (failing ? answer(route) : route.continue()));
-      await page.goto(HOME);
-      await onTop(page, 'dashboard.tile.0.button').click();
-      await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
+      await openTarget(page);
       await expectRecoveryFrame(page);
       await expect(page.getByTestId('recovery')).toHaveCount(0);
 
       // The page below it is as it was.
       await page.goBack();
-      await expect(visibleTitle(page)).toHaveText('Qelvo App');
-      await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick App');
+      await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+      await expect(onTop(page, 'dashboard.tile.3.title')).toHaveText('Follow Us');
       await onTop(page, 'dashboard.tile.0.button').click();
       await expectRecoveryFrame(page);
 
@@ -71,8 +82,9 @@ test.describe('a dashboard whose page data cannot be had', () => {
       failing = false;
       await onTop(page, 'page.recovery.retry').click();
       await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick');
-      await expect(onTop(page, 'dashboard.tile.3.title')).toHaveText('Follow Us');
       await expect(page.getByTestId('page.recovery')).toHaveCount(0);
+      await page.goBack();
+      await expect(visibleTitle(page)).toHaveText('Tarnwick App');
     });
   }
 
@@ -82,16 +94,15 @@ test.describe('a dashboard whose page data cannot be had', () => {
     test.setTimeout(60_000);
     const asked: number[] = [];
     await page.route(TARGET_DATA, () => void asked.push(Date.now()));
-    await page.goto(HOME);
-    await onTop(page, 'dashboard.tile.0.button').click();
+    await openTarget(page);
     // At once: the page's frame, not a blank page.
-    await expect(visibleTitle(page)).toHaveText('Tarnwick App', { timeout: 1000 });
+    await expect(visibleTitle(page)).toHaveText('Tarnwick', { timeout: 1000 });
     await expect(onTop(page, 'appbar.menu')).toBeVisible();
     await expect(onTop(page, 'page.waiting')).toBeVisible();
     await expect(onTop(page, 'page.recovery')).toHaveCount(0);
 
     await expect(onTop(page, 'page.recovery')).toBeVisible({ timeout: 15_000 });
-    // The request was made ahead of the tap, when the home page was idle; the limit counts from it.
+    // The request was made ahead of the tap, when the page before was idle; the limit counts from it.
     const waited = Date.now() - asked[0]!;
     expect(waited).toBeGreaterThanOrEqual(9_500);
     expect(waited).toBeLessThan(14_000);
@@ -101,12 +112,12 @@ test.describe('a dashboard whose page data cannot be had', () => {
     await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick');
   });
 
-  test('opened by its address, has the drawer to go elsewhere', async ({ page }) => {
-    // Opened by its address, the page comes with its data: its pages further on do not.
-    const next = definition.screens.find((s) => s.title === 'Tarnwick')!.route;
-    await page.route(`**/_pages/*${next}.json`, (route) => route.fulfill({ status: 404 }));
-    await page.goto(TARGET);
-    await onTop(page, 'dashboard.tile.0.button').click();
+  test('opened from the drawer, has the drawer to go elsewhere', async ({ page }) => {
+    // Opened by its address, a page of link cards comes with its own data only.
+    await page.route(TARGET_DATA, (route) => route.fulfill({ status: 404 }));
+    await page.goto(routeOf('Follow Us'));
+    await onTop(page, 'appbar.menu').click();
+    await onTop(page, 'drawer.entry.2').click();
     await expect(visibleTitle(page)).toHaveText('Tarnwick');
     await expect(onTop(page, 'page.recovery')).toBeVisible();
     await onTop(page, 'appbar.menu').click();

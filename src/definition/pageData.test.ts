@@ -1,5 +1,5 @@
 import type { DashboardSource } from './definitionSchema';
-import { pageDataFor, withoutItems, type PublishedPicture } from './pageData';
+import { buttonTargets, pageDataFor, withoutItems, type PublishedPicture } from './pageData';
 import { parsePageData } from './pageDataCheck';
 import { shippedDefinitionCopy } from './testing/shippedDefinition';
 
@@ -31,6 +31,17 @@ describe('page data', () => {
     const source = data.items[ref!.screenRoute]![ref!.itemId]!;
     expect(source.title).toBe('Tarnwick App');
     expect(data.pictures).toEqual({ [source.image]: published(source.image) });
+  });
+
+  it('names the dashboards a page’s buttons open, once each, and none for link cards or About', () => {
+    const byTitle = (title: string) => dashboards.find((d) => d.title === title)!.route;
+    expect(buttonTargets(full, HOME)).toEqual([byTitle('Tarnwick App')]);
+    const guide = buttonTargets(full, byTitle('Tarnwick App'));
+    expect(guide).toEqual(expect.arrayContaining([byTitle('Tarnwick')]));
+    expect(new Set(guide).size).toBe(guide.length);
+    // A page of link cards opens no dashboard of its own.
+    expect(buttonTargets(full, byTitle('Follow Us'))).toEqual([]);
+    expect(buttonTargets(full, '/about')).toEqual([]);
   });
 
   it('brings nothing for the About page or an unknown route', () => {

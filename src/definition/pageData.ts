@@ -59,6 +59,23 @@ export function pageDataFor(
 }
 
 /**
+ * The dashboards the buttons of the dashboard at `route` open, in the order they are shown: a
+ * page carries their page data too, so a tap made as it opens needs no fetch (and no check of a
+ * fetched answer) before it is carried out.
+ */
+export function buttonTargets(file: DefinitionFile, route: string): string[] {
+  const screen = (at: string) => file.screens.find((s) => s.route === at);
+  const dashboard = screen(route);
+  if (dashboard?.kind !== 'dashboard') return [];
+  const targets = dashboard.itemRefs.flatMap((ref) => {
+    const owner = screen(ref.screenRoute);
+    const item = owner?.kind === 'dashboard' ? owner.items[ref.itemId] : undefined;
+    return item?.kind === 'dashboardbutton' ? [item.target] : [];
+  });
+  return [...new Set(targets)];
+}
+
+/**
  * Where the browser build publishes the page data of a route, on the site: under the build's own
  * folder, so a page only ever reads the page data of the build whose scripts it runs.
  */

@@ -12,7 +12,7 @@ import {
   itemsArriveWithPages,
   pageDataBuild,
 } from '../../definition/generated/definition';
-import { pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
+import { buttonTargets, pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
 import { pictures as pictureAssets } from '../../definition/generated/pictures';
 import { FONTS } from '../../definition/fonts';
 import { argbToCss, withOpacity } from '../../definition/colors';
@@ -95,6 +95,15 @@ function pageDataOf(routes: readonly string[]): PageData {
   });
 }
 
+/**
+ * The data a page carries: that of its stack, and that of the dashboards its buttons open, so a
+ * tap made before the app has taken the page over is carried out without a fetch.
+ */
+function pageDataAt(stack: readonly string[], route: string): PageData {
+  const ahead = sources ? buttonTargets(sources.file, route) : [];
+  return pageDataOf([...stack, ...ahead]);
+}
+
 /** Every route on the stack that the address `path` opens, bottom first. */
 function stackAt(settings: AppSettings, path: string): string[] {
   const linking = buildLinking(settings);
@@ -142,7 +151,9 @@ async function render(path: string): Promise<PageRender> {
     throw new Error(`${path}: a part of the page was not rendered in place`);
   const pictures =
     entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings) : [];
-  const pageData = itemsArriveWithPages ? pageDataOf(stackAt(settings, pathname)) : undefined;
+  const pageData = itemsArriveWithPages
+    ? pageDataAt(stackAt(settings, pathname), entry.definition.route)
+    : undefined;
   return {
     path,
     route: entry.definition.route,
