@@ -253,13 +253,18 @@ test.describe('a tap before the page is live', () => {
     await expect(page.getByTestId('early-tap')).toBeVisible();
     await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
 
-    // The page carries the data of the dashboards its buttons open: the tap needs no fetch, and
-    // no chunk that checks a fetched answer, before it is carried out.
+    // The page carries the data of the dashboards its buttons open: the tap is carried out with
+    // no page data fetched and without the chunk that checks a fetched answer, both held here.
     const fetched: string[] = [];
-    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.route(/\/_pages\/|\/pageDataCheck-[0-9a-f]+\.js$/, (route) => {
+      fetched.push(new URL(route.request().url()).pathname);
+    });
     release();
     await expect(visibleTitle(page)).toHaveText('Tarnwick App');
-    expect(fetched.filter((path) => /\/_pages\/|pageDataCheck-/.test(path))).toEqual([]);
+    await expect(page.getByTestId('dashboard.tile.3.title').filter({ visible: true })).toHaveText(
+      'Follow Us',
+    );
+    expect(fetched.filter((path) => path.endsWith(`${TARGET}.json`))).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
     await expect(page.getByTestId('early-tap')).toHaveCount(0);
     // One page was pushed, not two.
