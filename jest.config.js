@@ -1,7 +1,9 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
-const ios = getIOSPreset();
-const web = getWebPreset();
+// Watch plugins belong to the top-level config; inside a project Jest warns about them.
+const withoutWatchPlugins = ({ watchPlugins: _watchPlugins, ...preset }) => preset;
+const ios = withoutWatchPlugins(getIOSPreset());
+const web = withoutWatchPlugins(getWebPreset());
 const babelTransform = ios.transform['\\.[jt]sx?$'];
 
 const IGNORED = ['/node_modules/', '/e2e/', '/bench/out/', '/dist/', '/dist-e2e/'];

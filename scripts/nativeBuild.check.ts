@@ -279,14 +279,11 @@ describe('the iOS project', () => {
   });
 });
 
-// These need what this machine lacks: the schema comes from Expo's servers, and the Hermes V1
-// regression is fixed only by an SDK that does not install here yet.
-const DOCTOR_CHECKS_NOT_PASSABLE_HERE = [
-  'Check Expo config (app.json/ app.config.js) schema',
-  'Check for Expo SDK versions affected by Hermes V1 regressions',
-];
+// The schema comes from Expo's servers, which this machine cannot reach: doctor reports that check
+// as a network error and still passes.
+const DOCTOR_CHECKS_NEEDING_THE_NETWORK = ['Check Expo config (app.json/ app.config.js) schema'];
 
-it('passes the offline checks of expo-doctor', () => {
+it('passes every offline check of expo-doctor', () => {
   const run = spawnSync(
     process.execPath,
     [join(root, 'node_modules/expo-doctor/bin/expo-doctor.js')],
@@ -303,7 +300,9 @@ it('passes the offline checks of expo-doctor', () => {
   );
   const output = run.stdout + run.stderr;
   console.log(output);
-  expect(output).toMatch(/\d+\/\d+ checks passed/);
-  const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1]!.trim());
-  expect(failed.filter((check) => !DOCTOR_CHECKS_NOT_PASSABLE_HERE.includes(check))).toEqual([]);
+  expect(output).toMatch(/Running \d+ checks/);
+  expect([...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1]!.trim())).toEqual([]);
+  const unreached = [...output.matchAll(/^Unexpected error while running '(.+)' check:$/gm)];
+  for (const [, check] of unreached) expect(DOCTOR_CHECKS_NEEDING_THE_NETWORK).toContain(check);
+  expect(run.status).toBe(0);
 }, 120_000);

@@ -3,6 +3,7 @@
 // platform that does nothing.
 import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
+import { withServerContext } from 'expo-font/build/server';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -181,10 +182,12 @@ const prerenderer: Prerenderer = {
       .filter((screen) => screen.kind === 'dashboard')
       .map((screen) => ({ path: pageDataPath(screen.route), data: pageDataOf([screen.route]) })),
   site,
-  async render(path) {
-    await prepare();
-    return render(path);
-  },
+  // expo-font keeps what a server render has loaded per render, in this context.
+  render: (path) =>
+    withServerContext(async () => {
+      await prepare();
+      return render(path);
+    }),
 };
 
 (globalThis as { __prerenderer?: Prerenderer }).__prerenderer = prerenderer;
