@@ -173,6 +173,8 @@ export const definitionSchema = z.strictObject({
       androidAppId: z.string().regex(AD_APP_ID, 'must be ca-app-pub-<16 digits>~<10 digits>'),
       iosAppId: z.string().regex(AD_APP_ID, 'must be ca-app-pub-<16 digits>~<10 digits>'),
       privacyPolicyUrl: linkAddress,
+      // Off only for an app that never serves in the regions that require consent.
+      gatherConsent: z.boolean().optional(),
       bannerUnits: z.array(unit),
       interstitialUnits: z.array(unit),
     }),
@@ -213,3 +215,8 @@ export type DashboardSource = Extract<DefinitionFile['screens'][number], { kind:
 export type AboutSource = Extract<DefinitionFile['screens'][number], { kind: 'about' }>;
 export type ItemSource = DashboardSource['items'][string];
 export type TextStyleSource = NonNullable<ItemSource['titleStyle']>;
+
+/** Whether the app gathers ads consent before its ads SDK starts: yes, unless turned off. */
+export function gathersAdsConsent(file: DefinitionFile): boolean {
+  return file.services.ads.gatherConsent ?? true;
+}

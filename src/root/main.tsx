@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { buildAppSettings } from '../core/buildAppSettings';
 import { scheduleWithTimers } from '../core/time';
 import { silenceDebugLog } from '../core/debugLog';
+import { gathersAdsConsent } from '../definition/definitionSchema';
 import { definitionFile, itemsArriveWithPages } from '../definition/generated/definition';
 import { pictures } from '../definition/generated/pictures';
 import { loadRouteChunks } from '../screens/routeChunks';
@@ -65,7 +66,11 @@ startApp({
     const platform = platformAdapters(crashReporter);
     services = buildServices(platform);
     const settings = buildAppSettings(definitionFile, {
-      onAdUnitsEvaluated: adSdkStarter(platform.adsSdk),
+      onAdUnitsEvaluated: adSdkStarter(
+        platform.adsSdk,
+        services.adsConsent,
+        gathersAdsConsent(definitionFile),
+      ),
     });
     host.setSettings(settings);
     // Fetched while the services start, so the page can be taken over as soon as they have.

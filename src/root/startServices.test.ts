@@ -66,6 +66,7 @@ describe('startServices', () => {
     const fakes = testServices({ os: 'ios' });
     // random() of 0.75 over 2..5 draws 5: the threshold comes from the platform's random source.
     const services = buildServices({ ...fakes.platform, random: () => 0.75 });
+    void services.adsConsent.gather(false, () => {});
 
     await startServices(serviceSettings(), services);
 

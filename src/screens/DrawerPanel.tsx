@@ -19,6 +19,7 @@ import { CoverPicture } from './CoverPicture';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
 import { useDrawerControl, usePageTheme } from './PageContext';
+import { PRIVACY_OPTIONS_TITLE, PrivacyOptionsEntry } from './PrivacyOptionsEntry';
 import { toTextStyle } from './textStyle';
 import { usePageNavigation } from './usePageNavigation';
 
@@ -217,6 +218,19 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
         testID="drawer.about"
         onPress={() => popAndPush(ABOUT_ROUTE)}
       />
+      <PrivacyOptionsEntry>
+        {(showForm) => (
+          <DrawerRow
+            title={PRIVACY_OPTIONS_TITLE}
+            glyph={undefined}
+            iconColor={styles.aboutIcon.color}
+            iconSize={theme.iconStyle1.size}
+            styles={styles}
+            testID="drawer.privacyOptions"
+            onPress={() => control.closeThen(showForm)}
+          />
+        )}
+      </PrivacyOptionsEntry>
     </View>
   );
 }
