@@ -1,5 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
@@ -9,6 +17,8 @@ import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definiti
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const GENERATED_DIR = join(PROJECT_ROOT, 'src', 'definition', 'generated');
+/** Where the pictures of a definition kept outside the project are copied for the bundler. */
+export const COPIED_PICTURES_DIR = join(GENERATED_DIR, 'copied_pictures');
 
 /**
  * Set to "1" by the browser build (scripts/build-web.mjs): the items stay out of the bundle, and
@@ -57,8 +67,18 @@ export function prepareDefinition(env: BuildEnv): PreparedDefinition {
   const itemsWithPages = env[ITEMS_WITH_PAGES] === '1';
   const bundled = itemsWithPages ? withoutItems(result.file) : result.file;
   const pictures = [...new Set(picturePaths(bundled).map((p) => p.picture))];
-  const requireOf = (picture: string) =>
-    JSON.stringify(relative(GENERATED_DIR, join(result.baseDir, picture)).split('\\').join('/'));
+  // The bundler sees only the project's folder: pictures from anywhere else are copied into it.
+  const fromBaseDir = relative(PROJECT_ROOT, result.baseDir);
+  const outside = fromBaseDir.startsWith('..') || isAbsolute(fromBaseDir);
+  const pictureDir = outside ? COPIED_PICTURES_DIR : result.baseDir;
+  if (outside) {
+    for (const picture of pictures)
+      copyIfChanged(join(result.baseDir, picture), join(pictureDir, picture));
+  }
+  const requireOf = (picture: string) => {
+    const path = relative(GENERATED_DIR, join(pictureDir, picture)).split('\\').join('/');
+    return JSON.stringify(path.startsWith('.') ? path : `./${path}`);
+  };
 
   mkdirSync(GENERATED_DIR, { recursive: true });
   writeIfChanged(
@@ -98,6 +118,12 @@ ${pictures.map((p) => `  ${JSON.stringify(p)}: require(${requireOf(p)}),`).join(
     pictureCount: pictures.length,
     itemsWithPages,
   };
+}
+
+function copyIfChanged(source: string, target: string): void {
+  if (existsSync(target) && readFileSync(target).equals(readFileSync(source))) return;
+  mkdirSync(dirname(target), { recursive: true });
+  copyFileSync(source, target);
 }
 
 // Written whole and then renamed, so a bundler that reads the file at that moment never sees half.

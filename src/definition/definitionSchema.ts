@@ -155,6 +155,11 @@ export const definitionSchema = z.strictObject({
     interstitialDelayMs: z.number().int().nonnegative(),
     homeRoute: route,
     analyticsUserId: z.string().optional(),
+    // The scheme of the links that open the app's pages on a phone (scheme://about).
+    urlScheme: z
+      .string()
+      .regex(/^[a-z][a-z0-9+.-]*$/, 'must be a lower-case URL scheme')
+      .optional(),
   }),
   services: z.strictObject({
     stats: z.strictObject({
@@ -219,4 +224,9 @@ export type TextStyleSource = NonNullable<ItemSource['titleStyle']>;
 /** Whether the app gathers ads consent before its ads SDK starts: yes, unless turned off. */
 export function gathersAdsConsent(file: DefinitionFile): boolean {
   return file.services.ads.gatherConsent ?? true;
+}
+
+/** The URL scheme of the app's links: the definition's own, or else its app id. */
+export function urlScheme(file: DefinitionFile): string {
+  return file.app.urlScheme ?? file.app.appId.toLowerCase().replace(/_/g, '-');
 }
