@@ -4,6 +4,8 @@ import {
 } from '@react-navigation/native';
 
 import type { AppSettings } from '../../core/appSettings';
+import { urlScheme } from '../../definition/definitionSchema';
+import { definitionFile } from '../../definition/generated/definition';
 import type { ScreenEntry } from '../../definition/model';
 
 const INDEX_FILE = /\/index\.html(?=$|[?#])/;
@@ -11,18 +13,23 @@ const INDEX_FILE = /\/index\.html(?=$|[?#])/;
 /** Every route takes no parameters; route names are the definition's own ("/about", …). */
 export type RouteParams = Record<string, undefined>;
 
+/** On a phone, links of the definition's scheme open the app's pages (scheme://about). */
+export const APP_LINK_PREFIXES: readonly string[] = [`${urlScheme(definitionFile)}://`];
+
 /**
  * Each route's URL path is its route name, so a page can be opened, reloaded and shared by its
- * address; an address that names no route opens the home dashboard.
+ * address, or opened by a link of the app's scheme on a phone; every route opens on top of the
+ * home dashboard, and an address that names no route opens the home dashboard.
  */
 export function buildLinking(
   settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
+  prefixes: readonly string[] = APP_LINK_PREFIXES,
 ): LinkingOptions<RouteParams> {
   const routes = settings.screens.map((entry) => entry.definition.route);
   const screens = Object.fromEntries(routes.map((route) => [route, route.slice(1)]));
   const home = { routes: [{ name: settings.homeRoute }] };
   return {
-    prefixes: [],
+    prefixes: [...prefixes],
     config: { initialRouteName: settings.homeRoute, screens },
     getStateFromPath(path, options) {
       // A static host may also be asked for a route's file by name.
