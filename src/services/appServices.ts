@@ -48,6 +48,8 @@ export interface AppServices {
   readonly personalization: PersonalizationProvider;
   /** Created by the service start; asking earlier fails with "No initialized". */
   readonly stats: Slot<StatsClient>;
+  /** Ends the client's stream of splash delays; before the client exists, fails the same way. */
+  readonly closeSplashDelays: () => void;
   /** Created on first use, which starts its preference read. */
   readonly consentHook: () => AnalyticsConsentHook;
 }

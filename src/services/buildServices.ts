@@ -34,6 +34,7 @@ export function buildServices(platform: PlatformAdapters): AppServices {
     banners: new BannerGroup(),
     personalization: new PersonalizationProvider(),
     stats,
+    closeSplashDelays: () => stats.get().splashDelays.close(),
     consentHook: onFirstUse(() => new AnalyticsConsentHook(platform.preferences)),
   };
 }
