@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type { BuildEnv } from './scripts/definitionModule';
+import type { ReleaseEnv } from './scripts/releaseGuard';
 
 // Expo compiles this file but not what it imports, so the build's own modules load through tsx.
 const load = <T>(path: string): T => requireTypeScript(path, __filename) as T;
@@ -19,11 +20,15 @@ const { withLeftToRightLayout } = load<typeof import('./plugins/withLeftToRightL
   './plugins/withLeftToRightLayout.ts',
 );
 const { parseBasePath } = load<typeof import('./src/core/sitePath')>('./src/core/sitePath.ts');
+const { releaseProblems } = load<typeof import('./scripts/releaseGuard')>(
+  './scripts/releaseGuard.ts',
+);
+const { nativeValues } = load<typeof import('./scripts/nativeValues')>('./scripts/nativeValues.ts');
 const { SK_AD_NETWORK_IDENTIFIERS } = load<typeof import('./plugins/skAdNetworkIdentifiers')>(
   './plugins/skAdNetworkIdentifiers.ts',
 );
 
-const SPLASH_BACKGROUND = '#F1F7F5';
+// The icon's own background: the icon pictures are the project's, not the definition's.
 const ICON_BACKGROUND = '#1F604F';
 // Embedded in the native apps so the first frame has them; the web loads them at run time.
 const FONTS = readdirSync(`${__dirname}/assets/fonts`)
@@ -36,20 +41,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // modules from the current APP_DEFINITION and EXPO_PUBLIC_* settings.
   const prepared = prepareDefinition(process.env as BuildEnv);
   if (!prepared.ok) throw new Error(prepared.message);
+  const unreleasable = releaseProblems(prepared.file, process.env as ReleaseEnv);
+  if (unreleasable) throw new Error(unreleasable);
   const { app, services } = prepared.file;
   // The web export's sub-path: Expo writes it into the script and asset addresses, and into the
   // bundles as EXPO_BASE_URL, from which the app makes every other address of its site.
   const baseUrl = parseBasePath(process.env.WEB_BASE_PATH);
+  const native = nativeValues(prepared.file);
 
   const appConfig: ExpoConfig = {
     ...config,
     name: app.appName,
-    slug: 'qelvo-app',
+    slug: native.slug,
     version: app.appVersion,
     icon: './assets/icon.png',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    scheme: 'qelvo',
+    scheme: native.scheme,
     ios: {
       bundleIdentifier: app.appId,
       buildNumber: String(app.versionCode),
@@ -81,6 +89,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: app.appId,
       versionCode: app.versionCode,
+      // Added by libraries' manifests, used by nothing in the app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundImage: './assets/adaptive-icon-background.png',
@@ -103,7 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-splash-screen',
         {
-          backgroundColor: SPLASH_BACKGROUND,
+          backgroundColor: native.splashBackground,
           image: './assets/splash-icon.png',
           imageWidth: 160,
           resizeMode: 'contain',

@@ -25,7 +25,8 @@ function expoConfig(env: Record<string, string> = {}) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) =>
-        name !== 'APP_DEFINITION' && name !== 'WEB_BASE_PATH' && !name.startsWith('EXPO_PUBLIC_'),
+        !['APP_DEFINITION', 'APP_RELEASE', 'EAS_BUILD_PROFILE', 'WEB_BASE_PATH'].includes(name) &&
+        !name.startsWith('EXPO_PUBLIC_'),
     ),
   );
   const run = spawnSync(
@@ -95,6 +96,32 @@ describe('the app config', () => {
     expect(output).toContain('$.services.ads.iosAppId');
   });
 
+  it('copies the pictures of a definition kept outside the project into it, for the bundler', () => {
+    const elsewhere = mkdtempSync(join(tmpdir(), 'elsewhere-'));
+    cpSync(join(root, 'downloaded_assets'), join(elsewhere, 'downloaded_assets'), {
+      recursive: true,
+    });
+    cpSync(join(root, 'app-definition.json'), join(elsewhere, 'def.json'));
+    try {
+      expect(expoConfig({ APP_DEFINITION: join(elsewhere, 'def.json') }).status).toBe(0);
+      const generatedDir = join(dir, 'src', 'definition', 'generated');
+      const requires = [
+        ...readFileSync(join(generatedDir, 'pictures.ts'), 'utf8').matchAll(
+          /"(downloaded_assets\/[^"]+)": require\("([^"]+)"\)/g,
+        ),
+      ];
+      expect(requires).toHaveLength(10);
+      for (const [, picture, path] of requires) {
+        expect(path!.startsWith('./')).toBe(true);
+        const copy = resolve(generatedDir, path!);
+        expect(copy.startsWith(dir)).toBe(true);
+        expect(readFileSync(copy).equals(readFileSync(join(elsewhere, picture!)))).toBe(true);
+      }
+    } finally {
+      rmSync(elsewhere, { recursive: true, force: true });
+    }
+  });
+
   it('hands the ads plugin the application ids of the definition and its overrides', () => {
     const appId = 'ca-app-pub-1234567890123456~1234567890';
     const { status, output } = expoConfig({ EXPO_PUBLIC_ADS_IOS_APP_ID: appId });
@@ -125,5 +152,49 @@ describe('the app config', () => {
     const { status, output } = expoConfig({ WEB_BASE_PATH: '../up' });
     expect(status).not.toBe(0);
     expect(output).toContain('WEB_BASE_PATH must be "/" or an absolute path');
+  });
+
+  const OWN_IDS = {
+    EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+    EXPO_PUBLIC_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+    EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
+  };
+  const ALL_FOUR =
+    'Set EXPO_PUBLIC_ADS_ANDROID_APP_ID, EXPO_PUBLIC_ADS_IOS_APP_ID, EXPO_PUBLIC_BANNER_UNIT_ID, EXPO_PUBLIC_INTERSTITIAL_UNIT_ID to';
+
+  it.each<{ build: string; env: Record<string, string>; stops: string | null }>([
+    {
+      build: 'the EAS production profile',
+      env: { EAS_BUILD_PROFILE: 'production' },
+      stops: ALL_FOUR,
+    },
+    { build: 'a build flagged APP_RELEASE=1', env: { APP_RELEASE: '1' }, stops: ALL_FOUR },
+    {
+      build: 'a release with only the banner unit set',
+      env: { APP_RELEASE: '1', EXPO_PUBLIC_BANNER_UNIT_ID: OWN_IDS.EXPO_PUBLIC_BANNER_UNIT_ID },
+      stops:
+        'Set EXPO_PUBLIC_ADS_ANDROID_APP_ID, EXPO_PUBLIC_ADS_IOS_APP_ID, EXPO_PUBLIC_INTERSTITIAL_UNIT_ID to',
+    },
+    {
+      build: 'a release with the app’s own ids',
+      env: { APP_RELEASE: '1', ...OWN_IDS },
+      stops: null,
+    },
+    { build: 'the EAS preview profile', env: { EAS_BUILD_PROFILE: 'preview' }, stops: null },
+    {
+      build: 'the EAS development profile',
+      env: { EAS_BUILD_PROFILE: 'development' },
+      stops: null,
+    },
+  ])('a build with Google’s test ids: $build', ({ env, stops }) => {
+    const { status, output } = expoConfig(env);
+    if (stops) {
+      expect(status).not.toBe(0);
+      expect(output).toContain("A release build cannot use Google's test ad ids");
+      expect(output).toContain(stops);
+    } else {
+      expect(status).toBe(0);
+    }
   });
 });

@@ -3,6 +3,7 @@
 // the services point at the browser tests' loopback server. The generated definition is
 // prepared again for the other builds and the tests afterwards, whether the build worked or not.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
@@ -48,6 +49,8 @@ const steps = [
   // Last: the offline worker precaches the folder as it will be deployed.
   ['npx', ['tsx', 'scripts/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])]],
 ];
+// Expo's export leaves files of an earlier export in place; the pages must all be this build's.
+rmSync(out, { recursive: true, force: true });
 for (const [command, args] of steps) {
   const status = run(command, args, env);
   if (status !== 0) {

@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
@@ -10,6 +18,8 @@ import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definiti
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const GENERATED_DIR = join(PROJECT_ROOT, 'src', 'definition', 'generated');
+/** Where the pictures of a definition kept outside the project are copied for the bundler. */
+export const COPIED_PICTURES_DIR = join(GENERATED_DIR, 'copied_pictures');
 
 /**
  * Set to "1" by the browser build (scripts/build-web.mjs): the items stay out of the bundle, and
@@ -74,8 +84,18 @@ export function prepareDefinition(env: BuildEnv): PreparedDefinition {
   const signable = env[WITHOUT_SIGNING_KEY] === '1' ? withoutSigningKey(result.file) : result.file;
   const bundled = itemsWithPages ? withoutItems(signable) : signable;
   const pictures = [...new Set(picturePaths(bundled).map((p) => p.picture))];
-  const requireOf = (picture: string) =>
-    JSON.stringify(relative(GENERATED_DIR, join(result.baseDir, picture)).split('\\').join('/'));
+  // The bundler sees only the project's folder: pictures from anywhere else are copied into it.
+  const fromBaseDir = relative(PROJECT_ROOT, result.baseDir);
+  const outside = fromBaseDir.startsWith('..') || isAbsolute(fromBaseDir);
+  const pictureDir = outside ? COPIED_PICTURES_DIR : result.baseDir;
+  if (outside) {
+    for (const picture of pictures)
+      copyIfChanged(join(result.baseDir, picture), join(pictureDir, picture));
+  }
+  const requireOf = (picture: string) => {
+    const path = relative(GENERATED_DIR, join(pictureDir, picture)).split('\\').join('/');
+    return JSON.stringify(path.startsWith('.') ? path : `./${path}`);
+  };
 
   mkdirSync(GENERATED_DIR, { recursive: true });
   writeIfChanged(
@@ -129,6 +149,12 @@ export function pageDataBuildOf(file: DefinitionFile, baseDir: string): string {
   const pictures = [...new Set(picturePaths(file).map((p) => p.picture))].sort();
   for (const picture of pictures) hash.update(picture).update(readFileSync(join(baseDir, picture)));
   return hash.digest('hex').slice(0, 16);
+}
+
+function copyIfChanged(source: string, target: string): void {
+  if (existsSync(target) && readFileSync(target).equals(readFileSync(source))) return;
+  mkdirSync(dirname(target), { recursive: true });
+  copyFileSync(source, target);
 }
 
 // Written whole and then renamed, so a bundler that reads the file at that moment never sees half.

@@ -12,6 +12,7 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -62,11 +63,11 @@ function plainEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-function expo(dir: string, args: string[]): number {
+function expo(dir: string, args: string[], env: Record<string, string> = {}): number {
   const started = Date.now();
   const run = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), ...args], {
     cwd: dir,
-    env: plainEnv(),
+    env: { ...plainEnv(), ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -77,6 +78,41 @@ function expo(dir: string, args: string[]): number {
 }
 
 const read = (...path: string[]) => readFileSync(join(...path), 'utf8');
+
+// Libraries' manifests add these; the app uses none of them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const urlSchemes = (info: Record<string, unknown>) =>
+  ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]).flatMap(
+    (type) => type.CFBundleURLSchemes,
+  );
+/** The iOS splash colour's components, as Expo writes them, in 0–255. */
+const splashRgb = (ios: string, app: string) => {
+  const colorset = JSON.parse(
+    read(ios, app, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+  ) as { colors: { color: { components: Record<string, string> } }[] };
+  const { red, green, blue } = colorset.colors[0]!.color.components;
+  return [red, green, blue].map((c) => Math.round(Number(c) * 255));
+};
+const permissions = (manifest: string) =>
+  [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)].map((m) => ({
+    name: m[1]!,
+    removed: m[2]!.includes('tools:node="remove"'),
+  }));
+const declaredPermissions = (manifest: string) =>
+  permissions(manifest)
+    .filter((p) => !p.removed)
+    .map((p) => p.name)
+    .sort();
+const removedPermissions = (manifest: string) =>
+  permissions(manifest)
+    .filter((p) => p.removed)
+    .map((p) => p.name)
+    .sort();
 
 const shipped = loadDefinitionFile(SHIPPED_DEFINITION);
 if (!shipped.ok) throw new Error('the shipped definition does not load');
@@ -159,9 +195,18 @@ describe('the Android project', () => {
     for (const density of densities) {
       expect(existsSync(join(res(), density, 'splashscreen_logo.png'))).toBe(true);
     }
-    expect(read(res(), 'values', 'colors.xml')).toMatch(
-      /<color name="splashscreen_background">#[0-9A-F]{6}<\/color>/i,
+    expect(read(res(), 'values', 'colors.xml')).toContain(
+      '<color name="splashscreen_background">#F1F7F5</color>',
     );
+  });
+
+  it('asks for no permission the app does not use', () => {
+    expect(declaredPermissions(manifest())).toEqual(['android.permission.INTERNET']);
+    expect(removedPermissions(manifest())).toEqual(BLOCKED_PERMISSIONS);
+  });
+
+  it('opens its pages from links of its scheme', () => {
+    expect(manifest()).toContain('<data android:scheme="qelvo"/>');
   });
 
   it('has every resource its styles, manifest and adaptive icon name', () => {
@@ -233,6 +278,10 @@ describe('the iOS project', () => {
     expect(SK_AD_NETWORK_IDENTIFIERS).toContain('cstr6suwn9.skadnetwork');
   });
 
+  it('opens its pages from links of its scheme', () => {
+    expect(urlSchemes(infoPlist())).toContain('qelvo');
+  });
+
   it('keeps the layout left to right and the appearance light', () => {
     expect(infoPlist()).toMatchObject({
       ExpoLocalization_supportsRTL: false,
@@ -258,6 +307,10 @@ describe('the iOS project', () => {
     for (const font of fontFiles) expect(project()).toContain(`${font} in Resources`);
   });
 
+  it('stands the splash screen on the page background', () => {
+    expect(splashRgb(ios, 'QelvoApp')).toEqual([0xf1, 0xf7, 0xf5]);
+  });
+
   it('has the splash image and the app icon', () => {
     const assets = join(appDir(), 'Images.xcassets');
     expect(readdirSync(join(assets, 'SplashScreenLogo.imageset'))).toEqual(
@@ -279,14 +332,86 @@ describe('the iOS project', () => {
   });
 });
 
-// These need what this machine lacks: the schema comes from Expo's servers, and the Hermes V1
-// regression is fixed only by an SDK that does not install here yet.
-const DOCTOR_CHECKS_NOT_PASSABLE_HERE = [
-  'Check Expo config (app.json/ app.config.js) schema',
-  'Check for Expo SDK versions affected by Hermes V1 regressions',
-];
+// A definition an app builder keeps elsewhere, with its own name, ids, scheme and colours.
+describe('a definition kept outside the project', () => {
+  const OTHER_BACKGROUND = '0xFF102A43';
+  let otherDir: string;
+  let definitionDir: string;
 
-it('passes the offline checks of expo-doctor', () => {
+  beforeAll(
+    () => {
+      definitionDir = mkdtempSync(join(tmpdir(), 'elsewhere-'));
+      const definition = JSON.parse(read(root, 'app-definition.json')) as {
+        app: Record<string, unknown>;
+        theme: { palette: string[] };
+      };
+      definition.app.appName = 'Harbour Notes';
+      definition.app.appId = 'org.example.harbournotes';
+      definition.app.urlScheme = 'harbournotes';
+      // The page background, which the splash screen stands on.
+      definition.theme.palette[5] = OTHER_BACKGROUND;
+      cpSync(join(root, 'downloaded_assets'), join(definitionDir, 'downloaded_assets'), {
+        recursive: true,
+      });
+      writeFileSync(join(definitionDir, 'definition.json'), JSON.stringify(definition));
+
+      otherDir = cleanCopy();
+      const env = { APP_DEFINITION: join(definitionDir, 'definition.json') };
+      expo(otherDir, ['export', '--platform', 'android', '--output-dir', 'dist-native'], env);
+      rmSync(join(otherDir, GENERATED), { recursive: true, force: true });
+      expo(otherDir, ['prebuild', '--no-install', '--clean'], env);
+    },
+    15 * 60 * 1000,
+  );
+
+  afterAll(() => {
+    for (const path of [otherDir, definitionDir]) {
+      if (path) rmSync(path, { recursive: true, force: true });
+    }
+  });
+
+  it('bundles it, pictures included', () => {
+    const bundles = join(otherDir, 'dist-native', '_expo', 'static', 'js', 'android');
+    expect(readdirSync(bundles).filter((f) => f.endsWith('.hbc'))).toHaveLength(1);
+    const assets = readdirSync(join(otherDir, 'dist-native', 'assets'));
+    expect(assets.length).toBeGreaterThanOrEqual(10);
+  });
+
+  it('names, identifies and colours the Android app after it', () => {
+    const androidDir = join(otherDir, 'android');
+    const res = join(androidDir, 'app', 'src', 'main', 'res');
+    expect(read(androidDir, 'app', 'build.gradle')).toContain(
+      "applicationId 'org.example.harbournotes'",
+    );
+    expect(read(res, 'values', 'strings.xml')).toContain(
+      '<string name="app_name">Harbour Notes</string>',
+    );
+    expect(read(res, 'values', 'colors.xml')).toContain(
+      '<color name="splashscreen_background">#102A43</color>',
+    );
+    const manifest = read(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
+    expect(manifest).toContain('<data android:scheme="harbournotes"/>');
+    expect(manifest).not.toContain('android:scheme="qelvo"');
+    expect(declaredPermissions(manifest)).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('names, identifies and colours the iOS app after it', () => {
+    const iosDir = join(otherDir, 'ios');
+    const info = plist.parse(read(iosDir, 'HarbourNotes', 'Info.plist')) as Record<string, unknown>;
+    expect(info.CFBundleDisplayName).toBe('Harbour Notes');
+    expect(urlSchemes(info)).toContain('harbournotes');
+    expect(read(iosDir, 'HarbourNotes.xcodeproj', 'project.pbxproj')).toContain(
+      'PRODUCT_BUNDLE_IDENTIFIER = "org.example.harbournotes"',
+    );
+    expect(splashRgb(iosDir, 'HarbourNotes')).toEqual([0x10, 0x2a, 0x43]);
+  });
+});
+
+// The schema comes from Expo's servers, which this machine cannot reach: doctor reports that check
+// as a network error and still passes.
+const DOCTOR_CHECKS_NEEDING_THE_NETWORK = ['Check Expo config (app.json/ app.config.js) schema'];
+
+it('passes every offline check of expo-doctor', () => {
   const run = spawnSync(
     process.execPath,
     [join(root, 'node_modules/expo-doctor/bin/expo-doctor.js')],
@@ -303,7 +428,9 @@ it('passes the offline checks of expo-doctor', () => {
   );
   const output = run.stdout + run.stderr;
   console.log(output);
-  expect(output).toMatch(/\d+\/\d+ checks passed/);
-  const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1]!.trim());
-  expect(failed.filter((check) => !DOCTOR_CHECKS_NOT_PASSABLE_HERE.includes(check))).toEqual([]);
+  expect(output).toMatch(/Running \d+ checks/);
+  expect([...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1]!.trim())).toEqual([]);
+  const unreached = [...output.matchAll(/^Unexpected error while running '(.+)' check:$/gm)];
+  for (const [, check] of unreached) expect(DOCTOR_CHECKS_NEEDING_THE_NETWORK).toContain(check);
+  expect(run.status).toBe(0);
 }, 120_000);

@@ -161,6 +161,11 @@ export const definitionSchema = z.strictObject({
     interstitialDelayMs: z.number().int().nonnegative(),
     homeRoute: route,
     analyticsUserId: z.string().optional(),
+    // The scheme of the links that open the app's pages on a phone (scheme://about).
+    urlScheme: z
+      .string()
+      .regex(/^[a-z][a-z0-9+.-]*$/, 'must be a lower-case URL scheme')
+      .optional(),
   }),
   services: z.strictObject({
     stats: z.strictObject({
@@ -179,6 +184,8 @@ export const definitionSchema = z.strictObject({
       androidAppId: z.string().regex(AD_APP_ID, 'must be ca-app-pub-<16 digits>~<10 digits>'),
       iosAppId: z.string().regex(AD_APP_ID, 'must be ca-app-pub-<16 digits>~<10 digits>'),
       privacyPolicyUrl: linkAddress,
+      // Off only for an app that never serves in the regions that require consent.
+      gatherConsent: z.boolean().optional(),
       bannerUnits: z.array(unit),
       interstitialUnits: z.array(unit),
     }),
@@ -219,3 +226,13 @@ export type DashboardSource = Extract<DefinitionFile['screens'][number], { kind:
 export type AboutSource = Extract<DefinitionFile['screens'][number], { kind: 'about' }>;
 export type ItemSource = DashboardSource['items'][string];
 export type TextStyleSource = NonNullable<ItemSource['titleStyle']>;
+
+/** Whether the app gathers ads consent before its ads SDK starts: yes, unless turned off. */
+export function gathersAdsConsent(file: DefinitionFile): boolean {
+  return file.services.ads.gatherConsent ?? true;
+}
+
+/** The URL scheme of the app's links: the definition's own, or else its app id. */
+export function urlScheme(file: DefinitionFile): string {
+  return file.app.urlScheme ?? file.app.appId.toLowerCase().replace(/_/g, '-');
+}

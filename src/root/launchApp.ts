@@ -1,6 +1,7 @@
 import type { AppSettings } from '../core/appSettings';
 import { buildAppSettings } from '../core/buildAppSettings';
 import { silenceDebugLog } from '../core/debugLog';
+import { gathersAdsConsent } from '../definition/definitionSchema';
 import { definitionFile } from '../definition/generated/definition';
 import { adSdkStarter } from '../services/ads/initializeAdSdk';
 import { sendAnalyticsUserId } from '../services/analytics/analyticsIdentity';
@@ -40,7 +41,11 @@ export function launchApp({
     silenceDebugLog,
     buildSettings: () =>
       buildAppSettings(definitionFile, {
-        onAdUnitsEvaluated: adSdkStarter(platform.adsSdk),
+        onAdUnitsEvaluated: adSdkStarter(
+          platform.adsSdk,
+          services.adsConsent,
+          gathersAdsConsent(definitionFile),
+        ),
         arrivingItems: pages,
       }),
     openErrorGuard,

@@ -4,7 +4,7 @@ import { PersonalizationProvider } from '../services/ads/personalizationProvider
 import { buildServices } from '../services/buildServices';
 import { FakeDeviceInfo } from '../services/testing/deviceInfoFake';
 import { testServices } from '../services/testing/fakePlatform';
-import { pathOf } from '../services/testing/fakeHttp';
+import { jsonAnswer, pathOf } from '../services/testing/fakeHttp';
 import { startServices, type ServiceSettings } from './startServices';
 import { testSettings } from '../core/testing/testSettings';
 
@@ -66,6 +66,7 @@ describe('startServices', () => {
     const fakes = testServices({ os: 'ios' });
     // random() of 0.75 over 2..5 draws 5: the threshold comes from the platform's random source.
     const services = buildServices({ ...fakes.platform, random: () => 0.75 });
+    void services.adsConsent.gather(false, () => {});
 
     await startServices(serviceSettings(), services);
 
@@ -174,8 +175,21 @@ describe('startServices', () => {
     expect(pings()).toBe(2);
   });
 
-  it('fails a statistics read before the client exists with "No initialized"', () => {
+  it('fails a statistics read and closing the splash delays before the client exists with "No initialized"', () => {
     const { services } = testServices();
     expect(() => services.stats.get()).toThrow(new Error('No initialized'));
+    expect(() => services.closeSplashDelays()).toThrow(new Error('No initialized'));
+  });
+
+  it('closes the splash delays of the client; a ping that brings one later logs the error', async () => {
+    const { services, http, lines, lifecycle } = testServices();
+    await startServices(serviceSettings(), services);
+    services.closeSplashDelays();
+
+    http.answer(jsonAnswer({ splashDelayMin: 3, splashDelayMax: 3 }));
+    lifecycle.emit('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(lines.at(-1)).toBe('Cannot add a value: the stream is closed');
   });
 });

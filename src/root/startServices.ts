@@ -67,7 +67,7 @@ export async function startServices(
   }
 
   if (settings.bannerUnits.length > 0) {
-    const units = createBannerUnits(settings.bannerUnits, platform.adsSdk);
+    const units = createBannerUnits(settings.bannerUnits, services.adsSdk);
     banners.addUnits(units);
     gate.addHook(banners);
     for (const unit of units) {

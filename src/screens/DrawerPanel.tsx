@@ -20,6 +20,7 @@ import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
 import { useDrawerControl, usePageTheme } from './PageContext';
 import { usePicture } from './PicturesContext';
+import { PRIVACY_OPTIONS_TITLE, PrivacyOptionsEntry } from './PrivacyOptionsEntry';
 import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { useFocusRing } from './useFocusRing';
@@ -243,6 +244,19 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
         testID="drawer.about"
         onPress={() => popAndPush(ABOUT_ROUTE)}
       />
+      <PrivacyOptionsEntry>
+        {(showForm) => (
+          <DrawerRow
+            title={PRIVACY_OPTIONS_TITLE}
+            glyph={undefined}
+            iconColor={styles.aboutIcon.color}
+            iconSize={theme.iconStyle1.size}
+            styles={styles}
+            testID="drawer.privacyOptions"
+            onPress={() => control.closeThen(showForm)}
+          />
+        )}
+      </PrivacyOptionsEntry>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 
 import { DashboardDefinition, type DashboardEntry } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
@@ -38,7 +38,7 @@ describe('the drawer', () => {
 
   it('opens from the drawer button; the system back closes it first, then pops the page', async () => {
     // The system back as the platform runs it: the latest listener first, until one handles it.
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const addListener = jest
       .spyOn(BackHandler, 'addEventListener')
       .mockImplementation((_, handler) => {
@@ -47,7 +47,8 @@ describe('the drawer', () => {
       });
     const pressBack = () =>
       act(() => {
-        [...listeners].reverse().some((listener) => listener() === true);
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        [...listeners].reverse().some((listener) => listener(event) === true);
       });
     const { navigation } = await renderPages(
       [settings.homeRoute, tarnwick!.definition.route],

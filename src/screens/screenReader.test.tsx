@@ -1,5 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler, type HardwareBackPressEvent } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { renderPages, testSettings } from './testing/renderPages';
@@ -109,12 +109,13 @@ describe("a screen reader's focus when the drawer closes", () => {
       close: async () => {
         await act(() => {
           // The platform runs the latest listener first, until one handles the back.
-          [...backListeners].reverse().some((listener) => listener() === true);
+          const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+          [...backListeners].reverse().some((listener) => listener(event) === true);
         });
       },
     },
   ];
-  const backListeners: (() => boolean | null | undefined)[] = [];
+  const backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 
   beforeEach(() => {
     backListeners.length = 0;

@@ -2,6 +2,7 @@ import type { Clock, Schedule } from '../core/time';
 import type { LifecycleSource } from '../core/lifecycle';
 import type { NavigationGate } from '../core/navigationGate';
 import type { Slot } from '../core/slot';
+import type { AdConsent } from './ads/adConsent';
 import type { BannerGroup } from './ads/bannerGroup';
 import type { InterstitialGroup } from './ads/interstitialGroup';
 import type { PersonalizationProvider } from './ads/personalizationProvider';
@@ -37,12 +38,18 @@ export interface PlatformAdapters {
 /** The process-wide services, built once at start-up and handed down to the pages. */
 export interface AppServices {
   readonly platform: PlatformAdapters;
+  /** The user's consent to ads, gathered before the ads SDK starts. */
+  readonly adsConsent: AdConsent;
+  /** The platform's ads SDK behind that consent: the one the ad groups request from. */
+  readonly adsSdk: AdsSdk;
   readonly gate: NavigationGate;
   readonly interstitials: InterstitialGroup;
   readonly banners: BannerGroup;
   readonly personalization: PersonalizationProvider;
   /** Created by the service start; asking earlier fails with "No initialized". */
   readonly stats: Slot<StatsClient>;
+  /** Ends the client's stream of splash delays; before the client exists, fails the same way. */
+  readonly closeSplashDelays: () => void;
   /** Created on first use, which starts its preference read. */
   readonly consentHook: () => AnalyticsConsentHook;
 }

@@ -1,6 +1,8 @@
 import { NavigationGate } from '../core/navigationGate';
 import { onFirstUse, Slot } from '../core/slot';
+import { AdConsent } from './ads/adConsent';
 import { BannerGroup } from './ads/bannerGroup';
+import { consentGatedAdsSdk } from './ads/consentGatedAdsSdk';
 import { InterstitialGroup } from './ads/interstitialGroup';
 import { PersonalizationProvider } from './ads/personalizationProvider';
 import { AnalyticsConsentHook } from './analytics/analyticsConsentHook';
@@ -14,8 +16,10 @@ import type { StatsClient } from './stats/statsClient';
  */
 export function buildServices(platform: PlatformAdapters): AppServices {
   const stats = new Slot<StatsClient>('No initialized');
+  const adsConsent = new AdConsent(platform.adsSdk);
+  const adsSdk = consentGatedAdsSdk(platform.adsSdk, adsConsent);
   const interstitials = new InterstitialGroup({
-    sdk: platform.adsSdk,
+    sdk: adsSdk,
     statsClient: () => stats.get(),
     now: platform.now,
     schedule: platform.schedule,
@@ -23,11 +27,14 @@ export function buildServices(platform: PlatformAdapters): AppServices {
   });
   return {
     platform,
+    adsConsent,
+    adsSdk,
     gate: new NavigationGate(),
     interstitials,
     banners: new BannerGroup(),
     personalization: new PersonalizationProvider(),
     stats,
+    closeSplashDelays: () => stats.get().splashDelays.close(),
     consentHook: onFirstUse(() => new AnalyticsConsentHook(platform.preferences)),
   };
 }

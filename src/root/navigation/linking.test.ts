@@ -67,3 +67,17 @@ describe('route addresses under a sub-path', () => {
     expect(linking.getPathFromState!(state, linking.config)).toBe(route);
   });
 });
+
+describe('links of the app’s scheme', () => {
+  it('are taken from the definition', () => {
+    expect(linking.prefixes).toEqual(['qelvo://']);
+  });
+
+  it.each([
+    ['dashboard_1627076174_980c9cd2e6', '/dashboard_1627076174_980c9cd2e6'],
+    ['about', '/about'],
+  ])('open %s on top of the home dashboard', (path, route) => {
+    const state = linking.getStateFromPath!(path, linking.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(['/dashboard_1627075811_61c989100c', route]);
+  });
+});

@@ -6,6 +6,8 @@ import {
 
 import type { AppSettings } from '../../core/appSettings';
 import { pathInSite, sitePath, SITE_BASE_PATH } from '../../core/sitePath';
+import { urlScheme } from '../../definition/definitionSchema';
+import { definitionFile } from '../../definition/generated/definition';
 import type { ScreenEntry } from '../../definition/model';
 
 const INDEX_FILE = /\/index\.html(?=$|[?#])/;
@@ -13,19 +15,25 @@ const INDEX_FILE = /\/index\.html(?=$|[?#])/;
 /** Every route takes no parameters; route names are the definition's own ("/about", …). */
 export type RouteParams = Record<string, undefined>;
 
+/** On a phone, links of the definition's scheme open the app's pages (scheme://about). */
+export const APP_LINK_PREFIXES: readonly string[] = [`${urlScheme(definitionFile)}://`];
+
 /**
  * Each route's URL path is its route name under the site's base path, so a page can be opened,
- * reloaded and shared by its address; an address that names no route opens the home dashboard.
+ * reloaded and shared by its address, or opened by a link of the app's scheme on a phone; every
+ * route opens on top of the home dashboard, and an address that names no route opens the home
+ * dashboard.
  */
 export function buildLinking(
   settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
   base: string = SITE_BASE_PATH,
+  prefixes: readonly string[] = APP_LINK_PREFIXES,
 ): LinkingOptions<RouteParams> {
   const routes = settings.screens.map((entry) => entry.definition.route);
   const screens = Object.fromEntries(routes.map((route) => [route, route.slice(1)]));
   const home = { routes: [{ name: settings.homeRoute }] };
   return {
-    prefixes: [],
+    prefixes: [...prefixes],
     config: { initialRouteName: settings.homeRoute, screens },
     getStateFromPath(path, options) {
       const query = path.search(/[?#]/);

@@ -3,6 +3,7 @@
 // platform that does nothing.
 import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
+import { withServerContext } from 'expo-font/build/server';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -220,10 +221,12 @@ const prerenderer: Prerenderer = {
       })),
   site,
   basePath: () => SITE_BASE_PATH,
-  async render(path) {
-    await prepare();
-    return render(path);
-  },
+  // expo-font keeps what a server render has loaded per render, in this context.
+  render: (path) =>
+    withServerContext(async () => {
+      await prepare();
+      return render(path);
+    }),
 };
 
 (globalThis as { __prerenderer?: Prerenderer }).__prerenderer = prerenderer;

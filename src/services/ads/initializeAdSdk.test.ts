@@ -1,17 +1,110 @@
 import { setDebugSink } from '../../core/debugLog';
-import type { AdsSdk } from './sdk/adsSdk';
+import { AdConsent } from './adConsent';
 import { adSdkStarter } from './initializeAdSdk';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function starter(gatherConsent = true, sdk = new FakeAdsSdk()) {
+  const consent = new AdConsent(sdk);
+  return { sdk, consent, start: adSdkStarter(sdk, consent, gatherConsent) };
+}
+
 describe('adSdkStarter', () => {
-  it('starts the SDK on the first call only', () => {
+  it('gathers consent and starts the SDK on the first call only', async () => {
+    const { sdk, start } = starter();
+
+    start();
+    start();
+    await flush();
+
+    expect(sdk.calls).toEqual(['gatherConsent', 'initialize']);
+  });
+
+  it.each([
+    {
+      how: 'gathering is turned off',
+      gather: false,
+      setUp: () => {},
+      calls: ['initialize'],
+      canRequestAds: true,
+      lines: [],
+    },
+    {
+      how: 'the user consents',
+      gather: true,
+      setUp: () => {},
+      calls: ['gatherConsent', 'initialize'],
+      canRequestAds: true,
+      lines: [],
+    },
+    {
+      how: 'the consent SDK says ads may not be requested',
+      gather: true,
+      setUp: (sdk: FakeAdsSdk) => {
+        sdk.consentAnswer = { canRequestAds: false, privacyOptionsRequired: true };
+      },
+      calls: ['gatherConsent', 'initialize'],
+      canRequestAds: false,
+      lines: [],
+    },
+    {
+      how: 'gathering fails: the consent stored earlier decides',
+      gather: true,
+      setUp: (sdk: FakeAdsSdk) => {
+        sdk.consentAnswer = new Error('form unavailable');
+        sdk.storedConsent = { canRequestAds: false, privacyOptionsRequired: false };
+      },
+      calls: ['gatherConsent', 'readConsent', 'initialize'],
+      canRequestAds: false,
+      lines: ['Ads consent: gathering failed: form unavailable'],
+    },
+    {
+      how: 'the consent SDK fails altogether: the ads SDK decides',
+      gather: true,
+      setUp: (sdk: FakeAdsSdk) => {
+        sdk.consentAnswer = new Error('no consent module');
+        sdk.storedConsent = new Error('no consent module');
+      },
+      calls: ['gatherConsent', 'readConsent', 'initialize'],
+      canRequestAds: true,
+      lines: [
+        'Ads consent: gathering failed: no consent module',
+        'Ads consent: reading the stored consent failed: no consent module',
+      ],
+    },
+  ])('when $how, starts the SDK after consent is known', async (row) => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
     const sdk = new FakeAdsSdk();
-    const initializeAdSdk = adSdkStarter(sdk);
+    row.setUp(sdk);
+    const { consent, start } = starter(row.gather, sdk);
 
-    initializeAdSdk();
-    initializeAdSdk();
+    expect(() => start()).not.toThrow();
+    await flush();
 
-    expect(sdk.initializeCalls).toBe(1);
+    expect(sdk.calls).toEqual(row.calls);
+    expect(consent.canRequestAds).toBe(row.canRequestAds);
+    expect(lines).toEqual(row.lines);
+  });
+
+  it('returns at once while the consent form is up, and starts the SDK when it is answered', async () => {
+    const sdk = new FakeAdsSdk();
+    sdk.holdConsent = true;
+    const { consent, start } = starter(true, sdk);
+    const known = jest.fn();
+    consent.whenKnown(known);
+
+    start();
+    await flush();
+    expect(sdk.calls).toEqual(['gatherConsent']);
+    expect(consent.canRequestAds).toBe(false);
+    expect(known).not.toHaveBeenCalled();
+
+    sdk.releaseConsent();
+    await flush();
+    expect(sdk.calls).toEqual(['gatherConsent', 'initialize']);
+    expect(known).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -25,18 +118,16 @@ describe('adSdkStarter', () => {
   ])('keeps going when the SDK %s, noting it in the debug log', async (_, initialize) => {
     const lines: string[] = [];
     setDebugSink((line) => lines.push(line));
-    const sdk: AdsSdk = {
-      ...new FakeAdsSdk(),
-      initialize: jest.fn(initialize),
-      loadInterstitial: jest.fn(),
-    };
-    const initializeAdSdk = adSdkStarter(sdk);
+    const sdk = new FakeAdsSdk();
+    sdk.initialize = jest.fn(initialize);
+    const { consent, start } = starter(false, sdk);
 
-    expect(() => initializeAdSdk()).not.toThrow();
-    await Promise.resolve();
+    expect(() => start()).not.toThrow();
+    await flush();
 
     expect(lines).toEqual(['Ads SDK initialisation failed: no app id']);
-    initializeAdSdk();
+    expect(consent.canRequestAds).toBe(true);
+    start();
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
   });
 });

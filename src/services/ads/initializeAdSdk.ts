@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/debugLog';
+import type { AdConsent } from './adConsent';
 import type { AdsSdk } from './sdk/adsSdk';
 
 function noteFailure(error: unknown): void {
@@ -7,19 +8,24 @@ function noteFailure(error: unknown): void {
   );
 }
 
+function initialize(sdk: AdsSdk): void {
+  try {
+    sdk.initialize().catch(noteFailure);
+  } catch (error) {
+    noteFailure(error);
+  }
+}
+
 /**
- * The step that starts the ads SDK: only its first call does anything. The answer is not awaited,
- * and a failure only reaches the debug log: ads then fail to load, which the app already copes with.
+ * The step that starts the ads SDK: only its first call does anything. Consent is gathered first
+ * (unless `gatherConsent` is false), then the SDK is initialised. Nothing waits for either, and a
+ * failure only reaches the debug log: ads then fail to load, which the app already copes with.
  */
-export function adSdkStarter(sdk: AdsSdk): () => void {
-  let initialized = false;
+export function adSdkStarter(sdk: AdsSdk, consent: AdConsent, gatherConsent: boolean): () => void {
+  let started = false;
   return () => {
-    if (initialized) return;
-    initialized = true;
-    try {
-      sdk.initialize().catch(noteFailure);
-    } catch (error) {
-      noteFailure(error);
-    }
+    if (started) return;
+    started = true;
+    void consent.gather(gatherConsent, () => initialize(sdk));
   };
 }

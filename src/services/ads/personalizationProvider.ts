@@ -1,4 +1,7 @@
-/** The answer on personalised ads. This app never asks for consent, so the answer is always no. */
+/**
+ * The answer on personalised ads: always no. Whatever the user consents to, every request stays
+ * non-personalised.
+ */
 export class PersonalizationProvider {
   personalizedAnswer: Promise<boolean> | undefined;
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type {
   AdRequest,
+  AdsConsentInfo,
   AdsSdk,
   BannerViewProps,
   FullScreenCallbacks,
@@ -88,15 +89,55 @@ function fakeBannerView(banners: FakeBanner[]) {
   };
 }
 
-/** An ads SDK for tests: every load waits until the test completes or fails it. */
+type ConsentAnswer = AdsConsentInfo | Error;
+
+const answer = async (given: ConsentAnswer): Promise<AdsConsentInfo> => {
+  if (given instanceof Error) throw given;
+  return given;
+};
+
+/**
+ * An ads SDK for tests: every load waits until the test completes or fails it. The consent SDK
+ * answers with what the test set, at once, or when the test releases a held answer.
+ */
 export class FakeAdsSdk implements AdsSdk {
   initializeCalls = 0;
   readonly loads: FakeLoad[] = [];
   readonly ads: FakeInterstitialAd[] = [];
   readonly banners: FakeBanner[] = [];
+  /** The SDK calls in order, consent ones included. */
+  readonly calls: string[] = [];
+  consentAnswer: ConsentAnswer = { canRequestAds: true, privacyOptionsRequired: false };
+  storedConsent: ConsentAnswer = { canRequestAds: true, privacyOptionsRequired: false };
+  privacyOptionsAnswer: ConsentAnswer = { canRequestAds: true, privacyOptionsRequired: true };
+  /** While true, gathering waits for releaseConsent(). */
+  holdConsent = false;
+  private readonly heldConsent: (() => void)[] = [];
 
   async initialize(): Promise<void> {
     this.initializeCalls += 1;
+    this.calls.push('initialize');
+  }
+
+  async gatherConsent(): Promise<AdsConsentInfo> {
+    this.calls.push('gatherConsent');
+    if (this.holdConsent) await new Promise<void>((release) => this.heldConsent.push(release));
+    return answer(this.consentAnswer);
+  }
+
+  async readConsent(): Promise<AdsConsentInfo> {
+    this.calls.push('readConsent');
+    return answer(this.storedConsent);
+  }
+
+  async showPrivacyOptions(): Promise<AdsConsentInfo> {
+    this.calls.push('showPrivacyOptions');
+    return answer(this.privacyOptionsAnswer);
+  }
+
+  releaseConsent(): void {
+    this.holdConsent = false;
+    for (const release of this.heldConsent.splice(0)) release();
   }
 
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {

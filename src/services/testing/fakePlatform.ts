@@ -106,10 +106,15 @@ export function fakePlatform({ os = 'ios', sdkInt = -1, preferences }: FakePlatf
   return { platform, ...parts };
 }
 
-/** The app's own services, built as start-up builds them, over a platform of fakes. */
+/**
+ * The app's own services, built as start-up builds them, over a platform of fakes. Unless told
+ * to leave it pending, ads consent is settled as for an app that does not gather it.
+ */
 export function testServices(
-  parts: FakePlatformParts = {},
+  parts: FakePlatformParts & { readonly consentPending?: boolean } = {},
 ): ReturnType<typeof fakePlatform> & { services: AppServices } {
   const fakes = fakePlatform(parts);
-  return { ...fakes, services: buildServices(fakes.platform) };
+  const services = buildServices(fakes.platform);
+  if (!parts.consentPending) void services.adsConsent.gather(false, () => {});
+  return { ...fakes, services };
 }

@@ -50,3 +50,29 @@ export function BannerAd(props: Record<string, unknown>): null {
   bannerProps.push(props);
   return null;
 }
+
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+};
+
+/** The consent SDK's answers, in the shape the library returns; tests set what comes next. */
+export const consentCalls: string[] = [];
+export const consentAnswer = {
+  status: 'OBTAINED',
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+  isConsentFormAvailable: true,
+};
+const consentCall = (name: string) =>
+  jest.fn(async () => {
+    consentCalls.push(name);
+    return { ...consentAnswer };
+  });
+export const AdsConsent = {
+  requestInfoUpdate: consentCall('requestInfoUpdate'),
+  loadAndShowConsentFormIfRequired: consentCall('loadAndShowConsentFormIfRequired'),
+  getConsentInfo: consentCall('getConsentInfo'),
+  showPrivacyOptionsForm: consentCall('showPrivacyOptionsForm'),
+};

@@ -8,6 +8,19 @@ export interface AdsSdk {
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   /** A banner ad that is created and loaded when mounted and released when unmounted. */
   BannerView: ComponentType<BannerViewProps>;
+  /** Updates the consent information, then shows the consent form if it is required. */
+  gatherConsent(): Promise<AdsConsentInfo>;
+  /** The consent information as the consent SDK holds it now, without asking the user. */
+  readConsent(): Promise<AdsConsentInfo>;
+  /** Shows the form where the user reviews or changes their choice. */
+  showPrivacyOptions(): Promise<AdsConsentInfo>;
+}
+
+/** What Google's consent platform says: whether ads may be requested, and whether the app must
+ * offer a way back to the privacy options. */
+export interface AdsConsentInfo {
+  readonly canRequestAds: boolean;
+  readonly privacyOptionsRequired: boolean;
 }
 
 /** Every request carries only the non-personalised flag: no keywords, no content URL. */

@@ -125,6 +125,53 @@ describe('googleMobileAdsSdk', () => {
     ]);
   });
 
+  describe("consent, through Google's User Messaging Platform", () => {
+    beforeEach(() => {
+      standIn.consentCalls.length = 0;
+      standIn.initialize.mockClear();
+      Object.assign(standIn.consentAnswer, {
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      });
+    });
+
+    it('updates the consent information before showing the form when it is required', async () => {
+      await expect(googleMobileAdsSdk.gatherConsent()).resolves.toEqual({
+        canRequestAds: true,
+        privacyOptionsRequired: true,
+      });
+      expect(standIn.consentCalls).toEqual([
+        'requestInfoUpdate',
+        'loadAndShowConsentFormIfRequired',
+      ]);
+      expect(standIn.initialize).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['NOT_REQUIRED', false, false],
+      ['UNKNOWN', true, false],
+      ['REQUIRED', false, true],
+    ])(
+      'reads a privacy options status of %s with canRequestAds %s',
+      async (status, canRequestAds, privacyOptionsRequired) => {
+        Object.assign(standIn.consentAnswer, {
+          canRequestAds,
+          privacyOptionsRequirementStatus: status,
+        });
+        const expected = { canRequestAds, privacyOptionsRequired };
+        await expect(googleMobileAdsSdk.readConsent()).resolves.toEqual(expected);
+        await expect(googleMobileAdsSdk.showPrivacyOptions()).resolves.toEqual(expected);
+        expect(standIn.consentCalls).toEqual(['getConsentInfo', 'showPrivacyOptionsForm']);
+      },
+    );
+
+    it('passes a failure of the consent SDK on', async () => {
+      standIn.AdsConsent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
+      await expect(googleMobileAdsSdk.gatherConsent()).rejects.toThrow('offline');
+      expect(standIn.consentCalls).toEqual([]);
+    });
+  });
+
   it('renders a standard banner of the unit with a non-personalised request', async () => {
     const onImpression = jest.fn();
     await render(

@@ -1,14 +1,18 @@
 import { useMemo } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  type AdsConsentInfo as SdkConsentInfo,
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
 import type {
   AdRequest,
+  AdsConsentInfo,
   AdsSdk,
   BannerSize,
   BannerViewProps,
@@ -128,6 +132,14 @@ function GoogleBannerView({ unitId, size, request, onImpression }: BannerViewPro
   );
 }
 
+function consentInfo(info: SdkConsentInfo): AdsConsentInfo {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
 /** The Google Mobile Ads SDK behind the app's small ads interface. */
 export const googleMobileAdsSdk: AdsSdk = {
   async initialize() {
@@ -135,4 +147,15 @@ export const googleMobileAdsSdk: AdsSdk = {
   },
   loadInterstitial,
   BannerView: GoogleBannerView,
+  // Google's User Messaging Platform, which the ads library ships and links.
+  async gatherConsent() {
+    await AdsConsent.requestInfoUpdate();
+    return consentInfo(await AdsConsent.loadAndShowConsentFormIfRequired());
+  },
+  async readConsent() {
+    return consentInfo(await AdsConsent.getConsentInfo());
+  },
+  async showPrivacyOptions() {
+    return consentInfo(await AdsConsent.showPrivacyOptionsForm());
+  },
 };

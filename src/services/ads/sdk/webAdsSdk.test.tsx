@@ -36,4 +36,10 @@ describe('webAdsSdk', () => {
   it('resolves its initialisation', async () => {
     await expect(webAdsSdk.initialize()).resolves.toBeUndefined();
   });
+
+  it('has no consent form to show: nothing is served, so nothing is asked', async () => {
+    const nothingToAsk = { canRequestAds: true, privacyOptionsRequired: false };
+    await expect(webAdsSdk.gatherConsent()).resolves.toEqual(nothingToAsk);
+    await expect(webAdsSdk.showPrivacyOptions()).resolves.toEqual(nothingToAsk);
+  });
 });

@@ -1,6 +1,12 @@
-import type { AdsSdk, InterstitialLoadCallbacks } from './adsSdk';
+import type { AdsConsentInfo, AdsSdk, InterstitialLoadCallbacks } from './adsSdk';
 
 const noInterstitials = 'Interstitial not loaded: there are no interstitial ads on the web';
+
+// Nothing is served in the browser, so there is nothing to consent to and no form to show.
+const nothingToAsk: AdsConsentInfo = Object.freeze({
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+});
 
 /** The browser build has no ads SDK: banners keep their empty box, interstitials never load. */
 export const webAdsSdk: AdsSdk = {
@@ -9,4 +15,7 @@ export const webAdsSdk: AdsSdk = {
     queueMicrotask(() => callbacks.onFailedToLoad(new Error(noInterstitials)));
   },
   BannerView: () => null,
+  gatherConsent: async () => nothingToAsk,
+  readConsent: async () => nothingToAsk,
+  showPrivacyOptions: async () => nothingToAsk,
 };

@@ -1,0 +1,36 @@
+import { useSyncExternalStore } from 'react';
+
+import type { AdConsent } from './adConsent';
+import type { AdsSdk, BannerViewProps } from './sdk/adsSdk';
+
+export const NO_CONSENT = 'Ad not requested: the consent SDK does not allow ad requests';
+
+/**
+ * The ads SDK as the ad groups use it: every interstitial load waits until consent is known and
+ * fails at once when ads may not be requested (the group retries at its next offer); a banner is
+ * created only while ads may be requested.
+ */
+export function consentGatedAdsSdk(sdk: AdsSdk, consent: AdConsent): AdsSdk {
+  const { BannerView } = sdk;
+  function ConsentedBannerView(props: BannerViewProps) {
+    const allowed = useSyncExternalStore(
+      consent.subscribe,
+      () => consent.canRequestAds,
+      () => consent.canRequestAds,
+    );
+    return allowed ? <BannerView {...props} /> : null;
+  }
+  return {
+    initialize: () => sdk.initialize(),
+    gatherConsent: () => sdk.gatherConsent(),
+    readConsent: () => sdk.readConsent(),
+    showPrivacyOptions: () => sdk.showPrivacyOptions(),
+    loadInterstitial(unitId, request, callbacks) {
+      consent.whenKnown(() => {
+        if (consent.canRequestAds) sdk.loadInterstitial(unitId, request, callbacks);
+        else callbacks.onFailedToLoad(new Error(NO_CONSENT));
+      });
+    },
+    BannerView: ConsentedBannerView,
+  };
+}
