@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardDefinition } from '../definition/model';
 import { actionIcon, appBarStyles, leadingAction } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
-import { useDrawerControl, usePageTheme } from './PageContext';
+import { useDrawerControl } from './PageContext';
 import { leadingControl, TOOLBAR_HEIGHT } from './pageRules';
 import { TEXT_SCALE_CAPS } from './textScaling';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
 
 /**
  * The dashboard's own app bar, the header of its scrolling surface: the toolbar 56 high below the
@@ -25,11 +25,10 @@ export function DashboardAppBar({
   toolbarOpacity: Animated.AnimatedInterpolation<number> | number;
   elevation: number;
 }) {
-  const theme = usePageTheme();
   const navigation = usePageNavigation();
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
-  const bar = useMemo(() => appBarStyles(theme), [theme]);
+  const bar = useThemedStyles(appBarStyles);
   const leading = leadingControl(definition.navigationStyle, navigation.canGoBack());
   const actions = definition.appBarActions ?? [];
 

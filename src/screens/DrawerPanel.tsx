@@ -10,6 +10,7 @@ import {
   type DrawerDivider,
   type DrawerEntry,
 } from '../definition/model';
+import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { argbToCss } from '../definition/colors';
 import { usePanelFocus } from './drawerBehaviour';
@@ -24,6 +25,7 @@ import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { useFocusRing } from './useFocusRing';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
 
 const HEADER_HEIGHT = 160;
 const HEADER_GAP_BELOW = 8;
@@ -157,6 +159,8 @@ function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: Drawer
   );
 }
 
+const panelStyles = (page: AppTheme) => drawerStyles(deriveDrawerTheme(page));
+
 /**
  * The navigation drawer: a header over the drawer picture, one row per dashboard each followed
  * by its divider in a list that scrolls between the fixed header and footer, and the About row.
@@ -164,7 +168,7 @@ function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: Drawer
 export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: boolean }) {
   const page = usePageTheme();
   const theme = useMemo(() => deriveDrawerTheme(page), [page]);
-  const styles = useMemo(() => drawerStyles(theme), [theme]);
+  const styles = useThemedStyles(panelStyles);
   const insets = useSafeAreaInsets();
   const navigation = usePageNavigation();
   const control = useDrawerControl();

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { useDrawerControl, usePageTheme } from './PageContext';
 import { appBarElevation, leadingControl, splitActions, type LeadingControl } from './pageRules';
 import { TEXT_SCALE_CAPS } from './textScaling';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
 
 /** The menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;
@@ -80,7 +81,7 @@ export function StandardAppBar({
   const navigation = usePageNavigation();
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
-  const bar = useMemo(() => appBarStyles(theme), [theme]);
+  const bar = useThemedStyles(appBarStyles);
   const leading =
     leadingOverride ?? leadingControl(definition.navigationStyle, navigation.canGoBack());
   const { inBar, inMenu } = splitActions(definition.appBarActions ?? []);
