@@ -3,11 +3,9 @@ import { Appbar, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardDefinition } from '../definition/model';
-import { actionIcon, appBarStyles, leadingAction } from './AppBarControls';
+import { actionIcon, appBarStyles, useBarStart } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
-import { useDrawerControl } from './PageContext';
-import { leadingControl, TOOLBAR_HEIGHT } from './pageRules';
-import { TEXT_SCALE_CAPS } from './textScaling';
+import { TOOLBAR_HEIGHT } from './pageRules';
 import { usePageNavigation } from './usePageNavigation';
 import { useThemedStyles } from './useThemedStyles';
 
@@ -26,10 +24,9 @@ export function DashboardAppBar({
   elevation: number;
 }) {
   const navigation = usePageNavigation();
-  const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const bar = useThemedStyles(appBarStyles);
-  const leading = leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const start = useBarStart(definition, bar);
   const actions = definition.appBarActions ?? [];
 
   return (
@@ -39,18 +36,7 @@ export function DashboardAppBar({
     >
       <Animated.View style={{ opacity: toolbarOpacity }} testID="dashboard.toolbar">
         <Appbar style={styles.toolbar}>
-          {leadingAction(
-            leading,
-            { openDrawer: drawer.open, goBack: () => navigation.goBack() },
-            bar,
-            drawer.opener,
-          )}
-          <Appbar.Content
-            title={definition.title}
-            titleStyle={bar.title}
-            titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
-            testID="appbar.title"
-          />
+          {start}
           {actions.map((action, index) =>
             actionIcon(action, index, () => runAppBarAction(action, navigation), bar),
           )}

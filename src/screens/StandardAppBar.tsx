@@ -8,13 +8,12 @@ import {
   actionIcon,
   appBarStyles,
   BarControl,
-  leadingAction,
+  useBarStart,
   type AppBarStyles,
 } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
-import { useDrawerControl, usePageTheme } from './PageContext';
-import { appBarElevation, leadingControl, splitActions, type LeadingControl } from './pageRules';
-import { TEXT_SCALE_CAPS } from './textScaling';
+import { usePageTheme } from './PageContext';
+import { appBarElevation, splitActions, type LeadingControl } from './pageRules';
 import { usePageNavigation } from './usePageNavigation';
 import { useThemedStyles } from './useThemedStyles';
 
@@ -72,18 +71,16 @@ function OverflowMenu({
  */
 export function StandardAppBar({
   definition,
-  leading: leadingOverride,
+  leading,
 }: {
   definition: ScreenDefinition;
   leading?: LeadingControl;
 }) {
   const theme = usePageTheme();
   const navigation = usePageNavigation();
-  const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const bar = useThemedStyles(appBarStyles);
-  const leading =
-    leadingOverride ?? leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const start = useBarStart(definition, bar, leading);
   const { inBar, inMenu } = splitActions(definition.appBarActions ?? []);
   const run = (action: AppBarAction) => runAppBarAction(action, navigation);
 
@@ -94,18 +91,7 @@ export function StandardAppBar({
       mode="small"
       testID="appbar"
     >
-      {leadingAction(
-        leading,
-        { openDrawer: drawer.open, goBack: () => navigation.goBack() },
-        bar,
-        drawer.opener,
-      )}
-      <Appbar.Content
-        title={definition.title}
-        titleStyle={bar.title}
-        titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
-        testID="appbar.title"
-      />
+      {start}
       {inBar.map((action, index) => actionIcon(action, index, () => run(action), bar))}
       {inMenu.length > 0 ? <OverflowMenu actions={inMenu} onChoose={run} bar={bar} /> : null}
     </Appbar.Header>
