@@ -17,10 +17,9 @@ import { PageFrame } from './PageFrame';
 import { StandardAppBar } from './StandardAppBar';
 import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
+import { EMPTY_LINE } from './emptyLine';
 
 const BUTTON_RADIUS = 4;
-/** Keeps the closing line one line high, as a drawn text line is. */
-const EMPTY_LINE = '\u200B';
 
 function aboutStyles(theme: AppTheme) {
   const ink = theme.roles.aboutInk;

@@ -26,6 +26,7 @@ import { toTextStyle } from './textStyle';
 import { useFocusRing } from './useFocusRing';
 import { usePageNavigation } from './usePageNavigation';
 import { useThemedStyles } from './useThemedStyles';
+import { EMPTY_LINE } from './emptyLine';
 
 const HEADER_HEIGHT = 160;
 const HEADER_GAP_BELOW = 8;
@@ -36,8 +37,6 @@ const ROW_MIN_HEIGHT = 56;
 const ROW_PADDING = 16;
 const FOOTER_DIVIDER_HEIGHT = 16;
 const FOOTER_DIVIDER_THICKNESS = 0.4;
-/** Keeps an empty line one line high, as a drawn text line is. */
-const EMPTY_LINE = '\u200B';
 
 function drawerStyles(theme: DrawerTheme) {
   const icon = theme.iconStyle1;

@@ -14,11 +14,10 @@ import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
 import { useFocusRing } from './useFocusRing';
 import { useThemedStyles } from './useThemedStyles';
+import { EMPTY_LINE } from './emptyLine';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
-/** Keeps an empty second line one line high, as a drawn text line is. */
-const EMPTY_LINE = '\u200B';
 
 function itemTileStyles(theme: AppTheme, item: DashboardItem) {
   const [left, top, right, bottom] = item.margin;
