@@ -1,4 +1,4 @@
-import { buildLinking, screenAt } from './linking';
+import { buildLinking, screenAt, stackAt } from './linking';
 import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
@@ -65,5 +65,18 @@ describe('route addresses under a sub-path', () => {
     const state = { routes: [{ name: settings.homeRoute }, { name: route }], index: 1 };
     expect(sub.getPathFromState!(state, sub.config)).toBe(`/apps/qelvo${route}`);
     expect(linking.getPathFromState!(state, linking.config)).toBe(route);
+  });
+});
+
+describe('the stack an address opens', () => {
+  const about = settings.screens.find((entry) => entry.kind === 'about')!.definition.route;
+  it.each([
+    ['/', [settings.homeRoute]],
+    ['/nowhere', [settings.homeRoute]],
+    // The home dashboard lies below every other page, so Back leads there.
+    [about, [settings.homeRoute, about]],
+    [`${about}/index.html`, [settings.homeRoute, about]],
+  ])('opens %p as the stack %p', (path, routes) => {
+    expect(stackAt(settings, path)).toEqual(routes);
   });
 });

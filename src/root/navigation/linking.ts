@@ -7,11 +7,9 @@ import {
 import type { AppSettings } from '../../core/appSettings';
 import { pathInSite, sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import type { ScreenEntry } from '../../definition/model';
+import type { RouteParams } from '../../screens/usePageNavigation';
 
 const INDEX_FILE = /\/index\.html(?=$|[?#])/;
-
-/** Every route takes no parameters; route names are the definition's own ("/about", …). */
-export type RouteParams = Record<string, undefined>;
 
 /**
  * Each route's URL path is its route name under the site's base path, so a page can be opened,
@@ -41,15 +39,23 @@ export function buildLinking(
   };
 }
 
+/** Every route on the stack that the address `path` opens, bottom first. */
+export function stackAt(
+  settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
+  path: string,
+  base: string = SITE_BASE_PATH,
+): string[] {
+  const linking = buildLinking(settings, base);
+  return linking.getStateFromPath!(path, linking.config)?.routes.map((route) => route.name) ?? [];
+}
+
 /** The screen on top of the stack that the address `path` opens. */
 export function screenAt(
   settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
   path: string,
   base: string = SITE_BASE_PATH,
 ): ScreenEntry {
-  const linking = buildLinking(settings, base);
-  const state = linking.getStateFromPath!(path, linking.config);
-  const top = state?.routes[state.routes.length - 1]?.name;
+  const top = stackAt(settings, path, base).at(-1);
   const entry = settings.screens.find((screen) => screen.definition.route === top);
   if (!entry) throw new Error(`No screen opens at ${path}`);
   return entry;
