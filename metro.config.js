@@ -37,6 +37,12 @@ const unusedHeaderSearchBar = path.join(
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const PROJECT_ORIGIN = path.join(__dirname, 'index.ts');
 
+// zod re-exports every one of its fifty-odd message languages as `z.locales`; the app reads none of
+// them (English, which zod registers itself, is the one its messages are in), and they were most
+// of the page-data check's chunk.
+const ZOD = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const ZOD_LOCALES = new Set(['../locales/index.js', '../locales/index.cjs']);
+
 // Browsers take the WOFF2 cut of a font where scripts/subset-fonts.ts made one: it is less than
 // half the size. Native platforms keep the TrueType file.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -52,6 +58,9 @@ function webFont(resolution) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
+  if (ZOD_LOCALES.has(moduleName) && context.originModulePath.includes(ZOD)) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     ANIMATED_LIST_MODULES.has(moduleName) &&

@@ -68,6 +68,8 @@ export function hostHeaderRules({ basePath, routes, policy }) {
     '/404.html',
     ...routes.flatMap((route) => [route, `${route}/*`]),
     '/sw.js',
+    // The worker imports it; it names the build the worker belongs to.
+    '/sw-builds.js',
     '/manifest.webmanifest',
     '/_pages/*',
   ];

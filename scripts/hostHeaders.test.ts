@@ -69,6 +69,7 @@ describe('the _headers rules', () => {
     ['', `${HOME}/`, 'no-cache'],
     ['', '/about/index.html', 'no-cache'],
     ['', '/sw.js', 'no-cache'],
+    ['', '/sw-builds.js', 'no-cache'],
     ['', '/manifest.webmanifest', 'no-cache'],
     ['', `/_pages${HOME}.json`, 'no-cache'],
     [

@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     exportDir: outDir,
     projectRoot: PROJECT_ROOT,
     definition,
+    basePath: rendered.basePath,
   });
   const site = { ...rendered, fonts };
   const scripts = exportedScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));

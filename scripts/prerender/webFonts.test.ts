@@ -40,7 +40,7 @@ describe('webFontFaces', () => {
         { family: 'MaterialIcons', uri: `${FONTS_DIR}/MaterialIcons.f976.woff2` },
         { family: 'Lato', weight: 700, uri: `${FONTS_DIR}/Lato_700Bold.6e7f.woff2` },
       ],
-      { exportDir: out, projectRoot: ROOT, definition: { title: 'Tarnwick App' } },
+      { exportDir: out, projectRoot: ROOT, definition: { title: 'Tarnwick App' }, basePath: '' },
     );
     expect(faces).toEqual([
       { family: 'MaterialIcons', uri: expect.stringMatching(/^data:font\/woff2;base64,/) },
@@ -70,7 +70,7 @@ describe('webFontFaces', () => {
     const cut = async (title: string) => {
       const [first] = await webFontFaces(
         [{ family: 'Lato', weight: 700, uri: `${FONTS_DIR}/Lato_700Bold.6e7f.woff2` }],
-        { exportDir: out, projectRoot: ROOT, definition: { screens: [{ title }] } },
+        { exportDir: out, projectRoot: ROOT, definition: { screens: [{ title }] }, basePath: '' },
       );
       return glyphCount(join(out, first!.uri));
     };
@@ -84,7 +84,19 @@ describe('webFontFaces', () => {
         exportDir: out,
         projectRoot: ROOT,
         definition: {},
+        basePath: '',
       }),
     ).rejects.toThrow('is not in the export');
+  });
+
+  it('reads and writes the faces of an export served under a sub-path at their addresses there', async () => {
+    const [first, rest] = await webFontFaces(
+      [{ family: 'Lato', weight: 700, uri: `/sub${FONTS_DIR}/Lato_700Bold.6e7f.woff2` }],
+      { exportDir: out, projectRoot: ROOT, definition: {}, basePath: '/sub' },
+    );
+    expect(first!.uri).toMatch(/^\/sub\/assets\/assets\/fonts\/Lato_700Bold\.[0-9a-f]{32}\.woff2$/);
+    expect(rest!.uri).toBe(`/sub${FONTS_DIR}/Lato_700Bold.6e7f.woff2`);
+    // The export itself has no sub-path folder: the host puts it there.
+    expect(statSync(join(out, first!.uri.slice('/sub'.length))).isFile()).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 
+import { pathInSite } from '../../src/core/sitePath';
 import { FONTS } from '../../src/definition/fonts';
 import type { FontFacts } from '../../src/root/prerender/contract';
 import { splitCharacters, unicodeRange } from './fontCuts';
@@ -19,9 +20,11 @@ function packagedFile(projectRoot: string, file: string): { path: string; type: 
 }
 
 /** The export's file for a site address (an address of the export, as Metro wrote it). */
-function exportedFile(exportDir: string, uri: string): string {
-  const file = join(exportDir, decodeURIComponent(new URL(uri, 'http://export.invalid').pathname));
-  if (!existsSync(file)) throw new Error(`The font ${uri} is not in the export`);
+function exportedFile(exportDir: string, uri: string, basePath: string): string {
+  const address = decodeURIComponent(new URL(uri, 'http://export.invalid').pathname);
+  const path = pathInSite(address, basePath);
+  const file = path === undefined ? undefined : join(exportDir, path);
+  if (!file || !existsSync(file)) throw new Error(`The font ${uri} is not in the export`);
   return file;
 }
 
@@ -30,6 +33,8 @@ export interface WebFontOptions {
   readonly projectRoot: string;
   /** The whole definition the pages are built from. */
   readonly definition: unknown;
+  /** Where the export is served from ("" at a host's root): the fonts' addresses start with it. */
+  readonly basePath: string;
 }
 
 /**
@@ -53,16 +58,14 @@ export async function webFontFaces(
     }
     const text = FONTS.text.find((f) => f.family === font.family && f.weight === font.weight);
     if (!text) throw new Error(`No packaged face for ${font.family} ${font.weight ?? ''}`);
-    const shipped = readFileSync(exportedFile(options.exportDir, font.uri));
+    const shippedFile = exportedFile(options.exportDir, font.uri, options.basePath);
+    const shipped = readFileSync(shippedFile);
     const cut = await subsetFont(shipped, String.fromCodePoint(...first), {
       targetFormat: 'woff2',
     });
     const hash = createHash('md5').update(cut).digest('hex');
     const uri = font.uri.replace(/[^/]+$/, `${text.face}.${hash}.woff2`);
-    const file = exportedFile(options.exportDir, font.uri).replace(
-      /[^/\\]+$/,
-      `${text.face}.${hash}.woff2`,
-    );
+    const file = shippedFile.replace(/[^/\\]+$/, `${text.face}.${hash}.woff2`);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, cut);
     faces.push({ ...font, uri, unicodeRange: unicodeRange(first) });
