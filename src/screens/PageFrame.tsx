@@ -17,8 +17,7 @@ import type { AppTheme } from '../definition/styleTypes';
 import { useAppSettings } from '../core/AppSettingsContext';
 import { bannerArea } from '../services/ads/BannerArea';
 import { useAppServices } from '../services/AppServicesContext';
-import { afterTakeover } from '../services/platform/afterTakeover';
-import { whenIdle } from '../services/platform/whenIdle';
+import { whenIdleAfterTakeover } from '../services/platform/whenIdleAfterTakeover';
 import { useDrawerBehaviour } from './drawerBehaviour';
 import type { DrawerBehaviour } from './drawerBehaviour.types';
 import { DrawerControlProvider, type DrawerControl } from './PageContext';
@@ -36,7 +35,7 @@ const DRAWER_MIN_PAGE_STRIP = 56;
 /** The drawer's rows wait at most this long for the thread to be free. */
 const DRAWER_IDLE_TIMEOUT_MS = 500;
 
-const drawerStyles = (theme: AppTheme) =>
+const frameDrawerStyles = (theme: AppTheme) =>
   StyleSheet.create({ drawer: { backgroundColor: argbToCss(theme.colors.background) } });
 
 // A chunk of its own on the web: the first frame of a dashboard does not need it.
@@ -50,17 +49,7 @@ function useDeferredDrawer(withDrawer: boolean, open: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!withDrawer || ready) return undefined;
-    // Not before the app has taken the page over: the first tap needs neither.
-    let cancelled = false;
-    let cancelIdle = () => {};
-    void afterTakeover().then(() => {
-      if (cancelled) return;
-      cancelIdle = whenIdle(() => setReady(true), DRAWER_IDLE_TIMEOUT_MS);
-    });
-    return () => {
-      cancelled = true;
-      cancelIdle();
-    };
+    return whenIdleAfterTakeover(() => setReady(true), DRAWER_IDLE_TIMEOUT_MS);
   }, [withDrawer, ready]);
   return ready || open;
 }
@@ -78,7 +67,7 @@ function FrameDrawer({
   children: ReactNode;
 }) {
   const settings = useAppSettings();
-  const styles = useThemedStyles(drawerStyles);
+  const styles = useThemedStyles(frameDrawerStyles);
   const width = usePageWidth();
   return (
     <Drawer

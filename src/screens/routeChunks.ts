@@ -1,8 +1,7 @@
 import { lazy } from 'react';
 
 import type { ScreenEntry } from '../definition/model';
-import { afterTakeover } from '../services/platform/afterTakeover';
-import { whenIdle } from '../services/platform/whenIdle';
+import { whenIdleAfterTakeover } from '../services/platform/whenIdleAfterTakeover';
 
 type AboutModule = typeof import('./AboutScreen');
 
@@ -40,13 +39,5 @@ export async function loadRouteChunks(entry: ScreenEntry): Promise<void> {
  * over and the thread is free: the first tap needs none of them. Returns what cancels it.
  */
 export function prefetchLaterChunks(): () => void {
-  let cancelled = false;
-  let cancelIdle = () => {};
-  void afterTakeover().then(() => {
-    if (!cancelled) cancelIdle = whenIdle(() => void loadAbout(), PREFETCH_IDLE_TIMEOUT_MS);
-  });
-  return () => {
-    cancelled = true;
-    cancelIdle();
-  };
+  return whenIdleAfterTakeover(() => void loadAbout(), PREFETCH_IDLE_TIMEOUT_MS);
 }
