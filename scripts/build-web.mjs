@@ -4,21 +4,27 @@
 // prepared again for the other builds and the tests afterwards, whether the build worked or not.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
+
+// The names and ports come from their one home; tsx reads the TypeScript.
+const { E2E_SERVICES_PORT } = await tsImport('../e2e/support/ports.ts', import.meta.url);
+const { ITEMS_WITH_PAGES, WITHOUT_SIGNING_KEY } = await tsImport(
+  './definitionModule.ts',
+  import.meta.url,
+);
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
 const out = outIndex > 0 ? process.argv[outIndex + 1] : e2e ? 'dist-e2e' : 'dist';
 
-// Same ports as e2e/support/ports.ts.
-const E2E_SERVICES_PORT = 47443 + (Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0);
 const E2E_SERVICES = `https://127.0.0.1:${E2E_SERVICES_PORT}`;
 const env = {
   ...process.env,
   // Every step (the app config runs for the export and the server bundle too) leaves the items
   // out of the bundle; the pre-rendered pages carry them (scripts/definitionModule.ts).
-  DEFINITION_ITEMS_WITH_PAGES: '1',
+  [ITEMS_WITH_PAGES]: '1',
   // The web never signs an event (it shows no interstitials): the signing key stays out.
-  DEFINITION_WITHOUT_SIGNING_KEY: '1',
+  [WITHOUT_SIGNING_KEY]: '1',
   // Drops the unused exports of large libraries (Paper, Sentry) from the production bundle.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -39,8 +45,8 @@ function run(command, args, runEnv) {
 const restore = () =>
   run('npx', ['tsx', 'scripts/prepare-definition.ts'], {
     ...process.env,
-    DEFINITION_ITEMS_WITH_PAGES: '',
-    DEFINITION_WITHOUT_SIGNING_KEY: '',
+    [ITEMS_WITH_PAGES]: '',
+    [WITHOUT_SIGNING_KEY]: '',
   });
 const steps = [
   ['npx', ['tsx', 'scripts/prepare-definition.ts']],

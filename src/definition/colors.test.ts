@@ -1,6 +1,15 @@
-import { argbAlpha, argbToCss, withOpacity } from './colors';
+import { argbAlpha, argbToCss, argbToHex, withOpacity } from './colors';
 
 describe('ARGB colours', () => {
+  it.each([
+    [0xff206150, '#206150'],
+    [0xfff1f7f5, '#f1f7f5'],
+    [0xff000000, '#000000'],
+    [0x80ffffff, '#ffffff'],
+  ])('writes %s as the hex %s, without its alpha', (argb, hex) => {
+    expect(argbToHex(argb)).toBe(hex);
+  });
+
   it.each([
     [0xff206150, 'rgba(32, 97, 80, 1)'],
     [0xff000000, 'rgba(0, 0, 0, 1)'],

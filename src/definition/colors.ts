@@ -15,6 +15,11 @@ export function argbToCss(color: Argb): string {
   return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }
 
+/** An opaque ARGB colour as #rrggbb, the form manifests and `theme-color` take everywhere. */
+export function argbToHex(color: Argb): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
 /** The same colour with the given opacity (0 to 1) in place of its own alpha. */
 export function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

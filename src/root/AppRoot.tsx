@@ -19,7 +19,7 @@ import { argbToCss } from '../definition/colors';
 import { paperSettings, toPaperTheme } from '../screens/paperTheme';
 import type { AppSettings } from '../core/appSettings';
 import { AppSettingsProvider } from '../core/AppSettingsContext';
-import { buildLinking, type RouteParams } from './navigation/linking';
+import { buildLinking } from './navigation/linking';
 import { routeScreens } from '../screens/routeScreens';
 import type { AppServices } from '../services/appServices';
 import { AppServicesProvider } from '../services/AppServicesContext';
@@ -28,6 +28,7 @@ import { PageLayout } from './pages/PageLayout';
 import { bundledPages, type PageDataStore } from './pages/pageDataStore';
 import { pictures } from '../definition/generated/pictures';
 import { PicturesProvider } from '../screens/PicturesContext';
+import type { RouteParams } from '../screens/usePageNavigation';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const BUNDLED_PAGES = bundledPages(pictures);

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../definition/colors';
 import type { AppSettings } from '../core/appSettings';
+import { APP_RECOVERY_RESTART, appRecoveryText, RECOVERY_TITLE } from '../screens/recoveryTexts';
 
 /** Shown instead of a blank screen when rendering fails; the failure has been reported. */
 export function RecoveryView({
@@ -21,10 +22,10 @@ export function RecoveryView({
         accessibilityRole="header"
         style={[styles.title, { color: argbToCss(colors.onBackground) }]}
       >
-        Something went wrong
+        {RECOVERY_TITLE}
       </Text>
       <Text style={[styles.body, { color: argbToCss(colors.onBackground) }]}>
-        {settings.appName} ran into a problem showing this page. The problem has been reported.
+        {appRecoveryText(settings.appName)}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -32,7 +33,9 @@ export function RecoveryView({
         testID="recovery.retry"
         style={[styles.button, { backgroundColor: argbToCss(colors.primary) }]}
       >
-        <Text style={[styles.buttonText, { color: argbToCss(colors.onPrimary) }]}>Start again</Text>
+        <Text style={[styles.buttonText, { color: argbToCss(colors.onPrimary) }]}>
+          {APP_RECOVERY_RESTART}
+        </Text>
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,15 +12,14 @@ import { FocusRing, OUTSIDE } from './FocusRing';
 import { OPENS_IN_BROWSER_HINT } from './screenReaderTexts';
 import { useFocusRing } from './useFocusRing';
 import { useOpeners } from './useOpeners';
-import { usePageTheme } from './PageContext';
+import { useThemedStyles } from './useThemedStyles';
 import { PageFrame } from './PageFrame';
 import { StandardAppBar } from './StandardAppBar';
 import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
+import { EMPTY_LINE } from './emptyLine';
 
 const BUTTON_RADIUS = 4;
-/** Keeps the closing line one line high, as a drawn text line is. */
-const EMPTY_LINE = '\u200B';
 
 function aboutStyles(theme: AppTheme) {
   const ink = theme.roles.aboutInk;
@@ -62,10 +60,9 @@ function Space({ height }: { height: number }) {
 
 function AboutBody({ definition }: { definition: AboutDefinition }) {
   const settings = useAppSettings();
-  const theme = usePageTheme();
   const openers = useOpeners();
   const insets = useSafeAreaInsets();
-  const styles = useMemo(() => aboutStyles(theme), [theme]);
+  const styles = useThemedStyles(aboutStyles);
   const ring = useFocusRing();
 
   return (

@@ -1,18 +1,21 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { argbToCss } from '../definition/colors';
-import type { AppBarAction } from '../definition/model';
+import type { AppBarAction, ScreenDefinition } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { actionGlyph } from './appBarActions';
 import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from './FocusRing';
 import { AppIcon } from './icons';
 import type { AppIconName } from './iconGlyphs';
-import type { LeadingControl } from './pageRules';
+import { useDrawerControl, type DrawerControl } from './PageContext';
+import { leadingControl, type LeadingControl } from './pageRules';
+import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { useFocusRing } from './useFocusRing';
+import { usePageNavigation, type PageNavigation } from './usePageNavigation';
 
 /** The size of every app-bar glyph. */
 const BAR_ICON_SIZE = 24;
@@ -93,40 +96,63 @@ export const BarControl = forwardRef<View, BarControlProps>(function BarControl(
   );
 });
 
-export interface LeadingHandlers {
-  readonly openDrawer: () => void;
-  readonly goBack: () => void;
-}
-
 /** The leading control of an app bar, or null when the page has none. */
-export function leadingAction(
+function leadingAction(
   control: LeadingControl,
-  handlers: LeadingHandlers,
+  drawer: DrawerControl,
+  navigation: PageNavigation,
   styles: AppBarStyles,
-  drawerButtonRef?: React.Ref<View>,
 ) {
   if (control === 'none') return null;
   if (control === 'drawer') {
     return (
       <BarControl
-        ref={drawerButtonRef}
+        key="leading"
+        ref={drawer.opener}
         glyph="menu"
         label="Open navigation menu"
         testID="appbar.menu"
-        onPress={handlers.openDrawer}
+        onPress={drawer.open}
         styles={styles}
       />
     );
   }
   return (
     <BarControl
+      key="leading"
       glyph="back"
       label="Back"
       testID="appbar.back"
-      onPress={handlers.goBack}
+      onPress={() => navigation.goBack()}
       styles={styles}
     />
   );
+}
+
+/**
+ * What every app bar begins with: the leading control that the page's navigation style and the
+ * stack call for (or `leading`, where the page names its own), then the title. Elements, not a
+ * component of their own: Paper's Appbar lays its children out by their type.
+ */
+export function useBarStart(
+  definition: ScreenDefinition,
+  styles: AppBarStyles,
+  leading?: LeadingControl,
+): ReactElement[] {
+  const navigation = usePageNavigation();
+  const drawer = useDrawerControl();
+  const control = leading ?? leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const start = leadingAction(control, drawer, navigation, styles);
+  const title = (
+    <Appbar.Content
+      key="title"
+      title={definition.title}
+      titleStyle={styles.title}
+      titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
+      testID="appbar.title"
+    />
+  );
+  return start ? [start, title] : [title];
 }
 
 /** The icon control of an action, labelled by the action's menu text. */

@@ -1,15 +1,13 @@
-import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Appbar, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardDefinition } from '../definition/model';
-import { actionIcon, appBarStyles, leadingAction } from './AppBarControls';
+import { actionIcon, appBarStyles, useBarStart } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
-import { useDrawerControl, usePageTheme } from './PageContext';
-import { leadingControl, TOOLBAR_HEIGHT } from './pageRules';
-import { TEXT_SCALE_CAPS } from './textScaling';
+import { TOOLBAR_HEIGHT } from './pageRules';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
 
 /**
  * The dashboard's own app bar, the header of its scrolling surface: the toolbar 56 high below the
@@ -25,12 +23,10 @@ export function DashboardAppBar({
   toolbarOpacity: Animated.AnimatedInterpolation<number> | number;
   elevation: number;
 }) {
-  const theme = usePageTheme();
   const navigation = usePageNavigation();
-  const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
-  const bar = useMemo(() => appBarStyles(theme), [theme]);
-  const leading = leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const bar = useThemedStyles(appBarStyles);
+  const start = useBarStart(definition, bar);
   const actions = definition.appBarActions ?? [];
 
   return (
@@ -40,18 +36,7 @@ export function DashboardAppBar({
     >
       <Animated.View style={{ opacity: toolbarOpacity }} testID="dashboard.toolbar">
         <Appbar style={styles.toolbar}>
-          {leadingAction(
-            leading,
-            { openDrawer: drawer.open, goBack: () => navigation.goBack() },
-            bar,
-            drawer.opener,
-          )}
-          <Appbar.Content
-            title={definition.title}
-            titleStyle={bar.title}
-            titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
-            testID="appbar.title"
-          />
+          {start}
           {actions.map((action, index) =>
             actionIcon(action, index, () => runAppBarAction(action, navigation), bar),
           )}

@@ -10,6 +10,7 @@ import {
   type DrawerDivider,
   type DrawerEntry,
 } from '../definition/model';
+import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { argbToCss } from '../definition/colors';
 import { usePanelFocus } from './drawerBehaviour';
@@ -25,6 +26,8 @@ import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { useFocusRing } from './useFocusRing';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
+import { EMPTY_LINE } from './emptyLine';
 
 const HEADER_HEIGHT = 160;
 const HEADER_GAP_BELOW = 8;
@@ -35,8 +38,6 @@ const ROW_MIN_HEIGHT = 56;
 const ROW_PADDING = 16;
 const FOOTER_DIVIDER_HEIGHT = 16;
 const FOOTER_DIVIDER_THICKNESS = 0.4;
-/** Keeps an empty line one line high, as a drawn text line is. */
-const EMPTY_LINE = '\u200B';
 
 function drawerStyles(theme: DrawerTheme) {
   const icon = theme.iconStyle1;
@@ -158,6 +159,8 @@ function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: Drawer
   );
 }
 
+const panelStyles = (page: AppTheme) => drawerStyles(deriveDrawerTheme(page));
+
 /**
  * The navigation drawer: a header over the drawer picture, one row per dashboard each followed
  * by its divider in a list that scrolls between the fixed header and footer, and the About row.
@@ -165,7 +168,7 @@ function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: Drawer
 export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: boolean }) {
   const page = usePageTheme();
   const theme = useMemo(() => deriveDrawerTheme(page), [page]);
-  const styles = useMemo(() => drawerStyles(theme), [theme]);
+  const styles = useThemedStyles(panelStyles);
   const insets = useSafeAreaInsets();
   const navigation = usePageNavigation();
   const control = useDrawerControl();

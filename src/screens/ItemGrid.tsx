@@ -13,8 +13,8 @@ const share = (part: number, whole: number): `${number}%` => `${(part / whole) *
 
 /**
  * The dashboard's tiles on a grid of square cells with no spacing. The grid copies the list and
- * each item's extent when it is created and keeps those copies for its whole life; the screen
- * keys it by the list's identity, so a new list makes a new grid.
+ * lays it out once, when it is created, and keeps both for its whole life: a page is drawn only
+ * once its items are in, and they do not change while it is shown.
  *
  * Everything is a share of the grid's own width (its height follows from its aspect ratio), so
  * the layout needs no measuring: it holds at any width from the first frame on, including the

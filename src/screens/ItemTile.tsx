@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -14,13 +13,13 @@ import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { tileTextStyles } from './tileStyles';
 import { useFocusRing } from './useFocusRing';
+import { useThemedStyles } from './useThemedStyles';
+import { EMPTY_LINE } from './emptyLine';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
-/** Keeps an empty second line one line high, as a drawn text line is. */
-const EMPTY_LINE = '\u200B';
 
-function tileStyles(item: DashboardItem, theme: AppTheme) {
+function itemTileStyles(theme: AppTheme, item: DashboardItem) {
   const [left, top, right, bottom] = item.margin;
   const { cornerRadius, borderColor, borderWidth } = item.outline;
   const text = tileTextStyles(item, theme);
@@ -77,7 +76,7 @@ export function ItemTile({
   testID: string;
 }) {
   const theme = usePageTheme();
-  const styles = useMemo(() => tileStyles(item, theme), [item, theme]);
+  const styles = useThemedStyles(itemTileStyles, item);
   const rippleColor = argbToCss(theme.roles.cardRipple);
   const picture = usePicture(item.image);
   const ring = useFocusRing();

@@ -17,42 +17,29 @@ import type { AppTheme } from '../definition/styleTypes';
 import { useAppSettings } from '../core/AppSettingsContext';
 import { bannerArea } from '../services/ads/BannerArea';
 import { useAppServices } from '../services/AppServicesContext';
-import { afterTakeover } from '../services/platform/afterTakeover';
+import { whenIdleAfterTakeover } from '../services/platform/whenIdleAfterTakeover';
 import { useDrawerBehaviour } from './drawerBehaviour';
+import type { DrawerBehaviour } from './drawerBehaviour.types';
 import { DrawerControlProvider, type DrawerControl } from './PageContext';
 import { usePageWidth } from './pageColumn';
 import { hasDrawer, pageTheme } from './pageRules';
 import { PageSurface } from './PageSurface';
 import { TestFault } from './testFault';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
 
 /** Material's drawer width, leaving a strip of the page visible on narrow screens. */
 const DRAWER_WIDTH = 304;
 const DRAWER_MIN_PAGE_STRIP = 56;
 
-function frameStyles(theme: AppTheme) {
-  return StyleSheet.create({
-    scaffold: { flex: 1, backgroundColor: 'transparent' },
-    body: { flex: 1 },
-    drawer: { backgroundColor: argbToCss(theme.colors.background) },
-  });
-}
+/** The drawer's rows wait at most this long for the thread to be free. */
+const DRAWER_IDLE_TIMEOUT_MS = 500;
 
-// Loaded as chunks of their own on the web: the first frame of a dashboard needs neither.
+const frameDrawerStyles = (theme: AppTheme) =>
+  StyleSheet.create({ drawer: { backgroundColor: argbToCss(theme.colors.background) } });
+
+// A chunk of its own on the web: the first frame of a dashboard does not need it.
 const DrawerPanel = lazy(() => import('./DrawerPanel').then((m) => ({ default: m.DrawerPanel })));
-const prefetchLaterPages = () => void import('./AboutScreen');
-
-type IdleHandle = ReturnType<typeof setTimeout> | number;
-
-/** Runs once the page has been drawn and the thread is free, so it never delays a first frame. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle: IdleHandle = requestIdleCallback(run, { timeout: 500 });
-    return () => cancelIdleCallback(handle as number);
-  }
-  const handle = setTimeout(run, 50);
-  return () => clearTimeout(handle);
-}
 
 /**
  * The drawer's rows are built after the page's first frame (or at once when it opens): a page
@@ -62,22 +49,47 @@ function useDeferredDrawer(withDrawer: boolean, open: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!withDrawer || ready) return undefined;
-    // Not before the app has taken the page over: the first tap needs neither.
-    let cancelled = false;
-    let cancelIdle = () => {};
-    void afterTakeover().then(() => {
-      if (cancelled) return;
-      cancelIdle = whenIdle(() => {
-        prefetchLaterPages();
-        setReady(true);
-      });
-    });
-    return () => {
-      cancelled = true;
-      cancelIdle();
-    };
+    return whenIdleAfterTakeover(() => setReady(true), DRAWER_IDLE_TIMEOUT_MS);
   }, [withDrawer, ready]);
   return ready || open;
+}
+
+/** The drawer beside the page, its rows drawn once `built`. */
+function FrameDrawer({
+  open,
+  behaviour,
+  built,
+  children,
+}: {
+  open: boolean;
+  behaviour: DrawerBehaviour;
+  built: boolean;
+  children: ReactNode;
+}) {
+  const settings = useAppSettings();
+  const styles = useThemedStyles(frameDrawerStyles);
+  const width = usePageWidth();
+  return (
+    <Drawer
+      open={open}
+      onOpen={behaviour.open}
+      onClose={behaviour.close}
+      swipeEnabled={behaviour.librarySwipe}
+      drawerStyle={[
+        styles.drawer,
+        { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
+      ]}
+      renderDrawerContent={() =>
+        built ? (
+          <Suspense fallback={null}>
+            <DrawerPanel drawer={settings.drawer} open={open} />
+          </Suspense>
+        ) : null
+      }
+    >
+      {children}
+    </Drawer>
+  );
 }
 
 /**
@@ -94,8 +106,6 @@ export function PageFrame({
   const settings = useAppSettings();
   const services = useAppServices();
   const theme = pageTheme(definition, settings.appTheme);
-  const styles = useMemo(() => frameStyles(theme), [theme]);
-  const width = usePageWidth();
   const withDrawer = hasDrawer(definition.navigationStyle);
   const [open, setOpen] = useState(false);
   const column = useRef<View>(null);
@@ -141,25 +151,9 @@ export function PageFrame({
     <PageSurface theme={theme} column={column}>
       <DrawerControlProvider value={control}>
         {withDrawer ? (
-          <Drawer
-            open={open}
-            onOpen={behaviour.open}
-            onClose={behaviour.close}
-            swipeEnabled={behaviour.librarySwipe}
-            drawerStyle={[
-              styles.drawer,
-              { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
-            ]}
-            renderDrawerContent={() =>
-              drawerBuilt ? (
-                <Suspense fallback={null}>
-                  <DrawerPanel drawer={settings.drawer} open={open} />
-                </Suspense>
-              ) : null
-            }
-          >
+          <FrameDrawer open={open} behaviour={behaviour} built={drawerBuilt}>
             {scaffold}
-          </Drawer>
+          </FrameDrawer>
         ) : (
           scaffold
         )}
@@ -167,3 +161,8 @@ export function PageFrame({
     </PageSurface>
   );
 }
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+});

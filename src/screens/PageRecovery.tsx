@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -12,6 +11,7 @@ import { PageSurface } from './PageSurface';
 import { StandardAppBar } from './StandardAppBar';
 import { toTextStyle } from './textStyle';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
 
 function recoveryStyles(theme: AppTheme) {
   return StyleSheet.create({
@@ -26,16 +26,8 @@ function recoveryStyles(theme: AppTheme) {
 }
 
 /** The recovery view's body: what went wrong and a way to try again. */
-export function RecoveryBody({
-  text,
-  onRetry,
-  theme,
-}: {
-  text: string;
-  onRetry: () => void;
-  theme: AppTheme;
-}) {
-  const styles = useMemo(() => recoveryStyles(theme), [theme]);
+export function RecoveryBody({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const styles = useThemedStyles(recoveryStyles);
   return (
     <View style={styles.body} testID="page.recovery">
       <Text style={styles.title} role="heading">
@@ -67,7 +59,7 @@ export function PageRecovery({
   return (
     <PageSurface theme={theme}>
       <StandardAppBar definition={definition} leading={navigation.canGoBack() ? 'back' : 'none'} />
-      <RecoveryBody text={RECOVERY_TEXT} onRetry={onRetry} theme={theme} />
+      <RecoveryBody text={RECOVERY_TEXT} onRetry={onRetry} />
     </PageSurface>
   );
 }

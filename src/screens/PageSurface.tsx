@@ -7,6 +7,7 @@ import type { AppTheme } from '../definition/styleTypes';
 import { PageThemeProvider } from './PageContext';
 import { pageColumnStyle } from './pageColumn';
 import { toPaperTheme } from './paperTheme';
+import { useThemedStyles } from './useThemedStyles';
 
 /**
  * What every page stands on: its theme for everything drawn in it, the page background over
@@ -22,18 +23,30 @@ export function PageSurface({
   children: ReactNode;
 }) {
   const paper = useMemo(() => toPaperTheme(theme), [theme]);
-  const styles = useMemo(() => surfaceStyles(theme), [theme]);
   return (
     // Only the theme changes per page: the root provider already gives Paper its portal and icons.
     <ThemeProvider theme={paper}>
       <PageThemeProvider value={theme}>
-        <View style={styles.page} testID="page">
-          <View ref={column} style={styles.column} testID="page.column">
-            {children}
-          </View>
-        </View>
+        <PageBackground column={column}>{children}</PageBackground>
       </PageThemeProvider>
     </ThemeProvider>
+  );
+}
+
+function PageBackground({
+  column,
+  children,
+}: {
+  column?: RefObject<View | null>;
+  children: ReactNode;
+}) {
+  const styles = useThemedStyles(surfaceStyles);
+  return (
+    <View style={styles.page} testID="page">
+      <View ref={column} style={styles.column} testID="page.column">
+        {children}
+      </View>
+    </View>
   );
 }
 

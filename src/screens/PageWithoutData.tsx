@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSettings } from '../core/AppSettingsContext';
 import { PageFrame } from './PageFrame';
 import { RecoveryBody } from './PageRecovery';
-import { pageTheme } from './pageRules';
 import { PAGE_DATA_TEXT } from './recoveryTexts';
 import { StandardAppBar } from './StandardAppBar';
 
@@ -28,11 +27,7 @@ export function PageWithoutData({
     <PageFrame definition={definition}>
       <StandardAppBar definition={definition} />
       {onRetry ? (
-        <RecoveryBody
-          text={PAGE_DATA_TEXT}
-          onRetry={onRetry}
-          theme={pageTheme(definition, settings.appTheme)}
-        />
+        <RecoveryBody text={PAGE_DATA_TEXT} onRetry={onRetry} />
       ) : (
         <View style={styles.waiting} testID="page.waiting" />
       )}

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
 import { useAppSettings } from '../core/AppSettingsContext';
 import { buildPage, type ScreenEntry } from '../definition/model';
@@ -7,7 +7,7 @@ import { CrashReportBoundary } from '../services/crashReports/CrashReportBoundar
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';
 import { PageRecovery } from './PageRecovery';
-import { AboutScreen, loadedAboutScreen } from './routeChunks';
+import { LazyAboutScreen, loadedAboutScreen, prefetchLaterChunks } from './routeChunks';
 
 /**
  * The page of one route: its entry's page, with storage that lives as long as the route. A page
@@ -20,6 +20,8 @@ export function RoutePage({ entry }: { entry: ScreenEntry }) {
   const page = buildPage(entry, settings);
   // Decided once, so the page is not drawn anew when its chunk arrives later.
   const [LoadedAbout] = useState(loadedAboutScreen);
+  // Here, above the pages, not in a page: the About page is a page too.
+  useEffect(prefetchLaterChunks, []);
   return (
     <PageStorageProvider>
       <CrashReportBoundary
@@ -34,7 +36,7 @@ export function RoutePage({ entry }: { entry: ScreenEntry }) {
           <LoadedAbout definition={page.definition} />
         ) : (
           <Suspense fallback={null}>
-            <AboutScreen definition={page.definition} />
+            <LazyAboutScreen definition={page.definition} />
           </Suspense>
         )}
       </CrashReportBoundary>

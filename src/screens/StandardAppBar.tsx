@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,14 +8,14 @@ import {
   actionIcon,
   appBarStyles,
   BarControl,
-  leadingAction,
+  useBarStart,
   type AppBarStyles,
 } from './AppBarControls';
 import { runAppBarAction } from './appBarActions';
-import { useDrawerControl, usePageTheme } from './PageContext';
-import { appBarElevation, leadingControl, splitActions, type LeadingControl } from './pageRules';
-import { TEXT_SCALE_CAPS } from './textScaling';
+import { usePageTheme } from './PageContext';
+import { appBarElevation, splitActions, type LeadingControl } from './pageRules';
 import { usePageNavigation } from './usePageNavigation';
+import { useThemedStyles } from './useThemedStyles';
 
 /** The menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;
@@ -71,18 +71,16 @@ function OverflowMenu({
  */
 export function StandardAppBar({
   definition,
-  leading: leadingOverride,
+  leading,
 }: {
   definition: ScreenDefinition;
   leading?: LeadingControl;
 }) {
   const theme = usePageTheme();
   const navigation = usePageNavigation();
-  const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
-  const bar = useMemo(() => appBarStyles(theme), [theme]);
-  const leading =
-    leadingOverride ?? leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const bar = useThemedStyles(appBarStyles);
+  const start = useBarStart(definition, bar, leading);
   const { inBar, inMenu } = splitActions(definition.appBarActions ?? []);
   const run = (action: AppBarAction) => runAppBarAction(action, navigation);
 
@@ -93,18 +91,7 @@ export function StandardAppBar({
       mode="small"
       testID="appbar"
     >
-      {leadingAction(
-        leading,
-        { openDrawer: drawer.open, goBack: () => navigation.goBack() },
-        bar,
-        drawer.opener,
-      )}
-      <Appbar.Content
-        title={definition.title}
-        titleStyle={bar.title}
-        titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
-        testID="appbar.title"
-      />
+      {start}
       {inBar.map((action, index) => actionIcon(action, index, () => run(action), bar))}
       {inMenu.length > 0 ? <OverflowMenu actions={inMenu} onChoose={run} bar={bar} /> : null}
     </Appbar.Header>

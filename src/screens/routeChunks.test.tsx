@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -42,19 +42,31 @@ async function drawAbout(AboutScreen: ComponentType<{ definition: AboutDefinitio
 
 describe('route chunks', () => {
   it('waits for the About chunk when it was not loaded before', async () => {
-    const { AboutScreen } = freshChunks();
-    expect(await drawAbout(AboutScreen)).toBeGreaterThan(0);
+    const { LazyAboutScreen } = freshChunks();
+    expect(await drawAbout(LazyAboutScreen)).toBeGreaterThan(0);
   });
 
-  it('draws the About page at once once its route chunks are loaded', async () => {
-    const { AboutScreen, loadRouteChunks } = freshChunks();
+  it('hands over the About page to draw without waiting once its route chunks are loaded', async () => {
+    const { loadedAboutScreen, loadRouteChunks } = freshChunks();
+    expect(loadedAboutScreen()).toBeUndefined();
     await loadRouteChunks(about);
-    expect(await drawAbout(AboutScreen)).toBe(0);
+    expect(await drawAbout(loadedAboutScreen()!)).toBe(0);
   });
 
   it('loads nothing for a dashboard, which is in the entry bundle', async () => {
-    const { AboutScreen, loadRouteChunks } = freshChunks();
+    const { loadedAboutScreen, loadRouteChunks } = freshChunks();
     await loadRouteChunks(dashboard);
-    expect(await drawAbout(AboutScreen)).toBeGreaterThan(0);
+    expect(loadedAboutScreen()).toBeUndefined();
+  });
+
+  it('fetches the About chunk ahead once the thread is free, unless cancelled first', async () => {
+    const fetched = freshChunks();
+    fetched.prefetchLaterChunks();
+    const cancelled = freshChunks();
+    cancelled.prefetchLaterChunks()();
+    await waitFor(() => expect(fetched.loadedAboutScreen()).toBeDefined());
+    // Past the longest wait for an idle moment.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(cancelled.loadedAboutScreen()).toBeUndefined();
   });
 });

@@ -1,28 +1,20 @@
 import { lazy } from 'react';
 
 import type { ScreenEntry } from '../definition/model';
+import { whenIdleAfterTakeover } from '../services/platform/whenIdleAfterTakeover';
 
 type AboutModule = typeof import('./AboutScreen');
 
-// A chunk of its own on the web: start-up shows a dashboard, and the page frame fetches this when idle.
+/** Fetching the later pages' chunks waits at most this long for the thread to be free. */
+const PREFETCH_IDLE_TIMEOUT_MS = 500;
+
+// A chunk of its own on the web: start-up shows a dashboard, and the About page comes later.
 let aboutModule: AboutModule | undefined;
 const loadAbout = () => import('./AboutScreen').then((module) => (aboutModule = module));
 
-/**
- * A promise of `value` whose `then` calls back at once: `lazy`, which only calls `then`, draws a
- * module that is already loaded without suspending.
- */
-function settled<T>(value: Awaited<T>): Promise<T> {
-  const promise = Promise.resolve(value) as Promise<T>;
-  promise.then = ((onFulfilled?: (value: Awaited<T>) => unknown) =>
-    Promise.resolve(onFulfilled ? onFulfilled(value) : value)) as Promise<T>['then'];
-  return promise;
-}
-
-export const AboutScreen = lazy(() =>
-  aboutModule
-    ? settled({ default: aboutModule.AboutScreen })
-    : loadAbout().then((module) => ({ default: module.AboutScreen })),
+/** The About page drawn from its chunk, inside a Suspense boundary until the chunk is in. */
+export const LazyAboutScreen = lazy(() =>
+  loadAbout().then((module) => ({ default: module.AboutScreen })),
 );
 
 /**
@@ -40,4 +32,12 @@ export function loadedAboutScreen(): AboutModule['AboutScreen'] | undefined {
  */
 export async function loadRouteChunks(entry: ScreenEntry): Promise<void> {
   if (entry.kind === 'about') await loadAbout();
+}
+
+/**
+ * Fetches the chunks of the pages opened later (the About page) once the app has taken the page
+ * over and the thread is free: the first tap needs none of them. Returns what cancels it.
+ */
+export function prefetchLaterChunks(): () => void {
+  return whenIdleAfterTakeover(() => void loadAbout(), PREFETCH_IDLE_TIMEOUT_MS);
 }

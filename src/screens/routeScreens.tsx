@@ -2,8 +2,9 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import type { ScreenEntry } from '../definition/model';
 import { RoutePage } from './RoutePage';
+import type { RouteParams } from './usePageNavigation';
 
-type Stack = ReturnType<typeof createNativeStackNavigator<Record<string, undefined>>>;
+type Stack = ReturnType<typeof createNativeStackNavigator<RouteParams>>;
 
 /** The route table: one screen per entry, registered under its route and drawn by `RoutePage`. */
 export function routeScreens(stack: Stack, screens: readonly ScreenEntry[]) {

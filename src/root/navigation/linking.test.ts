@@ -1,4 +1,4 @@
-import { buildLinking, screenAt } from './linking';
+import { buildLinking, screenAt, stackAt } from './linking';
 import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
@@ -79,5 +79,18 @@ describe('links of the app’s scheme', () => {
   ])('open %s on top of the home dashboard', (path, route) => {
     const state = linking.getStateFromPath!(path, linking.config);
     expect(state?.routes.map((r) => r.name)).toEqual(['/dashboard_1627075811_61c989100c', route]);
+  });
+});
+
+describe('the stack an address opens', () => {
+  const about = settings.screens.find((entry) => entry.kind === 'about')!.definition.route;
+  it.each([
+    ['/', [settings.homeRoute]],
+    ['/nowhere', [settings.homeRoute]],
+    // The home dashboard lies below every other page, so Back leads there.
+    [about, [settings.homeRoute, about]],
+    [`${about}/index.html`, [settings.homeRoute, about]],
+  ])('opens %p as the stack %p', (path, routes) => {
+    expect(stackAt(settings, path)).toEqual(routes);
   });
 });

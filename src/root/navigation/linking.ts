@@ -9,11 +9,9 @@ import { pathInSite, sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import { urlScheme } from '../../definition/definitionSchema';
 import { definitionFile } from '../../definition/generated/definition';
 import type { ScreenEntry } from '../../definition/model';
+import type { RouteParams } from '../../screens/usePageNavigation';
 
 const INDEX_FILE = /\/index\.html(?=$|[?#])/;
-
-/** Every route takes no parameters; route names are the definition's own ("/about", …). */
-export type RouteParams = Record<string, undefined>;
 
 /** On a phone, links of the definition's scheme open the app's pages (scheme://about). */
 export const APP_LINK_PREFIXES: readonly string[] = [`${urlScheme(definitionFile)}://`];
@@ -49,15 +47,23 @@ export function buildLinking(
   };
 }
 
+/** Every route on the stack that the address `path` opens, bottom first. */
+export function stackAt(
+  settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
+  path: string,
+  base: string = SITE_BASE_PATH,
+): string[] {
+  const linking = buildLinking(settings, base);
+  return linking.getStateFromPath!(path, linking.config)?.routes.map((route) => route.name) ?? [];
+}
+
 /** The screen on top of the stack that the address `path` opens. */
 export function screenAt(
   settings: Pick<AppSettings, 'screens' | 'homeRoute'>,
   path: string,
   base: string = SITE_BASE_PATH,
 ): ScreenEntry {
-  const linking = buildLinking(settings, base);
-  const state = linking.getStateFromPath!(path, linking.config);
-  const top = state?.routes[state.routes.length - 1]?.name;
+  const top = stackAt(settings, path, base).at(-1);
   const entry = settings.screens.find((screen) => screen.definition.route === top);
   if (!entry) throw new Error(`No screen opens at ${path}`);
   return entry;

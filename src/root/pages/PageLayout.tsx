@@ -2,19 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { PageWithoutData } from '../../screens/PageWithoutData';
 import { useAppServices } from '../../services/AppServicesContext';
+import { whenIdle } from '../../services/platform/whenIdle';
 import type { PageDataStore } from './pageDataStore';
 
-type IdleHandle = ReturnType<typeof setTimeout> | number;
-
-/** Runs once the thread is free, so fetching ahead never delays what is being drawn. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle: IdleHandle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(handle as number);
-  }
-  const handle = setTimeout(run, 200);
-  return () => clearTimeout(handle);
-}
+/** Fetching ahead waits at most this long for the thread to be free. */
+const FETCH_AHEAD_IDLE_TIMEOUT_MS = 2000;
 
 interface PageProps {
   readonly route: string;
@@ -30,7 +22,7 @@ function FetchesAhead({ route, pages, children }: PageProps) {
         for (const next of pages.nextPages(route)) {
           void pages.attempt(next);
         }
-      }),
+      }, FETCH_AHEAD_IDLE_TIMEOUT_MS),
     [pages, route],
   );
   return children;

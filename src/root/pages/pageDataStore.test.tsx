@@ -1,68 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { buildAppSettings } from '../../core/buildAppSettings';
 import type { DashboardEntry } from '../../definition/model';
-import { pageDataFor, pageDataPath, withoutItems } from '../../definition/pageData';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
-import { AppServicesProvider } from '../../services/AppServicesContext';
-import { testServices } from '../../services/testing/fakePlatform';
-import { PageLayout } from './PageLayout';
-import { bundledPages, createPageDataStore, type PageDataResponse } from './pageDataStore';
-
-const full = shippedDefinitionCopy();
-const HOME = full.app.homeRoute;
-const routeOf = (title: string) => full.screens.find((s) => s.title === title)!.route;
-const TARGET = routeOf('Tarnwick App');
-const BUILD = '0123456789abcdef';
-const published = (path: string) => ({ uri: `/assets/${path}`, width: 800, height: 400 });
-const dataOf = (route: string) => pageDataFor(full, [route], published);
-
-const answer = (status: number, body: () => unknown): PageDataResponse => ({
-  ok: status >= 200 && status < 300,
-  status,
-  json: async () => body(),
-});
-
-/** A site whose page data requests are answered when the test says; each one is recorded. */
-function site() {
-  const requests: { path: string; signal: AbortSignal }[] = [];
-  const waiting: { resolve: (r: PageDataResponse) => void; reject: (e: Error) => void }[] = [];
-  const fetch = (path: string, signal: AbortSignal) =>
-    new Promise<PageDataResponse>((resolve, reject) => {
-      requests.push({ path, signal });
-      waiting.push({ resolve, reject });
-    });
-  /** Answers the oldest request still open. */
-  const reply = async (response: PageDataResponse | Error) => {
-    const next = waiting.shift()!;
-    await act(async () =>
-      response instanceof Error ? next.reject(response) : next.resolve(response),
-    );
-  };
-  return { requests, fetch, reply };
-}
-
-function storeOver() {
-  const sources = site();
-  const timers: { action: () => void; delayMs: number; cancelled: boolean }[] = [];
-  const file = withoutItems(full);
-  const pages = createPageDataStore({
-    file,
-    pictures: {},
-    build: BUILD,
-    fetch: sources.fetch,
-    schedule: (action, delayMs) => {
-      const timer = { action, delayMs, cancelled: false };
-      timers.push(timer);
-      return () => (timer.cancelled = true);
-    },
-  });
-  /** The time limit of every attempt still running passes. */
-  const limitPasses = () =>
-    timers.filter((timer) => !timer.cancelled).forEach((timer) => timer.action());
-  return { pages, file, timers, limitPasses, ...sources };
-}
+import { pageDataFor, pageDataPath } from '../../definition/pageData';
+import { bundledPages, type PageDataResponse } from './pageDataStore';
+import {
+  answer,
+  dataOf,
+  full,
+  HOME,
+  published,
+  routeOf,
+  storeOver,
+  TARGET,
+} from './testing/pageDataSite';
 
 describe('the page data store', () => {
   it("fetches a missing page once, from its build's folder, whoever asks, and has it afterwards", async () => {
@@ -234,27 +185,5 @@ describe('the page data store', () => {
     expect(pageDataPath('/dashboard_1627075811_61c989100c', 'ab12')).toBe(
       '/_pages/ab12/dashboard_1627075811_61c989100c.json',
     );
-  });
-});
-
-describe('PageLayout', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('draws a page that came with its data at once, then fetches the pages it opens', async () => {
-    const { pages, requests } = storeOver();
-    pages.add(dataOf(HOME));
-    const { services } = testServices();
-    await render(
-      <AppServicesProvider services={services}>
-        <PageLayout route={HOME} pages={pages}>
-          <Text>page {HOME}</Text>
-        </PageLayout>
-      </AppServicesProvider>,
-    );
-    expect(screen.getByText(`page ${HOME}`)).toBeTruthy();
-    expect(requests).toEqual([]);
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(requests.map((r) => r.path)).toEqual([pageDataPath(TARGET, BUILD)]);
   });
 });

@@ -1,12 +1,7 @@
 import { testSettings } from '../../core/testing/testSettings';
 import type { DashboardSource } from '../../definition/definitionSchema';
-import {
-  argbToHex,
-  DESCRIPTION_MAX_LENGTH,
-  pageDescription,
-  pageThemeColor,
-  shortName,
-} from './pageFacts';
+import { argbToHex } from '../../definition/colors';
+import { DESCRIPTION_MAX_LENGTH, pageDescription, pageThemeColor, shortName } from './pageFacts';
 
 const settings = testSettings();
 const entry = (title: string) => settings.screens.find((s) => s.definition.title === title)!;
@@ -52,15 +47,6 @@ describe('pageDescription', () => {
 });
 
 describe('the colours and names of a page', () => {
-  it.each([
-    [0xff206150, '#206150'],
-    [0xfff1f7f5, '#f1f7f5'],
-    [0xff000000, '#000000'],
-    [0x80ffffff, '#ffffff'],
-  ])('writes %s as %s', (argb, hex) => {
-    expect(argbToHex(argb)).toBe(hex);
-  });
-
   it("takes the browser bar's colour from the page's own background", () => {
     expect(pageThemeColor(settings, entry('Qelvo App'))).toBe('#f1f7f5');
     expect(pageThemeColor(settings, entry('About'))).toBe(

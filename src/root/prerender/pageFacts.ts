@@ -1,15 +1,10 @@
 import type { AppSettings } from '../../core/appSettings';
 import type { ScreenEntry } from '../../definition/model';
-import type { Argb } from '../../definition/styleTypes';
+import { argbToHex } from '../../definition/colors';
 import { pageTheme } from '../../screens/pageRules';
 
 /** Search engines show about this much of a description. */
 export const DESCRIPTION_MAX_LENGTH = 160;
-
-/** An opaque ARGB colour as #rrggbb, the form manifests and `theme-color` take everywhere. */
-export function argbToHex(color: Argb): string {
-  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 /** The app's name as the drawer header shows it: without the quotes the record carries. */
 export function shortName(settings: Pick<AppSettings, 'drawer' | 'appName'>): string {

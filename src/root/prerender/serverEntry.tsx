@@ -16,7 +16,7 @@ import {
 import { buttonTargets, pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
 import { pictures as pictureAssets } from '../../definition/generated/pictures';
 import { FONTS } from '../../definition/fonts';
-import { argbToCss, withOpacity } from '../../definition/colors';
+import { argbToCss, argbToHex, withOpacity } from '../../definition/colors';
 import { layoutGrid } from '../../screens/gridLayout';
 import { loadRouteChunks } from '../../screens/routeChunks';
 import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
@@ -24,7 +24,7 @@ import type { AppSettings } from '../../core/appSettings';
 import type { DashboardDefinition } from '../../definition/model';
 import { sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import { launchApp } from '../launchApp';
-import { buildLinking, screenAt } from '../navigation/linking';
+import { screenAt, stackAt } from '../navigation/linking';
 import { bundledPages, createPageDataStore, type PageDataStore } from '../pages/pageDataStore';
 import { RootHost } from '../RootHost';
 import { createRootHostStore } from '../rootHostStore';
@@ -35,7 +35,7 @@ import {
   type Prerenderer,
   type SiteFacts,
 } from './contract';
-import { pageDescription, pageThemeColor, argbToHex, shortName } from './pageFacts';
+import { pageDescription, pageThemeColor, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
 import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../core/takeoverHandshake';
 import { pageScriptText, PICTURE_WAIT_MS } from '../takeover/pageScript';
@@ -103,12 +103,6 @@ function pageDataOf(routes: readonly string[]): PageData {
 function pageDataAt(stack: readonly string[], route: string): PageData {
   const ahead = sources ? buttonTargets(sources.file, route) : [];
   return pageDataOf([...stack, ...ahead]);
-}
-
-/** Every route on the stack that the address `path` opens, bottom first. */
-function stackAt(settings: AppSettings, path: string): string[] {
-  const linking = buildLinking(settings);
-  return linking.getStateFromPath!(path, linking.config)?.routes.map((r) => r.name) ?? [];
 }
 
 /** Renders the root as the browser's first frame for the address `path`. */

@@ -14,6 +14,7 @@ import { AppServicesProvider } from '../../services/AppServicesContext';
 import { testServices } from '../../services/testing/fakePlatform';
 import { paperSettings, toPaperTheme } from '../paperTheme';
 import { routeScreens } from '../routeScreens';
+import type { RouteParams } from '../usePageNavigation';
 
 /** A phone-sized window without insets, so sizes in tests are the layout's own. */
 export const TEST_METRICS: Metrics = {
@@ -36,9 +37,7 @@ export function recordOffers(gate: NavigationGate): string[] {
   return routes;
 }
 
-export type TestNavigation = ReturnType<
-  typeof createNavigationContainerRef<Record<string, undefined>>
->;
+export type TestNavigation = ReturnType<typeof createNavigationContainerRef<RouteParams>>;
 
 /** The names of the routes on the stack, bottom first. */
 export function stackRoutes(navigation: TestNavigation): string[] {
@@ -79,8 +78,8 @@ export async function renderPages(
   metrics: Metrics = TEST_METRICS,
   fakes: ReturnType<typeof testServices> = testServices(),
 ) {
-  const Stack = createNativeStackNavigator<Record<string, undefined>>();
-  const navigation: TestNavigation = createNavigationContainerRef<Record<string, undefined>>();
+  const Stack = createNativeStackNavigator<RouteParams>();
+  const navigation: TestNavigation = createNavigationContainerRef<RouteParams>();
   await render(
     <TestProviders settings={settings} services={fakes.services} metrics={metrics}>
       <NavigationContainer
@@ -108,8 +107,8 @@ export async function renderAsPage(
     fakes = testServices(),
   }: { settings?: AppSettings; canGoBack?: boolean; fakes?: ReturnType<typeof testServices> } = {},
 ) {
-  const Stack = createNativeStackNavigator<Record<string, undefined>>();
-  const navigation: TestNavigation = createNavigationContainerRef<Record<string, undefined>>();
+  const Stack = createNativeStackNavigator<RouteParams>();
+  const navigation: TestNavigation = createNavigationContainerRef<RouteParams>();
   const names = canGoBack ? ['/below', '/page'] : ['/page'];
   await render(
     <TestProviders settings={settings} services={fakes.services}>

@@ -1,15 +1,8 @@
 import { isTakenOver } from '../../core/takeoverHandshake';
+import { whenIdle } from './whenIdle';
 
 /** Longest wait for an idle moment once the page has been taken over. */
 const IDLE_TIMEOUT_MS = 2000;
-
-function idle(resolve: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(resolve, 0);
-  }
-}
 
 /**
  * Resolves once the app has taken a pre-rendered page over, the tap kept meanwhile has been
@@ -21,7 +14,7 @@ export function afterTakeover(): Promise<void> {
     const check = () => {
       if (!isTakenOver()) requestAnimationFrame(check);
       // The kept tap runs when keeping ends; its page is drawn in the tasks that follow.
-      else idle(resolve);
+      else whenIdle(resolve, IDLE_TIMEOUT_MS);
     };
     check();
   });
