@@ -145,9 +145,16 @@ async function heapAfterTakeover(browser: Browser, url: string, keepHint: boolea
   try {
     // Both variants pass through the same route, so they differ only by the hint line.
     await context.route('**/_expo/static/js/web/*.js', async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      await route.fulfill({ response, body: keepHint ? body : body.replace(EAGER_HINT_LINE, '') });
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        await route.fulfill({
+          response,
+          body: keepHint ? body : body.replace(EAGER_HINT_LINE, ''),
+        });
+      } catch {
+        // A chunk the page asks for as the context closes: nothing measures it any more.
+      }
     });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
