@@ -15,6 +15,13 @@ export const HOME_PICTURE_STEM = 'file_1627135551316';
 
 export const VIEWPORT = { width: 400, height: 800 };
 
+/**
+ * What every measured page is opened with. The probes' polled conditions run as code in the page,
+ * which the export's Content-Security-Policy (no eval) refuses; the policy changes nothing that is
+ * measured.
+ */
+export const CONTEXT_OPTIONS = { viewport: VIEWPORT, bypassCSP: true };
+
 /** The browser tests' flags; the host rule keeps the app's service calls off the internet. */
 export const CHROMIUM_ARGS = [
   ...BASE_CHROMIUM_ARGS,

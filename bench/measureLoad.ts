@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { HANDSHAKE_GLOBAL } from '../src/core/takeoverHandshake';
-import { HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE, VIEWPORT } from './config';
+import { CONTEXT_OPTIONS, HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE } from './config';
 import {
   armPageProbe,
   installHomeProbe,
@@ -65,9 +65,7 @@ export async function measureLoad(
   url: string,
   options: { readonly tap: boolean },
 ): Promise<LoadFigures> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-  });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   const errors: string[] = [];
   try {
     await context.addInitScript({ content: pageScript(installHomeProbe, PROBE_OPTIONS) });
@@ -154,7 +152,7 @@ export async function measureFirstTap(
   browser: Browser,
   url: string,
 ): Promise<{ readonly ms: number; readonly scripts: ScriptBytes }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   const errors: string[] = [];
   try {
     await context.addInitScript({

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
-import { HOME_TILE_ID, VIEWPORT } from './config';
+import { CONTEXT_OPTIONS, HOME_TILE_ID, VIEWPORT } from './config';
 import type { CyclePlan, CycleStep } from './cyclePlan';
 import { heapByKind, type HeapByKind, type HeapSnapshot } from './heapSnapshot';
 import { spread } from './summary';
@@ -97,7 +97,7 @@ export async function measureMemory(
   homeTitle: string,
   marks: readonly number[],
 ): Promise<MemoryFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   try {
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
@@ -141,7 +141,7 @@ export interface EagerCompileHeap {
 const EAGER_HINT_LINE = /^\/\/# allFunctionsCalledOnLoad\n/;
 
 async function heapAfterTakeover(browser: Browser, url: string, keepHint: boolean) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext(CONTEXT_OPTIONS);
   try {
     // Both variants pass through the same route, so they differ only by the hint line.
     await context.route('**/_expo/static/js/web/*.js', async (route) => {
