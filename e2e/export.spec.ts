@@ -54,6 +54,18 @@ for (const { dir, base } of EXPORTS) {
       expect(holding).toEqual([]);
     });
 
+    test('keeps the schema library out of the bundles the page names: only fetched data needs it', () => {
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const boot = /<script type="application\/json" id="page-boot">(.*?)<\/script>/.exec(html);
+      const { scripts } = JSON.parse(boot![1]!) as { scripts: string[] };
+      expect(scripts.length).toBeGreaterThan(0);
+      const script = (address: string) => readFileSync(join(dir, address.slice(base.length)));
+      expect(scripts.filter((address) => script(address).includes('ZodError'))).toEqual([]);
+      // The chunk that checks fetched page data has it.
+      const chunks = filesOf(join(dir, '_expo')).filter((file) => /pageDataCheck-/.test(file));
+      expect(chunks.map((file) => readFileSync(file).includes('ZodError'))).toEqual([true]);
+    });
+
     test('allows every inline script of every page by its hash, and no other inline code', () => {
       const scriptSrc = policyOf(dir).get('script-src')!;
       const pages = pagesOf(dir);

@@ -1,5 +1,6 @@
 import { buildDefinitionModel } from '../src/definition/buildDefinitionModel';
-import { urlScheme, type DefinitionFile } from '../src/definition/definitionSchema';
+import { urlScheme } from '../src/definition/definitionFacts';
+import type { DefinitionFile } from '../src/definition/definitionSchema';
 import { argbToHex } from '../src/definition/colors';
 
 /** What the native projects take from the definition, beyond its ids and versions. */

@@ -226,13 +226,3 @@ export type DashboardSource = Extract<DefinitionFile['screens'][number], { kind:
 export type AboutSource = Extract<DefinitionFile['screens'][number], { kind: 'about' }>;
 export type ItemSource = DashboardSource['items'][string];
 export type TextStyleSource = NonNullable<ItemSource['titleStyle']>;
-
-/** Whether the app gathers ads consent before its ads SDK starts: yes, unless turned off. */
-export function gathersAdsConsent(file: DefinitionFile): boolean {
-  return file.services.ads.gatherConsent ?? true;
-}
-
-/** The URL scheme of the app's links: the definition's own, or else its app id. */
-export function urlScheme(file: DefinitionFile): string {
-  return file.app.urlScheme ?? file.app.appId.toLowerCase().replace(/_/g, '-');
-}

@@ -1,7 +1,7 @@
 import type { AppSettings } from '../core/appSettings';
 import { buildAppSettings } from '../core/buildAppSettings';
 import { silenceDebugLog } from '../core/debugLog';
-import { gathersAdsConsent } from '../definition/definitionSchema';
+import { gathersAdsConsent } from '../definition/definitionFacts';
 import { definitionFile } from '../definition/generated/definition';
 import { adSdkStarter } from '../services/ads/initializeAdSdk';
 import { sendAnalyticsUserId } from '../services/analytics/analyticsIdentity';

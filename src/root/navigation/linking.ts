@@ -6,7 +6,7 @@ import {
 
 import type { AppSettings } from '../../core/appSettings';
 import { pathInSite, sitePath, SITE_BASE_PATH } from '../../core/sitePath';
-import { urlScheme } from '../../definition/definitionSchema';
+import { urlScheme } from '../../definition/definitionFacts';
 import { definitionFile } from '../../definition/generated/definition';
 import type { ScreenEntry } from '../../definition/model';
 import type { RouteParams } from '../../screens/usePageNavigation';
