@@ -59,6 +59,29 @@ async function drawerOpenAt(page: Page): Promise<boolean> {
   return panel.x === later.x;
 }
 
+/** One finger from one point to another, in steps, as a real swipe or drag arrives. */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => ({
+    x: from.x + (to.x - from.x) * t,
+    y: from.y + (to.y - from.y) * t,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [at(step / steps)],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('dashboard tiles', () => {
   test('the home tile is 400 × 600 and its card is inset 3, 200, 3, 1', async ({ page }) => {
     await open(page, HOME, 'Qelvo App');
@@ -305,19 +328,8 @@ test.describe('a dashboard on a touch screen', () => {
   test.use({ hasTouch: true });
 
   /** One finger dragged straight up or down the page, as a real drag arrives. */
-  async function drag(page: Page, fromY: number, toY: number) {
-    const cdp = await page.context().newCDPSession(page);
-    const point = (t: number) => ({ x: 200, y: fromY + (toY - fromY) * t });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [point(step / 10)],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
+  const drag = (page: Page, fromY: number, toY: number) =>
+    swipe(page, { x: 200, y: fromY }, { x: 200, y: toY }, 10);
 
   // Every dashboard but "Tarnwick App" is shorter than a 400 × 800 window.
   for (const title of ['Qelvo App', ...LINK_DASHBOARDS]) {
@@ -774,24 +786,6 @@ test.describe("the drawer's history entry", () => {
 
 test.describe('the navigation drawer on a touch screen', () => {
   test.use({ hasTouch: true });
-
-  /** One finger from one point to another, in steps, as a real swipe arrives. */
-  async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-    const cdp = await page.context().newCDPSession(page);
-    const at = (t: number) => ({
-      x: from.x + (to.x - from.x) * t,
-      y: from.y + (to.y - from.y) * t,
-    });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [at(step / 8)],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
 
   test('a swipe from the start edge opens it, and a swipe back closes it', async ({ page }) => {
     await open(page, HOME, 'Qelvo App');
