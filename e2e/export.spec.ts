@@ -54,12 +54,31 @@ for (const { dir, base } of EXPORTS) {
       expect(holding).toEqual([]);
     });
 
-    test('keeps the schema library out of the bundles the page names: only fetched data needs it', () => {
+    /** The scripts the page loads, by address, and the text of one. */
+    const pageScripts = () => {
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       const boot = /<script type="application\/json" id="page-boot">(.*?)<\/script>/.exec(html);
-      const { scripts } = JSON.parse(boot![1]!) as { scripts: string[] };
+      return (JSON.parse(boot![1]!) as { scripts: string[] }).scripts;
+    };
+    const script = (address: string) => readFileSync(join(dir, address.slice(base.length)), 'utf8');
+
+    test('runs its entry in three parts, cut between modules, each compiled ahead', () => {
+      const parts = pageScripts().map(script);
+      expect(parts).toHaveLength(3);
+      for (const part of parts) {
+        expect(part.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+        expect(part).toMatch(/\n\/\/# debugId=[0-9a-f-]{36}$/);
+      }
+      // The module system comes first, every later part opens with a module, the last starts the app.
+      expect(parts[0]).toContain('__BUNDLE_START_TIME__');
+      for (const part of parts.slice(1)) expect(part.split('\n')[1]).toMatch(/^__d\(function\(/);
+      expect(parts[2]).toMatch(/\n__r\(\d+\);\n/);
+      expect(parts.slice(0, 2).some((part) => /\n__r\(/.test(part))).toBe(false);
+    });
+
+    test('keeps the schema library out of the bundles the page names: only fetched data needs it', () => {
+      const scripts = pageScripts();
       expect(scripts.length).toBeGreaterThan(0);
-      const script = (address: string) => readFileSync(join(dir, address.slice(base.length)));
       expect(scripts.filter((address) => script(address).includes('ZodError'))).toEqual([]);
       // The chunk that checks fetched page data has it.
       const chunks = filesOf(join(dir, '_expo')).filter((file) => /pageDataCheck-/.test(file));

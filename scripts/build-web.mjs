@@ -51,6 +51,7 @@ const restore = () =>
 const steps = [
   ['npx', ['tsx', 'scripts/prepare-definition.ts']],
   ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps']],
+  ['npx', ['tsx', 'scripts/split-web-entry.ts', out]],
   ['npx', ['tsx', 'scripts/prerender-web.ts', out]],
   // Last: the offline worker precaches the folder as it will be deployed.
   ['npx', ['tsx', 'scripts/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])]],

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodeVlq } from '../bench/bundleModules';
-import { markEagerBundles, shiftedOneLine } from './eagerCompile';
+import { markEagerBundles, shiftedOneLine, startupScripts } from './eagerCompile';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -37,6 +37,9 @@ function original(map: Map, line: number, column: number) {
 // `first();` on line 0 from /index.ts line 0, `second();` on line 1 from line 4, column 2.
 const ENTRY = { name: 'index-0a1b.js', code: 'first();\nsecond();\n//# debugId=77' };
 const ENTRY_MAP: Map = { sources: ['/index.ts'], mappings: 'AAAA;AAIE' };
+// A later part of the entry holds no module that says so.
+const PART = { name: 'index-2-9c8d.js', code: 'third();' };
+const PART_MAP: Map = { sources: ['/node_modules/react-dom/x.js'], mappings: 'AAAA' };
 const LAZY = { name: 'AboutScreen-2c3d.js', code: 'about();' };
 const LAZY_MAP: Map = { sources: ['/src/screens/AboutScreen.tsx'], mappings: 'AAAA' };
 const CRASH = { name: 'sentryBrowserClient-4e5f.js', code: 'init();' };
@@ -54,8 +57,15 @@ describe('eager compilation of the bundles that run at start-up', () => {
     root = mkdtempSync(join(tmpdir(), 'eager-'));
     mkdirSync(join(root, 'dist', SCRIPTS), { recursive: true });
     mkdirSync(join(root, 'maps', SCRIPTS), { recursive: true });
+    writeFileSync(
+      join(root, 'dist', 'index.html'),
+      `<head><script type="application/json" id="page-boot">${JSON.stringify({
+        scripts: [`/sub/${SCRIPTS}/${ENTRY.name}`, `/sub/${SCRIPTS}/${PART.name}`],
+      })}</script></head>`,
+    );
     for (const [bundle, map] of [
       [ENTRY, ENTRY_MAP],
+      [PART, PART_MAP],
       [LAZY, LAZY_MAP],
       [CRASH, CRASH_MAP],
     ] as const) {
@@ -66,12 +76,13 @@ describe('eager compilation of the bundles that run at start-up', () => {
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  it('marks the entry and the crash-report chunk on their first line, and no lazy page', () => {
+  it('marks what the page runs and the crash-report chunk on their first line, and no lazy page', () => {
     expect(markEagerBundles(join(root, 'dist'), join(root, 'maps')).sort()).toEqual([
       ENTRY.name,
+      PART.name,
       CRASH.name,
     ]);
-    for (const name of [ENTRY.name, CRASH.name]) {
+    for (const name of [ENTRY.name, PART.name, CRASH.name]) {
       expect(deployed(name).split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
       expect(kept(name)).toBe(deployed(name));
     }
@@ -90,6 +101,18 @@ describe('eager compilation of the bundles that run at start-up', () => {
     expect(original(map, 1, 0)).toEqual(['/index.ts', 0, 0]);
     expect(original(map, 0, 0)).toBeUndefined();
     expect(deployed(ENTRY.name).match(/allFunctionsCalledOnLoad/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an exported page', `<script src="/_expo/static/js/web/a-1.js" defer></script>`, ['a-1.js']],
+    [
+      'a pre-rendered page',
+      `<script>boot()</script><script type="application/json" id="page-boot">{"scripts":["/s/_expo/static/js/web/a-1.js","/s/_expo/static/js/web/a-2.js"],"pictures":["/s/p.webp"]}</script>`,
+      ['a-1.js', 'a-2.js'],
+    ],
+    ['a page without scripts', '<p>Hello</p>', []],
+  ])('reads the scripts %s runs at start-up', (_, html, names) => {
+    expect(startupScripts(html)).toEqual(names);
   });
 
   it('moves the sections of an index map down a line', () => {

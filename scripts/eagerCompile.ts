@@ -1,5 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+
+import { PAGE_BOOT_ID } from '../src/core/takeoverHandshake';
 
 /**
  * V8 (Chrome 136 on) compiles every function of a script that opens with this line while the
@@ -9,11 +11,12 @@ import { join } from 'node:path';
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The bundles that run as soon as they arrive, by a module they hold (source paths as the
- * export's maps write them): the entry, and the crash-report client it loads at start-up.
- * The lazy pages and the event signing wait for a use, so they stay lazily compiled.
+ * Besides the scripts the page itself runs (the entry, in its parts), the bundles that run as
+ * soon as they arrive, by a module they hold (source paths as the export's maps write them): the
+ * crash-report client the entry loads at start-up. The lazy pages and the event signing wait
+ * for a use, so they stay lazily compiled.
  */
-export const EAGER_MODULES = ['/index.ts', '/src/services/crashReports/sentryBrowserClient.ts'];
+export const EAGER_MODULES = ['/src/services/crashReports/sentryBrowserClient.ts'];
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
@@ -45,6 +48,20 @@ export function shiftedOneLine(map: SourceMapV3): SourceMapV3 {
   return { ...map, mappings: `;${map.mappings}` };
 }
 
+/**
+ * The file names of the scripts a page runs at start-up: its script tags, or, on a pre-rendered
+ * page, the scripts its boot block loads.
+ */
+export function startupScripts(pageHtml: string): string[] {
+  const tags = [...pageHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!);
+  const boot = new RegExp(
+    `<script type="application/json" id="${PAGE_BOOT_ID}">(.*?)</script>`,
+    's',
+  ).exec(pageHtml)?.[1];
+  const booted = boot ? ((JSON.parse(boot) as { scripts?: string[] }).scripts ?? []) : [];
+  return [...tags, ...booted].map((address) => basename(address));
+}
+
 const holdsEagerModule = (map: SourceMapV3) =>
   (map.sources ?? []).some((source) => EAGER_MODULES.includes(source));
 
@@ -56,12 +73,13 @@ const holdsEagerModule = (map: SourceMapV3) =>
 export function markEagerBundles(exportDir: string, mapsDir: string): string[] {
   const maps = join(mapsDir, SCRIPTS);
   if (!existsSync(maps)) return [];
+  const pageScripts = new Set(startupScripts(readFileSync(join(exportDir, 'index.html'), 'utf8')));
   const marked: string[] = [];
   for (const name of readdirSync(maps).filter((f) => f.endsWith('.js.map'))) {
     const mapFile = join(maps, name);
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMapV3;
-    if (!holdsEagerModule(map)) continue;
     const script = name.slice(0, -'.map'.length);
+    if (!pageScripts.has(script) && !holdsEagerModule(map)) continue;
     const kept = join(maps, script);
     const keptCode = readFileSync(kept, 'utf8');
     if (keptCode.startsWith(`${EAGER_COMPILE_HINT}\n`)) continue;
