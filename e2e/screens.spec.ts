@@ -45,7 +45,9 @@ async function open(page: Page, route: string, title: string) {
 
 /** The drawer of the top page is on screen when its panel starts at the page column's left edge. */
 async function drawerShown(page: Page): Promise<boolean> {
-  const panel = await box(onTop(page, 'drawer'));
+  // A page builds its drawer just after its first frame: until then there is none to show.
+  const panel = await onTop(page, 'drawer').boundingBox();
+  if (!panel) return false;
   const column = await box(onTop(page, 'page.column'));
   return Math.round(panel.x) === Math.round(column.x);
 }
