@@ -1,25 +1,30 @@
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
+import type SubsetFont from 'subset-font';
+
+import { featureTags, mappedCodePoints, tables, unpackWoff2 } from '../testing/sfnt';
+import { unicodeRange } from './fontCuts';
 import type * as WebFonts from './webFonts';
 
 const ROOT = join(__dirname, '..', '..');
 const FONTS_DIR = '/assets/assets/fonts';
 
-/** The glyph count of a WOFF2 font, unpacked in a Node process of its own. */
+/** The glyph count of a WOFF2 font. */
 function glyphCount(file: string): number {
-  const script = `require('wawoff2').decompress(require('fs').readFileSync(${JSON.stringify(file)})).then((f) => { const b = Buffer.from(f); const n = b.readUInt16BE(4); for (let i = 0; i < n; i++) { const r = 12 + i * 16; if (b.toString('latin1', r, r + 4) === 'maxp') process.stdout.write(String(b.readUInt16BE(b.readUInt32BE(r + 8) + 4))); } })`;
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+  const maxp = tables(unpackWoff2(file)).get('maxp')!;
+  return new DataView(maxp.buffer, maxp.byteOffset).getUint16(4);
 }
 
 let webFontFaces: typeof WebFonts.webFontFaces;
+let subsetFont: typeof SubsetFont;
 beforeAll(async () => {
   // The font packer needs Node's TextDecoder, which the app's test environment replaces.
   globalThis.TextDecoder = NodeTextDecoder as typeof globalThis.TextDecoder;
   ({ webFontFaces } = await import('./webFonts'));
+  ({ default: subsetFont } = await import('subset-font'));
 });
 
 describe('webFontFaces', () => {
@@ -98,5 +103,64 @@ describe('webFontFaces', () => {
     expect(rest!.uri).toBe(`/sub${FONTS_DIR}/Lato_700Bold.6e7f.woff2`);
     // The export itself has no sub-path folder: the host puts it there.
     expect(statSync(join(out, first!.uri.slice('/sub'.length))).isFile()).toBe(true);
+  });
+});
+
+describe('the first cut of a text face', () => {
+  let out = '';
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), 'web-fonts-'));
+    mkdirSync(join(out, FONTS_DIR), { recursive: true });
+  });
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  /** The first cut of a packaged face for a definition with one title, and the shipped face. */
+  async function firstCut(face: string, family: string, weight: number, title: string) {
+    const shipped = join(out, FONTS_DIR, `${face}.0000.woff2`);
+    copyFileSync(join(ROOT, `assets/fonts/${face}.woff2`), shipped);
+    const [first] = await webFontFaces(
+      [{ family, weight, uri: `${FONTS_DIR}/${face}.0000.woff2` }],
+      {
+        exportDir: out,
+        projectRoot: ROOT,
+        definition: { title },
+        basePath: '',
+      },
+    );
+    const file = join(out, first!.uri);
+    return { file, shipped, font: tables(unpackWoff2(file)) };
+  }
+
+  const layoutFeatures = (font: Map<string, Uint8Array>) =>
+    [...featureTags(font.get('GSUB')), ...featureTags(font.get('GPOS'))].sort();
+
+  it.each([
+    // Roboto also has small caps, old-style and tabular figures, stylistic sets, fractions...
+    ['Roboto_300Light', 'Roboto', 300, 'U+20-7E,U+DF,U+E9,U+200B'],
+    // Lato has no zero-width space: the browser takes it from the next font, where it is as empty.
+    ['Lato_700Bold', 'Lato', 700, 'U+20-7E,U+DF,U+E9'],
+  ] as const)(
+    '%s: every character of its set, no hinting, the default features, under 60 %% of a hinted cut',
+    async (face, family, weight, characters) => {
+      const { file, shipped, font } = await firstCut(face, family, weight, 'Café Straße');
+      expect(unicodeRange(mappedCodePoints(font.get('cmap')!))).toBe(characters);
+      const hinted = tables(unpackWoff2(shipped));
+      for (const tag of ['fpgm', 'prep', 'cvt ']) {
+        expect(hinted.has(tag)).toBe(true);
+        expect(font.has(tag)).toBe(false);
+      }
+      expect(layoutFeatures(font)).toEqual(['kern', 'liga']);
+      // The cut as it was made before: hinted, with the closure of every feature.
+      const text = String.fromCodePoint(...mappedCodePoints(font.get('cmap')!));
+      const hintedCut = await subsetFont(readFileSync(shipped), text, { targetFormat: 'woff2' });
+      expect(statSync(file).size).toBeLessThan(hintedCut.length * 0.6);
+    },
+  );
+
+  it('keeps the fraction features where the definition draws a fraction slash', async () => {
+    const features = async (title: string) =>
+      layoutFeatures((await firstCut('Roboto_300Light', 'Roboto', 300, title)).font);
+    expect(await features('1⁄2 cup')).toEqual(['dnom', 'frac', 'kern', 'liga', 'numr']);
+    expect(await features('1/2 cup')).toEqual(['kern', 'liga']);
   });
 });

@@ -12,6 +12,14 @@ import { FONTS } from '../../src/definition/fonts';
 import type { FontFacts } from '../../src/root/prerender/contract';
 import { splitCharacters, unicodeRange } from './fontCuts';
 
+// What browsers apply to horizontal text unasked (the app asks for no other): the first cut keeps
+// only these, so it no longer carries the glyphs of small caps, old-style figures and the like.
+const BROWSER_DEFAULT_FEATURES =
+  'ccmp locl mark mkmk rlig calt clig curs dist kern liga rclt rvrn abvm blwm ltra ltrm'.split(' ');
+// Fractions are built only around a fraction slash drawn by the same face.
+const FRACTION_SLASH = 0x2044;
+const FRACTION_FEATURES = ['frac', 'numr', 'dnom'];
+
 /** The packaged file a face was exported from: its WOFF2 cut where there is one. */
 function packagedFile(projectRoot: string, file: string): { path: string; type: string } {
   const woff2 = join(projectRoot, 'assets', 'fonts', file.replace(/\.ttf$/, '.woff2'));
@@ -60,8 +68,14 @@ export async function webFontFaces(
     if (!text) throw new Error(`No packaged face for ${font.family} ${font.weight ?? ''}`);
     const shippedFile = exportedFile(options.exportDir, font.uri, options.basePath);
     const shipped = readFileSync(shippedFile);
+    // Unhinted, as the big font services serve browsers other than Windows': the hinting
+    // instructions were a third of the cut. The rest keeps the shipped face as it is.
     const cut = await subsetFont(shipped, String.fromCodePoint(...first), {
       targetFormat: 'woff2',
+      noHinting: true,
+      keepFeatures: first.includes(FRACTION_SLASH)
+        ? [...BROWSER_DEFAULT_FEATURES, ...FRACTION_FEATURES]
+        : BROWSER_DEFAULT_FEATURES,
     });
     const hash = createHash('md5').update(cut).digest('hex');
     const uri = font.uri.replace(/[^/]+$/, `${text.face}.${hash}.woff2`);
