@@ -66,6 +66,8 @@ async function main(): Promise<void> {
   });
   const site = { ...rendered, fonts };
   const scripts = exportedScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  const iconSource = join(PROJECT_ROOT, 'assets', 'icon.png');
+  const head = await siteLinks(iconSource);
   const files = pageFiles(site);
   for (const { path, file } of files) {
     const page = await renderer.render(path);
@@ -75,7 +77,7 @@ async function main(): Promise<void> {
         site,
         page,
         scripts,
-        head: siteLinks(site.basePath),
+        head,
         lateLinks: lateLinks(site.basePath),
       }),
     );
@@ -86,7 +88,7 @@ async function main(): Promise<void> {
       write(join(outDir, path), JSON.stringify(data));
     }
   }
-  await writeSiteFiles(outDir, site, join(PROJECT_ROOT, 'assets', 'icon.png'));
+  await writeSiteFiles(outDir, site, iconSource);
   rmSync(scratch, { recursive: true, force: true });
   console.log(
     `Pre-rendered ${files.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`,

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 /** Icon sizes the manifest lists; 180 is the one iOS asks for by its own link. */
 export const ICON_SIZES = [192, 512];
 export const TOUCH_ICON_SIZE = 180;
-/** The tab's icon: a browser fetches it beside the first screen's picture, so it is kept small. */
+/** The tab's icon, written into every page: fetched, it shared the link with the first screen. */
 export const FAVICON_SIZE = 32;
 
 const iconPath = (size) => `/icons/icon-${size}.png`;
@@ -37,17 +37,22 @@ export function webManifest(site) {
 /** Every page may be crawled; there is no private part. */
 export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
 
-/** The link every page carries in its head, under the site's base path: the tab's icon. */
-export function siteLinks(basePath) {
+/**
+ * The link every page carries in its head: the tab's icon, as a data: URL (1.5 KB). A browser
+ * fetched the file as soon as the page had loaded, while the first frame was still being drawn,
+ * and a page without one makes it ask for /favicon.ico, outside a sub-path.
+ */
+export async function siteLinks(iconSource) {
+  const png = await sharp(iconSource).resize(FAVICON_SIZE, FAVICON_SIZE).png().toBuffer();
   return [
-    `<link rel="icon" href="${basePath}${iconPath(FAVICON_SIZE)}" type="image/png" sizes="${FAVICON_SIZE}x${FAVICON_SIZE}">`,
+    `<link rel="icon" href="data:image/png;base64,${png.toString('base64')}" type="image/png" sizes="${FAVICON_SIZE}x${FAVICON_SIZE}">`,
   ];
 }
 
 /**
- * Links a page adds once it has loaded, under the site's base path: what they name is only needed
- * to install the app, and fetched any earlier it would share the link with the first screen's
- * picture.
+ * Links a page adds once the app has taken it over, under the site's base path: what they name is
+ * only needed to install the app, and fetched any earlier it would share the link with the first
+ * screen.
  */
 export function lateLinks(basePath) {
   return [
@@ -58,7 +63,7 @@ export function lateLinks(basePath) {
 
 export async function writeSiteFiles(outDir, site, iconSource) {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
-  for (const size of [...ICON_SIZES, TOUCH_ICON_SIZE, FAVICON_SIZE]) {
+  for (const size of [...ICON_SIZES, TOUCH_ICON_SIZE]) {
     await sharp(iconSource)
       .resize(size, size)
       .png()

@@ -68,16 +68,26 @@ describe('the site files', () => {
       '/apps/qelvo/icons/icon-192.png',
       '/apps/qelvo/icons/icon-512.png',
     ]);
-    expect(siteLinks('/apps/qelvo')).toEqual([
-      '<link rel="icon" href="/apps/qelvo/icons/icon-32.png" type="image/png" sizes="32x32">',
-    ]);
     expect(lateLinks('/apps/qelvo')).toEqual([
       { rel: 'apple-touch-icon', href: '/apps/qelvo/icons/icon-180.png' },
       { rel: 'manifest', href: '/apps/qelvo/manifest.webmanifest' },
     ]);
   });
 
-  it.each([192, 512, 180, 32])('draws the %d icon at its size', async (size) => {
+  it('writes the tab icon into the page, a 32 px PNG, so nothing is fetched for it', async () => {
+    const links = await siteLinks(join(__dirname, '..', '..', 'assets', 'icon.png'));
+    expect(links).toHaveLength(1);
+    const [, type, data] =
+      /^<link rel="icon" href="data:(image\/png);base64,([^"]+)" type="image\/png" sizes="32x32">$/.exec(
+        links[0]!,
+      ) ?? [];
+    expect(type).toBe('image/png');
+    const { width, height, format } = await sharp(Buffer.from(data!, 'base64')).metadata();
+    expect([width, height, format]).toEqual([32, 32, 'png']);
+    expect(data!.length).toBeLessThan(2500);
+  });
+
+  it.each([192, 512, 180])('draws the %d icon at its size', async (size) => {
     const { width, height, format } = await sharp(
       join(out, 'icons', `icon-${size}.png`),
     ).metadata();

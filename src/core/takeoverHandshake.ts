@@ -20,6 +20,8 @@ export interface EarlyTaps {
   readonly marks: Element[];
   /** Set by the app once it has taken the page over; the script keeps nothing after that. */
   done: boolean;
+  /** What the page's script runs once the app has taken the page over, after the kept tap. */
+  readonly afterTakeover: (() => void)[];
 }
 
 /** The page's boot block: the same script reads it on every page. */
@@ -33,8 +35,9 @@ export interface PageBoot {
   /** Longest the bundle waits for the pictures. */
   readonly pictureWaitMs: number;
   /**
-   * The attributes of links the page adds once it has loaded (manifest, touch icon): only needed
-   * to install the app, and fetched any earlier they would share the link with the first picture.
+   * The attributes of links the page adds once the app has taken it over (manifest, touch icon):
+   * only needed to install the app, and fetched any earlier they would share the link with the
+   * first screen while it is still being drawn.
    */
   readonly lateLinks: readonly Readonly<Record<string, string>>[];
 }
@@ -53,7 +56,8 @@ export function isTakenOver(name: string = HANDSHAKE_GLOBAL): boolean {
 
 /**
  * Ends the page's keeping of taps and carries out the one it kept, on the same control, now live;
- * the pressed tint goes at the same moment. Runs once.
+ * the pressed tint goes at the same moment. Then runs what the page waited for the takeover to
+ * do. Runs once.
  */
 export function finishTakeover(win: Window = window): void {
   const keeper = (win as unknown as HandshakeWindow)[HANDSHAKE_GLOBAL];
@@ -62,4 +66,5 @@ export function finishTakeover(win: Window = window): void {
   keeper.marks.forEach((mark) => mark.remove());
   const [tap] = keeper.taps;
   if (tap instanceof HTMLElement && tap.isConnected) tap.click();
+  keeper.afterTakeover.forEach((then) => then());
 }

@@ -16,7 +16,9 @@ export const PICTURE_WAIT_MS = 3000;
  * pressed, and the app carries the tap out afterwards (`finishTakeover`). Only the first is kept,
  * so an impatient second tap does not open a page twice.
  *
- * Links only installing the app needs are added once the page has loaded.
+ * Links only installing the app needs are added once the app has taken the page over: added on
+ * `load`, their files (and the icons a manifest names) arrived while the first frame was still
+ * being drawn, sharing a slow link with its picture.
  *
  * The bundles are fetched and run once the first screen's pictures are in and drawn. Fetched any
  * earlier, they would share a slow link with the pictures and the fonts, and evaluating them takes
@@ -26,7 +28,7 @@ export const PICTURE_WAIT_MS = 3000;
  * It is written into the page as it stands (`pageScriptText`), so it uses nothing from outside.
  */
 export function pageScript(handshake: string, bootId: string): void {
-  const keeper: EarlyTaps = { taps: [], marks: [], done: false };
+  const keeper: EarlyTaps = { taps: [], marks: [], done: false, afterTakeover: [] };
   (window as unknown as Record<string, EarlyTaps>)[handshake] = keeper;
   document.addEventListener(
     'click',
@@ -83,8 +85,7 @@ export function pageScript(handshake: string, bootId: string): void {
       document.head.appendChild(link);
     });
   }
-  if (document.readyState === 'complete') addLateLinks();
-  else addEventListener('load', addLateLinks, { once: true });
+  keeper.afterTakeover.push(addLateLinks);
 
   function boot(): void {
     const { scripts = [], pictures = [], pictureWaitMs = 0 } = readBoot();

@@ -32,6 +32,8 @@ const click = (id: string) => document.getElementById(id)!.click();
 const marks = () => document.querySelectorAll('[data-testid="early-tap"]');
 
 afterEach(() => {
+  // Each page's script stays on the shared document: ended, it keeps no tap of the next test's.
+  finishTakeover();
   delete (window as unknown as Record<string, unknown>)[HANDSHAKE_GLOBAL];
 });
 
@@ -72,9 +74,8 @@ describe('the page script and the takeover', () => {
     expect(mark.style.left).toBe('0px');
   });
 
-  it('adds the links only installing needs once the page has loaded, not before', () => {
-    const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
-    loadPage({
+  it('adds the links only installing needs once the app has taken the page over, after the kept tap', () => {
+    const { opened } = loadPage({
       ...BOOT,
       lateLinks: [
         { rel: 'manifest', href: '/sub/manifest.webmanifest' },
@@ -86,13 +87,21 @@ describe('the page script and the takeover', () => {
         link.getAttribute('rel'),
         link.getAttribute('href'),
       ]);
-    expect(links()).toEqual([]);
-    readyState.mockRestore();
+    const seenAtTap: (string | null)[][][] = [];
+    document.getElementById('tile')!.addEventListener('click', () => seenAtTap.push(links()));
+    click('title');
+    // Loaded and drawn is not enough: the page is still the app's to take over.
     window.dispatchEvent(new Event('load'));
+    expect(links()).toEqual([]);
+    finishTakeover();
+    expect(opened).toEqual(['tile']);
+    expect(seenAtTap).toEqual([[]]);
     expect(links()).toEqual([
       ['manifest', '/sub/manifest.webmanifest'],
       ['apple-touch-icon', '/sub/icons/icon-180.png'],
     ]);
+    finishTakeover();
+    expect(document.head.querySelectorAll('link')).toHaveLength(2);
   });
 
   it('counts a page without the script as taken over', () => {
