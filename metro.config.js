@@ -37,6 +37,11 @@ const unusedHeaderSearchBar = path.join(
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const PROJECT_ORIGIN = path.join(__dirname, 'index.ts');
 
+// Paper's shadow reads one colour of the MD2 palette through a namespace import, which would keep
+// the whole palette (24 KB) in the first download; it is handed just that colour.
+const PAPER_SHADOW = /react-native-paper\/lib\/module\/styles\/shadow\.js$/;
+const paperShadowColors = path.join(__dirname, 'src/services/platform/web/paperShadowColors.js');
+
 // zod re-exports every one of its fifty-odd message languages as `z.locales`; the app reads none of
 // them (English, which zod registers itself, is the one its messages are in), and they were most
 // of the page-data check's chunk.
@@ -74,6 +79,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     NAVIGATION_HEADER.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: unusedHeaderSearchBar };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './themes/v2/colors' &&
+    PAPER_SHADOW.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return context.resolveRequest(
