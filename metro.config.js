@@ -24,18 +24,22 @@ const ANIMATED_LIST_MODULES = new Set([
 ]);
 const unusedAnimatedList = path.join(__dirname, 'src/services/platform/web/unusedAnimatedList.js');
 
-// React Navigation's header pulls in its search bar, and with it react-native-web's TextInput;
-// the app's stack shows no header at all.
-const NAVIGATION_HEADER = /@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/;
-const unusedHeaderSearchBar = path.join(
-  __dirname,
-  'src/services/platform/web/unusedHeaderSearchBar.js',
-);
+// The stack's view refers to React Navigation's header and back button, and with them the header's
+// search bar (and so react-native-web's TextInput), its icons and pressables; the app's stack
+// shows no header at all.
+const NAVIGATION_ELEMENTS = /@react-navigation\/elements\/lib\/module\/index\.js$/;
+const STACK_HEADER_MODULES = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
+const unusedStackHeader = path.join(__dirname, 'src/services/platform/web/unusedStackHeader.js');
 
 // Paper asks for an older `color` than React Navigation; both read and mix colours the same way
 // for what they do with it, so Paper takes the app's copy instead of bringing a second one.
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const PROJECT_ORIGIN = path.join(__dirname, 'index.ts');
+
+// Paper's shadow reads one colour of the MD2 palette through a namespace import, which would keep
+// the whole palette (24 KB) in the first download; it is handed just that colour.
+const PAPER_SHADOW = /react-native-paper\/lib\/module\/styles\/shadow\.js$/;
+const paperShadowColors = path.join(__dirname, 'src/services/platform/web/paperShadowColors.js');
 
 // zod re-exports every one of its fifty-odd message languages as `z.locales`; the app reads none of
 // them (English, which zod registers itself, is the one its messages are in), and they were most
@@ -70,10 +74,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    moduleName === './HeaderSearchBar.js' &&
-    NAVIGATION_HEADER.test(context.originModulePath)
+    STACK_HEADER_MODULES.has(moduleName) &&
+    NAVIGATION_ELEMENTS.test(context.originModulePath)
   ) {
-    return { type: 'sourceFile', filePath: unusedHeaderSearchBar };
+    return { type: 'sourceFile', filePath: unusedStackHeader };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './themes/v2/colors' &&
+    PAPER_SHADOW.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(PAPER)) {
     return context.resolveRequest(

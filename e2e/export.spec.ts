@@ -54,11 +54,13 @@ for (const { dir, base } of EXPORTS) {
       expect(holding).toEqual([]);
     });
 
-    /** The scripts the page loads, by address, and the text of one. */
+    /** The bundles the root page names, by address, and the text of one. */
     const pageScripts = () => {
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       const boot = /<script type="application\/json" id="page-boot">(.*?)<\/script>/.exec(html);
-      return (JSON.parse(boot![1]!) as { scripts: string[] }).scripts;
+      const { scripts } = JSON.parse(boot![1]!) as { scripts: string[] };
+      expect(scripts.length).toBeGreaterThan(0);
+      return scripts;
     };
     const script = (address: string) => readFileSync(join(dir, address.slice(base.length)), 'utf8');
 
@@ -78,11 +80,31 @@ for (const { dir, base } of EXPORTS) {
 
     test('keeps the schema library out of the bundles the page names: only fetched data needs it', () => {
       const scripts = pageScripts();
-      expect(scripts.length).toBeGreaterThan(0);
       expect(scripts.filter((address) => script(address).includes('ZodError'))).toEqual([]);
       // The chunk that checks fetched page data has it.
       const chunks = filesOf(join(dir, '_expo')).filter((file) => /pageDataCheck-/.test(file));
       expect(chunks.map((file) => readFileSync(file).includes('ZodError'))).toEqual([true]);
+    });
+
+    test('keeps what the first screen never draws out of the bundles the page names', () => {
+      const scripts = pageScripts();
+      const unused = [
+        // Avatar, Drawer and the rest of List come with Paper's index, the palette with its shadow.
+        'Avatar.Text',
+        'Drawer.CollapsedItem',
+        'List.Accordion',
+        'deepPurpleA700',
+        // An option only React Navigation's stack header reads.
+        'headerSearchBarOptions',
+      ];
+      // The drawer's row arrives with the drawer.
+      const drawerOnly = ['List.Item'];
+      const found = scripts.flatMap((address) =>
+        [...unused, ...drawerOnly].filter((text) => script(address).includes(text)),
+      );
+      expect(found).toEqual([]);
+      const chunks = filesOf(join(dir, '_expo')).filter((file) => /DrawerPanel-/.test(file));
+      expect(chunks.map((file) => readFileSync(file).includes(drawerOnly[0]!))).toEqual([true]);
     });
 
     test('allows every inline script of every page by its hash, and no other inline code', () => {

@@ -8,7 +8,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -16,6 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { argbToCss } from '../definition/colors';
+import { PaperProvider } from '../screens/paperComponents';
 import { paperSettings, toPaperTheme } from '../screens/paperTheme';
 import type { AppSettings } from '../core/appSettings';
 import { AppSettingsProvider } from '../core/AppSettingsContext';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSettings } from '../core/AppSettingsContext';

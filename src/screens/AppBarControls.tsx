@@ -1,6 +1,6 @@
 import { forwardRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
+import { Appbar, TouchableRipple } from './paperComponents';
 
 import { argbToCss } from '../definition/colors';
 import type { AppBarAction, ScreenDefinition } from '../definition/model';

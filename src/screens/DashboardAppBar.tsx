@@ -1,5 +1,5 @@
 import { Animated, StyleSheet } from 'react-native';
-import { Appbar, Surface } from 'react-native-paper';
+import { Appbar, Surface } from './paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardDefinition } from '../definition/model';

@@ -1,6 +1,5 @@
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../services/AppServicesContext';
@@ -19,6 +18,7 @@ import { CoverPicture } from './CoverPicture';
 import { FocusRing, NO_BROWSER_OUTLINE } from './FocusRing';
 import { AppIcon } from './icons';
 import { definitionGlyph, type AppIconName } from './iconGlyphs';
+import { ListItem } from './paperListItem';
 import { useDrawerControl, usePageTheme } from './PageContext';
 import { usePicture } from './PicturesContext';
 import { PRIVACY_OPTIONS_TITLE, PrivacyOptionsEntry } from './PrivacyOptionsEntry';
@@ -112,7 +112,7 @@ function DrawerRow({
   const ring = useFocusRing();
   return (
     <View>
-      <List.Item
+      <ListItem
         title={title}
         titleStyle={styles.titleText}
         titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.drawerRow}

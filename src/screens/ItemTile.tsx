@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from './paperComponents';
 
 import type { DashboardItem } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paperComponents';
 
 import { useAppSettings } from '../core/AppSettingsContext';
 import type { ScreenDefinition } from '../definition/model';

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
+import { ThemeProvider } from './paperComponents';
 
 import { argbToCss } from '../definition/colors';
 import type { AppTheme } from '../definition/styleTypes';

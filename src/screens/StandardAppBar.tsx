@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar, Menu } from './paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppBarAction, ScreenDefinition } from '../definition/model';

@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppSettings } from '../../core/appSettings';
@@ -12,6 +11,7 @@ import { testSettings } from '../../core/testing/testSettings';
 import type { AppServices } from '../../services/appServices';
 import { AppServicesProvider } from '../../services/AppServicesContext';
 import { testServices } from '../../services/testing/fakePlatform';
+import { PaperProvider } from '../paperComponents';
 import { paperSettings, toPaperTheme } from '../paperTheme';
 import { routeScreens } from '../routeScreens';
 import type { RouteParams } from '../usePageNavigation';
