@@ -12,6 +12,7 @@ import {
   type ScriptBytes,
   type TimelineEntry,
 } from './pageProbe';
+import { PROBE_SIGNAL, probeSignals } from './probeSignals';
 
 export interface LoadFigures {
   /** Navigation start to the home tile's picture and title painted. */
@@ -46,6 +47,7 @@ const PROBE_OPTIONS = {
   pictureStem: HOME_PICTURE_STEM,
   buttonSelectors: TILE_BUTTONS,
   handshake: HANDSHAKE_GLOBAL,
+  signal: PROBE_SIGNAL,
 };
 
 async function probe(page: Page): Promise<ProbeState> {
@@ -71,12 +73,10 @@ export async function measureLoad(
     await context.addInitScript({ content: pageScript(installHomeProbe, PROBE_OPTIONS) });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    const recorded = probeSignals(page);
     await page.goto(url, { waitUntil: 'commit', timeout: HOME_TIMEOUT_MS });
     try {
-      await page.waitForFunction('window.__bench && window.__bench.homePaintedAt !== null', null, {
-        timeout: HOME_TIMEOUT_MS,
-        polling: 100,
-      });
+      await recorded('home', HOME_TIMEOUT_MS);
     } catch {
       throw failure(
         `the home tile's picture and title "${HOME_TITLE}" did not show within ${HOME_TIMEOUT_MS / 1000} s`,
@@ -85,10 +85,7 @@ export async function measureLoad(
       );
     }
     try {
-      await page.waitForFunction('window.__bench.interactiveAt !== null', null, {
-        timeout: HOME_TIMEOUT_MS,
-        polling: 100,
-      });
+      await recorded('interactive', HOME_TIMEOUT_MS);
     } catch {
       throw failure(
         `the app did not take the page over within ${HOME_TIMEOUT_MS / 1000} s`,
@@ -160,16 +157,10 @@ export async function measureFirstTap(
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    const recorded = probeSignals(page);
     await page.goto(url, { waitUntil: 'commit', timeout: HOME_TIMEOUT_MS });
     try {
-      await page.waitForFunction(
-        'window.__bench && window.__bench.firstTapPagePaintedAt !== null',
-        null,
-        {
-          timeout: HOME_TIMEOUT_MS,
-          polling: 100,
-        },
-      );
+      await recorded('firstTap', HOME_TIMEOUT_MS);
     } catch {
       throw failure(
         `a tap in the home's first frame opened no page titled "${HOME_TITLE}" within ${HOME_TIMEOUT_MS / 1000} s`,

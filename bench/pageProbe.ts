@@ -59,6 +59,8 @@ export interface HomeProbeOptions {
   readonly buttonSelectors?: readonly string[];
   /** The window property of the takeover handshake (src/core/takeoverHandshake.ts). */
   readonly handshake: string;
+  /** Written to the console, with a figure's name, as each figure is recorded (probeSignals.ts). */
+  readonly signal: string;
 }
 
 /**
@@ -184,6 +186,7 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     afterPaint((at) => {
       state.interactiveAt = at;
       state.scriptsAtInteractive = scriptBytes();
+      console.debug(`${options.signal}interactive`);
     });
   };
   const tapNow = () => {
@@ -203,6 +206,7 @@ export function installHomeProbe(options: HomeProbeOptions): void {
       afterPaint((at) => {
         state.scriptsAtFirstTap = scriptBytes();
         state.firstTapPagePaintedAt = at;
+        console.debug(`${options.signal}firstTap`);
       });
     };
     requestAnimationFrame(watchPage);
@@ -231,6 +235,7 @@ export function installHomeProbe(options: HomeProbeOptions): void {
           endMs: entry.responseEnd,
         };
       });
+      console.debug(`${options.signal}home`);
     };
     channel.port2.postMessage(null);
   };
