@@ -7,12 +7,10 @@ import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-cod
 /**
  * Chromium compiles each script on a thread of its own while it streams in, and the entry's
  * compilation (about 1 MB of code, compiled ahead) was what the page waited for between the
- * bundle's arrival and its first line running. Cut in six, the parts compile side by side on
- * the six or seven such threads of an eight-core phone, for about 2.8 KB more gzip in all; three
- * parts took the page over about 10 ms later here, and a phone with fewer cores compiles the six
- * a few at a time, as it would three.
+ * bundle's arrival and its first line running. In three parts it compiles about three times as
+ * fast, for about 1.6 KB more gzip in all; more parts bought little more.
  */
-export const ENTRY_PARTS = 6;
+export const ENTRY_PARTS = 3;
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 /** A line of Metro's output that defines one module; a part may only start on one. */

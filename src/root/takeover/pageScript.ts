@@ -66,20 +66,16 @@ export function pageScript(handshake: string, bootId: string): void {
   function run(scripts: readonly string[]): void {
     if (started) return;
     started = true;
-    // The frame after the one that drew the pictures: by then that one is on screen, not only
-    // painted (its raster and the picture's decode take a while after the main thread is done).
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          scripts.forEach((src) => {
-            const script = document.createElement('script');
-            script.src = src;
-            script.async = false;
-            document.head.appendChild(script);
-          });
-        }, 0);
-      }),
-    );
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        scripts.forEach((src) => {
+          const script = document.createElement('script');
+          script.src = src;
+          script.async = false;
+          document.head.appendChild(script);
+        });
+      }, 0);
+    });
   }
 
   function addLateLinks(): void {
