@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 
 import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
@@ -125,7 +125,8 @@ export function splitEntry(exportDir: string, parts = ENTRY_PARTS): string[] {
   if (tags.length !== 1) {
     throw new Error(`Expected the export's index.html to name one bundle, found ${tags.length}`);
   }
-  const [tag, src, name] = tags[0]! as unknown as [string, string, string];
+  // The pattern's two groups always take part in a match.
+  const [tag, src = '', name = ''] = tags[0]!;
   const scriptFile = join(exportDir, SCRIPTS, name);
   const mapFile = `${scriptFile}.map`;
   if (!existsSync(mapFile)) throw new Error(`The entry bundle ${name} has no source map beside it`);
@@ -151,5 +152,5 @@ export function splitEntry(exportDir: string, parts = ENTRY_PARTS): string[] {
     tag.replace(src, src.slice(0, -name.length) + partName),
   );
   writeFileSync(indexFile, html.replace(tag, partTags.join('')));
-  return written.map((partName) => basename(partName));
+  return written;
 }
