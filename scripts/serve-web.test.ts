@@ -3,9 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { createReadStream, type ReadStream } from 'node:fs';
-import type { Server } from 'node:http';
+import { get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createStaticServer, isInside } from './staticServer.mjs';
@@ -279,6 +280,51 @@ describe('a file it cannot read', () => {
       expect(await rawGet(port, '/')).toMatchObject({ status: 200, body: 'home' });
       expect((await rawGet(port, '/broken.js', 'HEAD')).status).toBe(status);
       expect(await rawGet(port, '/index.html')).toMatchObject({ status: 200, body: 'home' });
+    } finally {
+      await closeServer(server);
+    }
+  });
+});
+
+describe('compressed answers', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'serve-gzip-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A GET that accepts gzip: the body as it came, and as it reads. */
+  function gzipGet(port: number, path: string) {
+    return new Promise<{ encoding?: string; length?: string; body: string }>((resolve, reject) => {
+      get({ port, host: '127.0.0.1', path, headers: { 'Accept-Encoding': 'gzip' } }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const encoding = answer.headers['content-encoding'];
+          resolve({
+            encoding,
+            length: answer.headers['content-length'],
+            body: (encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8'),
+          });
+        });
+      }).on('error', reject);
+    });
+  }
+
+  it('compresses a file once, and anew once the file changes (a deploy under way)', async () => {
+    const { port, server } = await serverOn(dir, { 'index.html': 'home', 'app.js': 'one();' });
+    try {
+      const first = await gzipGet(port, '/app.js');
+      expect(first).toMatchObject({ encoding: 'gzip', body: 'one();' });
+      expect(first.length).toBeUndefined();
+      // Kept: sent whole, with its length.
+      const again = await gzipGet(port, '/app.js');
+      expect(again).toMatchObject({ encoding: 'gzip', body: 'one();' });
+      expect(Number(again.length)).toBeGreaterThan(0);
+      writeFileSync(join(dir, 'app.js'), 'two(); three();');
+      expect(await gzipGet(port, '/app.js')).toMatchObject({ body: 'two(); three();' });
+      expect(await gzipGet(port, '/app.js')).toMatchObject({ body: 'two(); three();' });
     } finally {
       await closeServer(server);
     }

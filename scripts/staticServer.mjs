@@ -101,22 +101,45 @@ function send(request, response, file, status, headers, openFile) {
         fail(request, response, 500, error);
         return;
       }
+      // A host compresses a file once, not on every request: a page that fetches its scripts in
+      // parallel would otherwise wait on the compressing.
+      const key = `${file}\0${stats.mtimeMs}\0${stats.size}`;
+      const kept = compress ? compressed.get(key) : undefined;
       response.writeHead(status, {
         'Cache-Control': REVALIDATE,
         ...headers,
         'Content-Type': type,
-        ...(compress
-          ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
-          : { 'Content-Length': stats.size }),
+        ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+        ...(!compress ? { 'Content-Length': stats.size } : {}),
+        ...(kept ? { 'Content-Length': kept.length } : {}),
       });
-      if (request.method === 'HEAD') {
+      if (request.method === 'HEAD' || kept) {
         body.destroy();
-        response.end();
+        response.end(request.method === 'HEAD' ? undefined : kept);
         return;
       }
-      (compress ? body.pipe(createGzip()) : body).pipe(response);
+      if (!compress) {
+        body.pipe(response);
+        return;
+      }
+      const chunks = [];
+      const gzip = createGzip();
+      gzip.on('data', (chunk) => chunks.push(chunk));
+      gzip.once('end', () => keepCompressed(key, Buffer.concat(chunks)));
+      body.pipe(gzip).pipe(response);
     }),
   );
+}
+
+/** Compressed bodies by file, modification time and size, up to `COMPRESSED_CACHE_BYTES`. */
+const compressed = new Map();
+const COMPRESSED_CACHE_BYTES = 64 * 1024 * 1024;
+let compressedBytes = 0;
+
+function keepCompressed(key, buffer) {
+  if (compressed.has(key) || compressedBytes + buffer.length > COMPRESSED_CACHE_BYTES) return;
+  compressed.set(key, buffer);
+  compressedBytes += buffer.length;
 }
 
 /**
