@@ -337,6 +337,35 @@ test.describe('a tap before the page is live', () => {
   });
 });
 
+test.describe("the app's bundles", () => {
+  test('are asked for only once the browser has reported the first screen painted', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const paints: number[] = [];
+      (window as unknown as { __paints: number[] }).__paints = paints;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) paints.push(entry.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    // A fast host, with the bundles already in the cache, is where a bundle could arrive first.
+    await page.goto(HOME);
+    await page.reload();
+    const { paints, bundles } = await page.evaluate(() => ({
+      paints: (window as unknown as { __paints: number[] }).__paints,
+      bundles: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/_expo\/static\/js\/web\/index-\d+-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(bundles).toHaveLength(6);
+    expect(paints.length).toBeGreaterThan(0);
+    // An audit that simulates a slow link counts a script fetched before the largest paint as
+    // holding that paint back.
+    for (const start of bundles) expect(start).toBeGreaterThanOrEqual(paints[0]!);
+  });
+});
+
 test.describe('on a plain static host', () => {
   for (const { route, title } of routes) {
     test(`opens ${route} by its address, without a fallback rule`, async ({ page }) => {

@@ -92,6 +92,7 @@ export function pageBoot(site, page, scripts, lateLinks = []) {
     pictures: page.pictures,
     pressColor: site.pressColor,
     pictureWaitMs: site.pictureWaitMs,
+    presentWaitMs: site.presentWaitMs,
     lateLinks,
   };
 }

@@ -13,6 +13,7 @@ const site = {
   pageBootId: 'page-boot',
   pageScript: '(function(){window.__earlyTaps={}})();',
   pictureWaitMs: 3000,
+  presentWaitMs: 50,
   fonts: [
     { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
     { family: 'FontAwesome5_Solid', uri: 'data:font/woff2;base64,d09GMgAB' },
@@ -110,6 +111,7 @@ describe('pageHtml', () => {
       pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
       pressColor: 'rgba(0, 0, 0, 0.2)',
       pictureWaitMs: 3000,
+      presentWaitMs: 50,
       lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
     });
     // The script keeps taps from the start, and reads its block, which comes before it.

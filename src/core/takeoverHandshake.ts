@@ -34,6 +34,8 @@ export interface PageBoot {
   readonly pressColor: string;
   /** Longest the bundle waits for the pictures. */
   readonly pictureWaitMs: number;
+  /** Longest the bundle then waits for the browser to report the frame showing them. */
+  readonly presentWaitMs: number;
   /**
    * The attributes of links the page adds once the app has taken it over (manifest, touch icon):
    * only needed to install the app, and fetched any earlier they would share the link with the

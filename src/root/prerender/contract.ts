@@ -40,6 +40,8 @@ export interface SiteFacts {
   readonly pageScript: string;
   /** Longest a page waits for its first screen's pictures before it fetches the bundle. */
   readonly pictureWaitMs: number;
+  /** Longest it then waits for the browser to report the frame showing them. */
+  readonly presentWaitMs: number;
 }
 
 export interface PageRender {

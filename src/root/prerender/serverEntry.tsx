@@ -38,7 +38,7 @@ import {
 import { pageDescription, pageThemeColor, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
 import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../core/takeoverHandshake';
-import { pageScriptText, PICTURE_WAIT_MS } from '../takeover/pageScript';
+import { pageScriptText, PICTURE_WAIT_MS, PRESENT_WAIT_MS } from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {
   getSheet(): { textContent: string };
@@ -178,6 +178,7 @@ function site(): SiteFacts {
     pageBootId: PAGE_BOOT_ID,
     pageScript: pageScriptText(),
     pictureWaitMs: PICTURE_WAIT_MS,
+    presentWaitMs: PRESENT_WAIT_MS,
     fonts: [
       ...Object.values(FONTS.icons).map((font) => ({
         family: font.name,

@@ -9,6 +9,12 @@ import {
 export const PICTURE_WAIT_MS = 3000;
 
 /**
+ * Longest the bundles wait, after the frame with the pictures is drawn, for the browser to report
+ * it on screen: a frame that paints nothing larger than the one before is never reported.
+ */
+export const PRESENT_WAIT_MS = 50;
+
+/**
  * The one inline script of every page, the same bytes on each (what differs goes in the page's
  * boot block), so a Content-Security-Policy allows it with one hash.
  *
@@ -20,10 +26,12 @@ export const PICTURE_WAIT_MS = 3000;
  * `load`, their files (and the icons a manifest names) arrived while the first frame was still
  * being drawn, sharing a slow link with its picture.
  *
- * The bundles are fetched and run once the first screen's pictures are in and drawn. Fetched any
- * earlier, they would share a slow link with the pictures and the fonts, and evaluating them takes
- * the main thread for a while: the page's largest picture is painted first, as on a page without
- * any script.
+ * The bundles are fetched and run once the first screen's pictures are in and the frame showing
+ * them is on screen: where the browser reports its largest paint, once it has reported that
+ * frame; elsewhere once the frame is drawn. Fetched any earlier, they would share a slow link with
+ * the pictures and the fonts, and a page audit counts a script that arrived before the largest
+ * paint as holding it back; evaluating them takes the main thread for a while: the page's largest
+ * picture is painted first, as on a page without any script.
  *
  * It is written into the page as it stands (`pageScriptText`), so it uses nothing from outside.
  */
@@ -62,20 +70,65 @@ export function pageScript(handshake: string, bootId: string): void {
     return JSON.parse((block && block.textContent) || '{}') as PageBoot;
   }
 
+  // The browser's largest-paint reports: each comes once the frame it names is on screen.
+  const paints: PerformanceEntry[] = [];
+  let onPaint = (): void => undefined;
+  const paintTypes = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  const reportsPaints = paintTypes.indexOf('largest-contentful-paint') >= 0;
+  if (reportsPaints) {
+    new PerformanceObserver((list) => {
+      list.getEntries().forEach((entry) => paints.push(entry));
+      onPaint();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }
+
   let started = false;
-  function run(scripts: readonly string[]): void {
+  let inserted = false;
+  function insert(scripts: readonly string[]): void {
+    if (inserted) return;
+    inserted = true;
+    scripts.forEach((src) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+
+  function run(
+    scripts: readonly string[],
+    pictures: readonly string[],
+    presentWaitMs: number,
+  ): void {
     if (started) return;
     started = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        scripts.forEach((src) => {
-          const script = document.createElement('script');
-          script.src = src;
-          script.async = false;
-          document.head.appendChild(script);
-        });
-      }, 0);
-    });
+    const readyAt = performance.now();
+    const addresses = pictures.map((src) => new URL(src, document.baseURI).href);
+    // Painted since the pictures were ready, or one of them painted (a frame drawn before).
+    const presented = () =>
+      paints.some(
+        (entry) =>
+          entry.startTime >= readyAt ||
+          addresses.indexOf((entry as PerformanceEntry & { url?: string }).url || '') >= 0,
+      );
+    const afterTheFrame = (then: () => void) =>
+      requestAnimationFrame(() => {
+        setTimeout(then, 0);
+      });
+    // A hidden page reports no paint.
+    if (!reportsPaints || document.visibilityState !== 'visible') {
+      afterTheFrame(() => insert(scripts));
+      return;
+    }
+    if (presented()) {
+      insert(scripts);
+      return;
+    }
+    onPaint = () => {
+      if (presented()) insert(scripts);
+    };
+    // A frame that paints nothing larger than the one before is never reported.
+    afterTheFrame(() => setTimeout(() => insert(scripts), presentWaitMs));
   }
 
   function addLateLinks(): void {
@@ -88,7 +141,8 @@ export function pageScript(handshake: string, bootId: string): void {
   keeper.afterTakeover.push(addLateLinks);
 
   function boot(): void {
-    const { scripts = [], pictures = [], pictureWaitMs = 0 } = readBoot();
+    const { scripts = [], pictures = [], pictureWaitMs = 0, presentWaitMs = 0 } = readBoot();
+    const go = () => run(scripts, pictures, presentWaitMs);
     Promise.all(
       pictures.map(
         (src) =>
@@ -99,8 +153,8 @@ export function pageScript(handshake: string, bootId: string): void {
             if (image.decode) image.decode().then(done, done);
           }),
       ),
-    ).then(() => run(scripts));
-    setTimeout(() => run(scripts), pictureWaitMs);
+    ).then(go);
+    setTimeout(go, pictureWaitMs);
   }
 
   // The script sits in the head, to keep taps from the first one; the bundle wants the whole page.

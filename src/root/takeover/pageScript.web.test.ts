@@ -26,6 +26,7 @@ const BOOT = {
   pictures: [],
   pressColor: 'rgb(1, 2, 3)',
   pictureWaitMs: 3000,
+  presentWaitMs: 50,
   lateLinks: [],
 };
 const click = (id: string) => document.getElementById(id)!.click();
@@ -106,6 +107,105 @@ describe('the page script and the takeover', () => {
 
   it('counts a page without the script as taken over', () => {
     expect(isTakenOver()).toBe(true);
+  });
+});
+
+describe('when the page script runs the bundles', () => {
+  type Paint = { startTime: number; url?: string };
+  let deliver: ((paints: Paint[]) => void) | undefined;
+  const scriptsRun = () =>
+    [...document.head.querySelectorAll('script[src]')].map((script) => [
+      script.getAttribute('src'),
+      (script as HTMLScriptElement).async,
+    ]);
+
+  /** A browser that reports its largest paints, as Chromium does. */
+  function reportPaints(): void {
+    class Reporter {
+      static supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(callback: (list: { getEntries: () => Paint[] }) => void) {
+        deliver = (paints) => callback({ getEntries: () => paints });
+      }
+      observe(): void {}
+    }
+    Object.assign(window, { PerformanceObserver: Reporter });
+  }
+
+  const original = window.PerformanceObserver;
+  beforeEach(() => jest.useFakeTimers({ now: 1000 }));
+  afterEach(() => {
+    jest.useRealTimers();
+    deliver = undefined;
+    Object.assign(window, { PerformanceObserver: original });
+  });
+
+  const bundles = { ...BOOT, scripts: ['/js/index-1-a.js', '/js/index-2-b.js'] };
+  /** Past the page's first frame: the animation frame and the task after it. */
+  const pastTheFrame = () => jest.advanceTimersByTime(20);
+
+  it('runs them in order, once the first frame is drawn, where the browser reports no paints', async () => {
+    Object.assign(window, { PerformanceObserver: undefined });
+    loadPage(bundles);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await Promise.resolve();
+    expect(scriptsRun()).toEqual([]);
+    pastTheFrame();
+    expect(scriptsRun()).toEqual([
+      ['/js/index-1-a.js', false],
+      ['/js/index-2-b.js', false],
+    ]);
+  });
+
+  it('waits for the report of the frame drawn once the pictures are in, and runs them once', async () => {
+    reportPaints();
+    loadPage(bundles);
+    // A paint from before the pictures were in is not the one waited for.
+    deliver!([{ startTime: performance.now() }]);
+    jest.advanceTimersByTime(5);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await Promise.resolve();
+    pastTheFrame();
+    expect(scriptsRun()).toEqual([]);
+    deliver!([{ startTime: performance.now() }]);
+    expect(scriptsRun()).toHaveLength(2);
+    jest.advanceTimersByTime(100);
+    deliver!([{ startTime: performance.now() }]);
+    expect(scriptsRun()).toHaveLength(2);
+  });
+
+  it('takes a picture of the first screen reported painted before as shown', () => {
+    reportPaints();
+    loadPage({ ...bundles, pictures: ['/assets/a.webp'], pictureWaitMs: 3000 });
+    deliver!([{ startTime: 0, url: new URL('/assets/a.webp', document.baseURI).href }]);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    jest.advanceTimersByTime(2999);
+    expect(scriptsRun()).toEqual([]);
+    // jsdom loads no picture: the wait for them runs out, and the picture is on screen already.
+    jest.advanceTimersByTime(1);
+    expect(scriptsRun()).toHaveLength(2);
+  });
+
+  it('runs them a short wait after the frame when no report comes (a frame that paints nothing larger)', async () => {
+    reportPaints();
+    loadPage(bundles);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await Promise.resolve();
+    pastTheFrame();
+    jest.advanceTimersByTime(40);
+    expect(scriptsRun()).toEqual([]);
+    jest.advanceTimersByTime(10);
+    expect(scriptsRun()).toHaveLength(2);
+  });
+
+  it('does not wait for a report a hidden page never gets', async () => {
+    reportPaints();
+    const visibility = jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    loadPage(bundles);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await Promise.resolve();
+    pastTheFrame();
+    expect(scriptsRun()).toHaveLength(2);
+    visibility.mockRestore();
   });
 });
 
