@@ -64,9 +64,9 @@ for (const { dir, base } of EXPORTS) {
     };
     const script = (address: string) => readFileSync(join(dir, address.slice(base.length)), 'utf8');
 
-    test('runs its entry in three parts, cut between modules, each compiled ahead', () => {
+    test('runs its entry in six parts, cut between modules, each compiled ahead', () => {
       const parts = pageScripts().map(script);
-      expect(parts).toHaveLength(3);
+      expect(parts).toHaveLength(6);
       for (const part of parts) {
         expect(part.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
         expect(part).toMatch(/\n\/\/# debugId=[0-9a-f-]{36}$/);
@@ -74,8 +74,13 @@ for (const { dir, base } of EXPORTS) {
       // The module system comes first, every later part opens with a module, the last starts the app.
       expect(parts[0]).toContain('__BUNDLE_START_TIME__');
       for (const part of parts.slice(1)) expect(part.split('\n')[1]).toMatch(/^__d\(function\(/);
-      expect(parts[2]).toMatch(/\n__r\(\d+\);\n/);
-      expect(parts.slice(0, 2).some((part) => /\n__r\(/.test(part))).toBe(false);
+      expect(parts[5]).toMatch(/\n__r\(\d+\);\n/);
+      expect(parts.slice(0, 5).some((part) => /\n__r\(/.test(part))).toBe(false);
+      // React DOM, too large to share a part, has one of its own; no other part is as large.
+      const sizes = parts.map((part) => part.length);
+      const reactDom = parts.findIndex((part) => part.includes('react-dom-client.production'));
+      expect(reactDom).toBeGreaterThan(0);
+      expect(Math.max(...sizes.filter((_, at) => at !== reactDom))).toBeLessThan(sizes[reactDom]!);
     });
 
     test('keeps the schema library out of the bundles the page names: only fetched data needs it', () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
-import { splitBundle, splitEntry, type SourceMap } from './splitEntry';
+import { partStarts, splitBundle, splitEntry, type SourceMap } from './splitEntry';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -102,6 +102,28 @@ describe('cutting a bundle at module boundaries', () => {
     const parts = splitBundle(small, { ...MAP, mappings: ';AAAA;' }, 3);
     expect(parts.length).toBeLessThan(3);
     expect(parts.map((p) => p.code).join('\n')).toBe(small);
+  });
+
+  it('gives a module too large to share a part a part of its own, and the rest even shares', () => {
+    // A line of `length` characters (the newline makes it one more); modules open with __d(function(.
+    const module = (length: number) => `__d(function(${'x'.repeat(length - 14)}`;
+    const lines = [
+      'p'.repeat(9),
+      module(30),
+      module(200),
+      ...Array.from({ length: 6 }, () => module(30)),
+      '__r(0);',
+    ];
+    const sizes = (starts: number[]) =>
+      starts.map((from, at) =>
+        lines
+          .slice(from, starts[at + 1] ?? lines.length)
+          .reduce((sum, line) => sum + line.length + 1, 0),
+      );
+    // Cut where the shares come out even, the large module would take the two before it (240).
+    expect(partStarts(lines, 4)).toEqual([0, 2, 3, 6]);
+    expect(sizes(partStarts(lines, 4))).toEqual([40, 200, 90, 98]);
+    expect(sizes(partStarts(lines, 2))).toEqual([240, 188]);
   });
 });
 

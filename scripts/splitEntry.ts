@@ -6,11 +6,12 @@ import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-cod
 
 /**
  * Chromium compiles each script on a thread of its own while it streams in, and the entry's
- * compilation (about 1 MB of code, compiled ahead) was what the page waited for between the
- * bundle's arrival and its first line running. In three parts it compiles about three times as
- * fast, for about 1.6 KB more gzip in all; more parts bought little more.
+ * compilation (about 770 KB of code, compiled ahead) is what the page waits for between the
+ * bundle's arrival and its first line running. React DOM is one module of 180 KB, so no part
+ * compiles faster than it does: six parts (it alone in one, the rest in shares of about 150 KB)
+ * cost 1.9 KB more gzip than three, and more parts buy nothing more.
  */
-export const ENTRY_PARTS = 3;
+export const ENTRY_PARTS = 6;
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 /** A line of Metro's output that defines one module; a part may only start on one. */
@@ -37,20 +38,42 @@ export interface BundlePart {
 
 /**
  * Where each part starts (line indices into `lines`): at module lines, as near as they come to
- * equal shares of the code. Fewer parts than asked when the bundle has too few modules.
+ * equal shares of the code. A module is never cut: one larger than a share (React DOM's is a
+ * fifth of the bundle) makes a part of its own, and the other parts share the rest. Fewer parts
+ * than asked when the bundle has too few modules.
  */
 export function partStarts(lines: readonly string[], parts: number): number[] {
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
-  const starts = [0];
-  let size = 0;
-  lines.forEach((line, index) => {
-    const share = (total * starts.length) / parts;
-    if (index > 0 && starts.length < parts && size >= share && MODULE_LINE.test(line)) {
-      starts.push(index);
-    }
-    size += line.length + 1;
-  });
-  return starts;
+  // Pieces a part may start at: each module line with the lines that continue it.
+  const pieceStarts = lines.flatMap((line, index) =>
+    index === 0 || MODULE_LINE.test(line) ? [index] : [],
+  );
+  const sizes = pieceStarts.map((start, at) =>
+    lines
+      .slice(start, pieceStarts[at + 1] ?? lines.length)
+      .reduce((sum, line) => sum + line.length + 1, 0),
+  );
+  /** The starts of parts of at most `limit` characters (or one piece larger), as few as can be. */
+  const cut = (limit: number) => {
+    const starts = [0];
+    let size = 0;
+    sizes.forEach((piece, at) => {
+      if (size > 0 && size + piece > limit) {
+        starts.push(at);
+        size = 0;
+      }
+      size += piece;
+    });
+    return starts;
+  };
+  // The smallest limit that needs no more than `parts` parts.
+  let low = 1;
+  let high = sizes.reduce((sum, piece) => sum + piece, 0);
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    if (cut(middle).length <= parts) high = middle;
+    else low = middle + 1;
+  }
+  return cut(low).map((at) => pieceStarts[at]!);
 }
 
 /** The map of lines [from, to) of a bundle, with only the sources (and their lists) it uses. */
