@@ -105,13 +105,14 @@ function send(request, response, file, status, headers, openFile) {
       // parallel would otherwise wait on the compressing.
       const key = `${file}\0${stats.mtimeMs}\0${stats.size}`;
       const kept = compress ? compressed.get(key) : undefined;
+      // Compressed as it is sent, a body's length is known only at its end.
+      const length = compress ? kept?.length : stats.size;
       response.writeHead(status, {
         'Cache-Control': REVALIDATE,
         ...headers,
         'Content-Type': type,
         ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-        ...(!compress ? { 'Content-Length': stats.size } : {}),
-        ...(kept ? { 'Content-Length': kept.length } : {}),
+        ...(length === undefined ? {} : { 'Content-Length': length }),
       });
       if (request.method === 'HEAD' || kept) {
         body.destroy();

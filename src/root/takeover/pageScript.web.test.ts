@@ -142,12 +142,16 @@ describe('when the page script runs the bundles', () => {
   const bundles = { ...BOOT, scripts: ['/js/index-1-a.js', '/js/index-2-b.js'] };
   /** Past the page's first frame: the animation frame and the task after it. */
   const pastTheFrame = () => jest.advanceTimersByTime(20);
+  /** The page as parsed, with no picture to wait for: the script starts on its way to the bundles. */
+  async function parsed(boot = bundles): Promise<void> {
+    loadPage(boot);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await Promise.resolve();
+  }
 
   it('runs them in order, once the first frame is drawn, where the browser reports no paints', async () => {
     Object.assign(window, { PerformanceObserver: undefined });
-    loadPage(bundles);
-    document.dispatchEvent(new Event('DOMContentLoaded'));
-    await Promise.resolve();
+    await parsed();
     expect(scriptsRun()).toEqual([]);
     pastTheFrame();
     expect(scriptsRun()).toEqual([
@@ -187,9 +191,7 @@ describe('when the page script runs the bundles', () => {
 
   it('runs them a short wait after the frame when no report comes (a frame that paints nothing larger)', async () => {
     reportPaints();
-    loadPage(bundles);
-    document.dispatchEvent(new Event('DOMContentLoaded'));
-    await Promise.resolve();
+    await parsed();
     pastTheFrame();
     jest.advanceTimersByTime(40);
     expect(scriptsRun()).toEqual([]);
@@ -200,9 +202,7 @@ describe('when the page script runs the bundles', () => {
   it('does not wait for a report a hidden page never gets', async () => {
     reportPaints();
     const visibility = jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    loadPage(bundles);
-    document.dispatchEvent(new Event('DOMContentLoaded'));
-    await Promise.resolve();
+    await parsed();
     pastTheFrame();
     expect(scriptsRun()).toHaveLength(2);
     visibility.mockRestore();
