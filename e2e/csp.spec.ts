@@ -104,6 +104,28 @@ test.describe('under the policy of the export', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tap made before the app runs shows the page it opens with no violation', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await onTop(page, 'dashboard.tile.0.button').click();
+    const shown = page.getByTestId('early-page');
+    await expect(shown.getByTestId('appbar.title').filter({ visible: true })).toHaveText(
+      'Tarnwick App',
+    );
+    release();
+    await expect(shown).toHaveCount(0);
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    expect(violations).toEqual([]);
+  });
+
   test('refuses an inline script the export did not write', async ({ page }) => {
     const violations = await watchViolations(page);
     await page.goto('/about');

@@ -238,44 +238,6 @@ test.describe('hydration', () => {
 });
 
 test.describe('a tap before the page is live', () => {
-  test('tints the tile as pressed and opens its page once, when the script has run', async ({
-    page,
-  }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto(HOME, { waitUntil: 'commit' });
-    await expect(visibleTitle(page)).toHaveText('Qelvo App');
-    await page.getByTestId('dashboard.tile.0.button').click();
-    await expect(page.getByTestId('early-tap')).toBeVisible();
-    await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
-
-    // The page carries the data of the dashboards its buttons open: the tap is carried out with
-    // no page data fetched and without the chunk that checks a fetched answer, both held here.
-    const fetched: string[] = [];
-    await page.route(/\/_pages\/|\/pageDataCheck-[0-9a-f]+\.js$/, (route) => {
-      fetched.push(new URL(route.request().url()).pathname);
-    });
-    release();
-    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
-    await expect(page.getByTestId('dashboard.tile.3.title').filter({ visible: true })).toHaveText(
-      'Follow Us',
-    );
-    expect(fetched.filter((path) => path.endsWith(`${TARGET}.json`))).toEqual([]);
-    await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
-    await expect(page.getByTestId('early-tap')).toHaveCount(0);
-    // One page was pushed, not two.
-    await page.goBack();
-    await expect(visibleTitle(page)).toHaveText('Qelvo App');
-    await page.goBack();
-    expect(page.url()).toBe('about:blank');
-  });
-
-  const about = definition.screens.find((s) => s.kind === 'about') as { developerPageUrl: string };
-
   /** Holds the app's bundle back until `release` is called: the page stays as the build wrote it. */
   async function holdTheApp(page: Page): Promise<() => void> {
     let release!: () => void;
@@ -286,6 +248,95 @@ test.describe('a tap before the page is live', () => {
     });
     return release;
   }
+
+  /**
+   * At a desktop's width the page shown before the app runs is a layer of its own: the rounded
+   * corners of a few tiles take a shade more or less where they are smoothed.
+   */
+  const desktopShade = (viewport: { width: number }) =>
+    viewport.width > 600 ? { maxDiffPixels: 24 } : {};
+
+  test('tints the tile as pressed, shows the page it opens from its file, and opens it once the script has run', async ({
+    page,
+  }) => {
+    const release = await holdTheApp(page);
+    let sendPage!: () => void;
+    const pageHeld = new Promise<void>((resolve) => (sendPage = resolve));
+    const pageFiles: string[] = [];
+    await page.route(`**${TARGET}/`, async (route) => {
+      pageFiles.push(new URL(route.request().url()).pathname);
+      await pageHeld;
+      await route.continue();
+    });
+    await page.goto(HOME, { waitUntil: 'commit' });
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await page.getByTestId('dashboard.tile.0.button').click();
+    await expect(page.getByTestId('early-tap')).toBeVisible();
+    await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
+
+    // The page it opens, from that page's own file, while the app is still held back.
+    sendPage();
+    const shown = page.getByTestId('early-page');
+    await expect(shown.getByTestId('appbar.title').filter({ visible: true })).toHaveText(
+      'Tarnwick App',
+    );
+    await expect(shown.getByTestId('dashboard.tile.3.title').filter({ visible: true })).toHaveText(
+      'Follow Us',
+    );
+    expect(pageFiles).toEqual([`${TARGET}/`]);
+    await expect(page.getByTestId('early-tap')).toHaveCount(0);
+    // A screen reader reads the page shown, not the one under it.
+    await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
+    expect(await page.evaluate(isTakenOver, HANDSHAKE_GLOBAL)).toBe(false);
+
+    // The page carries the data of the dashboards its buttons open: the tap is carried out with
+    // no page data fetched and without the chunk that checks a fetched answer, both held here.
+    const fetched: string[] = [];
+    await page.route(/\/_pages\/|\/pageDataCheck-[0-9a-f]+\.js$/, (route) => {
+      fetched.push(new URL(route.request().url()).pathname);
+    });
+    release();
+    await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
+    await expect(shown).toHaveCount(0);
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    await expect(page.getByTestId('dashboard.tile.3.title').filter({ visible: true })).toHaveText(
+      'Follow Us',
+    );
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+    expect(fetched.filter((path) => path.endsWith(`${TARGET}.json`))).toEqual([]);
+    // One page was pushed, not two, and the app's own page answers.
+    await page.goBack();
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  for (const viewport of [
+    { width: 400, height: 800 },
+    { width: 1280, height: 800 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    test(`shows the page it opens as the app then draws it, at ${size}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const release = await holdTheApp(page);
+      await page.goto(HOME, { waitUntil: 'commit' });
+      await page.getByTestId('dashboard.tile.0.button').click();
+      const shown = page.getByTestId('early-page');
+      await expect(
+        shown.getByTestId('dashboard.tile.3.title').filter({ visible: true }),
+      ).toHaveText('Follow Us');
+      // The banner's rule is drawn for a 2x screen until the app knows the screen's density.
+      const options = { mask: [page.getByTestId('banner.bar')], ...desktopShade(viewport) };
+      await expect(page).toHaveScreenshot(`tarnwick-app-before-live-${size}.png`, options);
+      release();
+      await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
+      await expect(shown).toHaveCount(0);
+      await expect(page).toHaveScreenshot(`tarnwick-app-before-live-${size}.png`, options);
+    });
+  }
+
+  const about = definition.screens.find((s) => s.kind === 'about') as { developerPageUrl: string };
 
   test('on the About page, keeps a tap on the back arrow and goes back once it is live', async ({
     page,

@@ -108,6 +108,31 @@ test.describe('served from a sub-path of a plain static host', () => {
     expect(requests.failed).toEqual([]);
   });
 
+  test('a tap made before the app runs shows the page it opens from its file under /sub/', async ({
+    page,
+  }) => {
+    const requests = watchRequests(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${SUB}/`, { waitUntil: 'commit' });
+    await onTop(page, 'dashboard.tile.0.button').click();
+    const target = dashboards.find((s) => s.title === 'Tarnwick App')!;
+    const shown = page.getByTestId('early-page');
+    await expect(shown.getByTestId('appbar.title').filter({ visible: true })).toHaveText(
+      target.title,
+    );
+    expect(requests.all).toContain(`/sub${target.route}/`);
+    release();
+    await expect(page).toHaveURL(`${SUB}${target.route}`);
+    await expect(shown).toHaveCount(0);
+    expect(requests.outside).toEqual([]);
+    expect(requests.failed).toEqual([]);
+  });
+
   test('the manifest starts and scopes the installed app there, with icons it can fetch', async ({
     page,
   }) => {

@@ -93,6 +93,8 @@ export function pageBoot(site, page, scripts, lateLinks = []) {
     pressColor: site.pressColor,
     pictureWaitMs: site.pictureWaitMs,
     presentWaitMs: site.presentWaitMs,
+    opens: page.opens ?? {},
+    pageWaitMs: site.pageWaitMs,
     lateLinks,
   };
 }

@@ -14,6 +14,7 @@ const site = {
   pageScript: '(function(){window.__earlyTaps={}})();',
   pictureWaitMs: 3000,
   presentWaitMs: 50,
+  pageWaitMs: 5000,
   fonts: [
     { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
     { family: 'FontAwesome5_Solid', uri: 'data:font/woff2;base64,d09GMgAB' },
@@ -42,6 +43,7 @@ const page = {
   body: '<div data-testid="page">About</div>',
   styles: '.r-1{flex:1}</style><script>alert(1)</script>',
   pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
+  opens: { 'dashboard.tile.0.button': '/dashboard_1627076169_b395e10ad0/' },
   pageData: {
     items: {},
     pictures: { 'downloaded_assets/a.jpg': { uri: '/x</script><b>', width: 1, height: 2 } },
@@ -112,6 +114,8 @@ describe('pageHtml', () => {
       pressColor: 'rgba(0, 0, 0, 0.2)',
       pictureWaitMs: 3000,
       presentWaitMs: 50,
+      opens: { 'dashboard.tile.0.button': '/dashboard_1627076169_b395e10ad0/' },
+      pageWaitMs: 5000,
       lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
     });
     // The script keeps taps from the start, and reads its block, which comes before it.

@@ -11,6 +11,9 @@ export const HANDSHAKE_GLOBAL = '__earlyTaps';
 /** The id of the JSON block that tells the page's script what to load and how to tint a tap. */
 export const PAGE_BOOT_ID = 'page-boot';
 
+/** The test id of the page a kept tap opens, shown by the page's script until the app has drawn it. */
+export const OPENED_PAGE_TEST_ID = 'early-page';
+
 /** The id of the JSON block that carries a page's own page data. */
 export const PAGE_DATA_ID = 'page-data';
 
@@ -36,6 +39,14 @@ export interface PageBoot {
   readonly pictureWaitMs: number;
   /** Longest the bundle then waits for the browser to report the frame showing them. */
   readonly presentWaitMs: number;
+  /**
+   * The address of the page each control of the page on top opens, by the control's test id: a
+   * kept tap on one of them shows that page, from its own pre-rendered file, until the app has
+   * drawn it.
+   */
+  readonly opens: Readonly<Record<string, string>>;
+  /** Longest the page's script waits for such a file. */
+  readonly pageWaitMs: number;
   /**
    * The attributes of links the page adds once the app has taken it over (manifest, touch icon):
    * only needed to install the app, and fetched any earlier they would share the link with the

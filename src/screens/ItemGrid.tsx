@@ -8,6 +8,9 @@ import { ItemTile } from './ItemTile';
 import { useOpeners } from './useOpeners';
 import { usePageNavigation } from './usePageNavigation';
 
+/** The test id of the tile at `index` in its grid. */
+export const tileTestID = (index: number): string => `dashboard.tile.${index}`;
+
 /** `part` of `whole` as a percentage of the grid's width or height. */
 const share = (part: number, whole: number): `${number}%` => `${(part / whole) * 100}%`;
 
@@ -42,7 +45,7 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
         return (
           <View
             key={index}
-            testID={`dashboard.tile.${index}`}
+            testID={tileTestID(index)}
             style={[
               styles.tile,
               {
@@ -56,7 +59,7 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
             <ItemTile
               item={item}
               onPress={itemTapAction(item, navigation, openers)}
-              testID={`dashboard.tile.${index}`}
+              testID={tileTestID(index)}
             />
           </View>
         );

@@ -60,6 +60,9 @@ function itemTileStyles(theme: AppTheme, item: DashboardItem) {
   });
 }
 
+/** The test id of a tile's control, the element a tap lands on, for the tile's own test id. */
+export const tileControlTestID = (tileTestID: string): string => `${tileTestID}.button`;
+
 /**
  * One dashboard item: a card inset by the item's margin, filled with its colour, clipped to its
  * outline, the picture covering it, the caption band at its bottom edge. The whole card is one
@@ -99,7 +102,7 @@ export function ItemTile({
           role={isLink ? 'link' : 'button'}
           accessibilityLabel={item.title}
           accessibilityHint={isLink ? OPENS_IN_BROWSER_HINT : undefined}
-          testID={`${testID}.button`}
+          testID={tileControlTestID(testID)}
         >
           <View style={styles.fill}>
             <CoverPicture source={picture} testID={`${testID}.image`} />

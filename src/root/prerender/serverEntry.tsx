@@ -18,10 +18,12 @@ import { pictures as pictureAssets } from '../../definition/generated/pictures';
 import { FONTS } from '../../definition/fonts';
 import { argbToCss, argbToHex, withOpacity } from '../../definition/colors';
 import { layoutGrid } from '../../screens/gridLayout';
+import { tileTestID } from '../../screens/ItemGrid';
+import { tileControlTestID } from '../../screens/ItemTile';
 import { loadRouteChunks } from '../../screens/routeChunks';
 import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
-import type { DashboardDefinition } from '../../definition/model';
+import type { DashboardDefinition, ScreenEntry } from '../../definition/model';
 import { sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import { launchApp } from '../launchApp';
 import { screenAt, stackAt } from '../navigation/linking';
@@ -38,7 +40,12 @@ import {
 import { pageDescription, pageThemeColor, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
 import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../core/takeoverHandshake';
-import { pageScriptText, PICTURE_WAIT_MS, PRESENT_WAIT_MS } from '../takeover/pageScript';
+import {
+  OPENED_PAGE_WAIT_MS,
+  pageScriptText,
+  PICTURE_WAIT_MS,
+  PRESENT_WAIT_MS,
+} from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {
   getSheet(): { textContent: string };
@@ -78,6 +85,23 @@ function firstScreenPictures(definition: DashboardDefinition, settings: AppSetti
       (_, index) => TOOLBAR_HEIGHT + placements[index]!.row * cell < FIRST_FRAME_WINDOW.height,
     )
     .map((item) => assetUri(pages.picture(item.image)));
+}
+
+/**
+ * The file of the page each tile of a dashboard opens, by the test id its control carries: the
+ * route's own folder, which every static host serves (src/root/navigation/linking.ts).
+ */
+function tilePages(entry: ScreenEntry, settings: AppSettings): Record<string, string> {
+  if (entry.kind !== 'dashboard') return {};
+  return Object.fromEntries(
+    entry.definition
+      .resolveItems(settings)
+      .flatMap((item, index) =>
+        item.kind === 'dashboardbutton'
+          ? [[tileControlTestID(tileTestID(index)), `${sitePath(item.target.route)}/`]]
+          : [],
+      ),
+  );
 }
 
 let sources: PageSources | undefined;
@@ -158,6 +182,7 @@ async function render(path: string): Promise<PageRender> {
     body,
     styles: (StyleSheet as unknown as StyleSheetWithSheet).getSheet().textContent,
     pictures,
+    opens: tilePages(entry, settings),
     pageData,
   };
 }
@@ -179,6 +204,7 @@ function site(): SiteFacts {
     pageScript: pageScriptText(),
     pictureWaitMs: PICTURE_WAIT_MS,
     presentWaitMs: PRESENT_WAIT_MS,
+    pageWaitMs: OPENED_PAGE_WAIT_MS,
     fonts: [
       ...Object.values(FONTS.icons).map((font) => ({
         family: font.name,

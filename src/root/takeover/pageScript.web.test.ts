@@ -11,7 +11,8 @@ function loadPage(boot: object): { opened: string[] } {
   const opened: string[] = [];
   document.head.innerHTML = `<script type="application/json" id="${PAGE_BOOT_ID}">${JSON.stringify(boot)}</script>`;
   document.body.innerHTML =
-    '<div id="root"><div role="button" id="tile"><span id="title">Tile</span></div>' +
+    '<div id="root"><div role="button" id="tile" data-testid="dashboard.tile.0.button">' +
+    '<span id="title">Tile</span></div>' +
     '<a href="https://example.com/" id="link">Link</a></div><button id="outside">Outside</button>';
   for (const id of ['tile', 'link']) {
     document.getElementById(id)!.addEventListener('click', () => opened.push(id));
@@ -27,6 +28,8 @@ const BOOT = {
   pressColor: 'rgb(1, 2, 3)',
   pictureWaitMs: 3000,
   presentWaitMs: 50,
+  opens: {},
+  pageWaitMs: 5000,
   lateLinks: [],
 };
 const click = (id: string) => document.getElementById(id)!.click();
@@ -209,10 +212,148 @@ describe('when the page script runs the bundles', () => {
   });
 });
 
+describe('a kept tap on a tile shows the page it opens before the app runs', () => {
+  const SCRIPTS = ['/js/index-1-a.js'];
+  // The scripts never run here: the page is not parsed to its end.
+  const boot = {
+    ...BOOT,
+    scripts: SCRIPTS,
+    opens: { 'dashboard.tile.0.button': '/sub/dashboard_b/' },
+  };
+  /** The opened page's file as the build writes it, or as something else might answer. */
+  const pageFile = ({
+    scripts = SCRIPTS,
+    root = '<div class="r-1"><span>Tarnwick App</span></div>',
+  } = {}) =>
+    '<!DOCTYPE html><html><head><style id="react-native-stylesheet">.r-1{flex:1}</style>' +
+    `<script type="application/json" id="${PAGE_BOOT_ID}">${JSON.stringify({ ...BOOT, scripts })}</script>` +
+    `</head><body><div id="root">${root}</div></body></html>`;
+  const answer = (body: string, { status = 200, type = 'text/html; charset=utf-8' } = {}) =>
+    Promise.resolve({
+      ok: status >= 200 && status < 300,
+      status,
+      statusText: String(status),
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+      text: () => Promise.resolve(body),
+    });
+  let fetched: { address: string; init: RequestInit }[];
+  function answerWith(reply: () => Promise<unknown>): void {
+    fetched = [];
+    Object.assign(window, {
+      fetch: (address: string, init: RequestInit) => {
+        fetched.push({ address, init });
+        return reply();
+      },
+    });
+  }
+  const cover = () => document.querySelector<HTMLElement>('[data-testid="early-page"]');
+  const root = () => document.getElementById('root')!;
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.assign(window, { fetch: undefined });
+    window.history.replaceState(null, '', '/');
+    document.querySelectorAll('[data-testid="early-page"]').forEach((e) => e.remove());
+  });
+
+  it('shows it over the page at once, then gives way to the app page once the app has drawn it', async () => {
+    answerWith(() => answer(pageFile()));
+    const { opened } = loadPage(boot);
+    click('title');
+    expect(fetched.map((f) => [f.address, f.init.mode, f.init.credentials])).toEqual([
+      ['/sub/dashboard_b/', 'same-origin', 'same-origin'],
+    ]);
+    await settle();
+    expect(cover()!.textContent).toBe('Tarnwick App');
+    expect(cover()!.parentElement).toBe(document.body);
+    expect(root().contains(cover())).toBe(false);
+    expect(root().getAttribute('aria-hidden')).toBe('true');
+    // Its own styles come with it, and the tint is gone: the tap has been answered.
+    expect(document.head.querySelector('style')!.textContent).toContain('.r-1{flex:1}');
+    expect(marks()).toHaveLength(0);
+
+    finishTakeover();
+    expect(opened).toEqual(['tile']);
+    jest.advanceTimersByTime(100);
+    expect(cover()).not.toBeNull();
+    // The app has drawn its page and says so in the address: the next frame shows it alone.
+    window.history.pushState(null, '', '/sub/dashboard_b');
+    jest.advanceTimersByTime(40);
+    expect(cover()).toBeNull();
+    expect(document.head.querySelector('style')).toBeNull();
+    expect(root().hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it.each([
+    ['a page that is not there', () => answer('Not found', { status: 404 })],
+    ['an answer that is not a page', () => answer('{}', { type: 'application/json' })],
+    ['a page of another build', () => answer(pageFile({ scripts: ['/js/index-1-new.js'] }))],
+    ['a page with nothing drawn', () => answer(pageFile({ root: '' }))],
+    ['a network that fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('shows nothing for %s, and the app still carries the tap out', async (_, reply) => {
+    answerWith(reply);
+    const { opened } = loadPage(boot);
+    click('title');
+    await settle();
+    expect(cover()).toBeNull();
+    expect(marks()).toHaveLength(1);
+    expect(root().hasAttribute('aria-hidden')).toBe(false);
+    finishTakeover();
+    expect(opened).toEqual(['tile']);
+  });
+
+  it('gives up on a page that does not come within 5 s', async () => {
+    answerWith(() => new Promise(() => undefined));
+    loadPage(boot);
+    click('title');
+    const signal = fetched[0]!.init.signal!;
+    jest.advanceTimersByTime(4999);
+    expect(signal.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(signal.aborted).toBe(true);
+  });
+
+  it('shows nothing once the app has taken the page over first', async () => {
+    let deliver: (() => void) | undefined;
+    answerWith(() => new Promise((resolve) => (deliver = () => resolve(answer(pageFile())))));
+    const { opened } = loadPage(boot);
+    click('title');
+    finishTakeover();
+    deliver!();
+    await settle();
+    expect(opened).toEqual(['tile']);
+    expect(cover()).toBeNull();
+  });
+
+  it('takes the shown page away within 5 s even when the app opens no page', async () => {
+    answerWith(() => answer(pageFile()));
+    loadPage(boot);
+    click('title');
+    await settle();
+    finishTakeover();
+    jest.advanceTimersByTime(4900);
+    expect(cover()).not.toBeNull();
+    jest.advanceTimersByTime(200);
+    expect(cover()).toBeNull();
+    expect(root().hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('fetches nothing for a control that opens no page of its own', () => {
+    answerWith(() => answer(pageFile()));
+    loadPage(boot);
+    click('link');
+    expect(fetched).toEqual([]);
+  });
+});
+
 describe('the page script as text', () => {
   it('names the handshake and the boot block once, and is the same text every time', () => {
     const text = pageScriptText();
     expect(text).toBe(pageScriptText());
-    expect(text).toContain('"__earlyTaps","page-boot"');
+    expect(text).toContain('"__earlyTaps","page-boot","early-page"');
   });
 });
