@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { HANDSHAKE_GLOBAL } from '../src/core/takeoverHandshake';
+import { HANDSHAKE_GLOBAL, OPENED_PAGE_TEST_ID } from '../src/core/takeoverHandshake';
 import { CONTEXT_OPTIONS, HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE } from './config';
 import {
   armPageProbe,
@@ -47,6 +47,7 @@ const PROBE_OPTIONS = {
   pictureStem: HOME_PICTURE_STEM,
   buttonSelectors: TILE_BUTTONS,
   handshake: HANDSHAKE_GLOBAL,
+  openedPageId: OPENED_PAGE_TEST_ID,
   signal: PROBE_SIGNAL,
 };
 
@@ -141,14 +142,20 @@ export async function measureLoad(
   }
 }
 
+export interface FirstTapFigures {
+  /** Navigation start to the next page painted, shown from its file or drawn by the app. */
+  readonly ms: number;
+  /** Navigation start to the app's own page painted with nothing over it. */
+  readonly carriedOutMs: number;
+  /** Scripts received by then. */
+  readonly scripts: ScriptBytes;
+}
+
 /**
  * One load in a fresh browser context where the home tile is tapped in the very frame it first
  * shows: navigation start to the next page painted, however long the app takes to act on it.
  */
-export async function measureFirstTap(
-  browser: Browser,
-  url: string,
-): Promise<{ readonly ms: number; readonly scripts: ScriptBytes }> {
+export async function measureFirstTap(browser: Browser, url: string): Promise<FirstTapFigures> {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const errors: string[] = [];
   try {
@@ -168,8 +175,12 @@ export async function measureFirstTap(
         errors,
       );
     }
-    const { firstTapPagePaintedAt, scriptsAtFirstTap } = await probe(page);
-    return { ms: firstTapPagePaintedAt!, scripts: scriptsAtFirstTap! };
+    const { firstTapPagePaintedAt, firstTapCarriedOutAt, scriptsAtFirstTap } = await probe(page);
+    return {
+      ms: firstTapPagePaintedAt!,
+      carriedOutMs: firstTapCarriedOutAt!,
+      scripts: scriptsAtFirstTap!,
+    };
   } finally {
     await context.close();
   }

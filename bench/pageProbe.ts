@@ -35,10 +35,15 @@ export interface ProbeState {
   interactiveAt: number | null;
   /** Script bytes received by then. */
   scriptsAtInteractive: ScriptBytes | null;
-  /** With `tapOnFirstFrame`: when the tap went in, and the next page was painted. */
+  /**
+   * With `tapOnFirstFrame`: when the tap went in, and the next page was painted (as the page's
+   * script shows it from its file, or as the app draws it, whichever came first).
+   */
   firstTapAt: number | null;
   firstTapPagePaintedAt: number | null;
-  /** Script bytes received by the time that tap had been carried out. */
+  /** When the app's own page was painted for that tap, nothing over it: the tap carried out. */
+  firstTapCarriedOutAt: number | null;
+  /** Script bytes received by the time the app had carried that tap out. */
   scriptsAtFirstTap: ScriptBytes | null;
   /** Start time of the latest largest-contentful-paint candidate, for comparison. */
   lcp: number | null;
@@ -59,6 +64,8 @@ export interface HomeProbeOptions {
   readonly buttonSelectors?: readonly string[];
   /** The window property of the takeover handshake (src/core/takeoverHandshake.ts). */
   readonly handshake: string;
+  /** The test id of the page the page's script shows for a kept tap, from the same contract. */
+  readonly openedPageId: string;
   /** Written to the console, with a figure's name, as each figure is recorded (probeSignals.ts). */
   readonly signal: string;
 }
@@ -76,6 +83,7 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     scriptsAtInteractive: null,
     firstTapAt: null,
     firstTapPagePaintedAt: null,
+    firstTapCarriedOutAt: null,
     scriptsAtFirstTap: null,
     lcp: null,
     resourcesAtHome: null,
@@ -198,16 +206,29 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     const before = new Set(titled());
     state.firstTapAt = performance.now();
     button.click();
-    const watchPage = () => {
-      if (!titled().some((element) => !before.has(element) && shown(element))) {
-        requestAnimationFrame(watchPage);
+    const opened = () => titled().filter((element) => !before.has(element) && shown(element));
+    const watchAppPage = () => {
+      const root = document.getElementById('root');
+      const covered = document.querySelector(`[data-testid="${options.openedPageId}"]`) !== null;
+      if (covered || !opened().some((element) => root?.contains(element))) {
+        requestAnimationFrame(watchAppPage);
         return;
       }
       afterPaint((at) => {
         state.scriptsAtFirstTap = scriptBytes();
-        state.firstTapPagePaintedAt = at;
+        state.firstTapCarriedOutAt = at;
         console.debug(`${options.signal}firstTap`);
       });
+    };
+    const watchPage = () => {
+      if (opened().length === 0) {
+        requestAnimationFrame(watchPage);
+        return;
+      }
+      afterPaint((at) => {
+        state.firstTapPagePaintedAt = at;
+      });
+      watchAppPage();
     };
     requestAnimationFrame(watchPage);
   };

@@ -52,6 +52,10 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
     app: [250, 270, 260],
     big: [280, 290, 300],
   };
+  const firstTapsCarriedOut: Partial<Record<SubjectKey, number[]>> = {
+    bare: [350, 360, 340],
+    app: [330, 310, 290],
+  };
   const firstTapScripts: Partial<Record<SubjectKey, number[]>> = {
     bare: [200_000, 200_000, 200_000],
     app: [230_000, 220_000, 226_000],
@@ -61,6 +65,7 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
     loads,
     audits: audits[key],
     firstTapsMs: firstTaps[key],
+    firstTapsCarriedOutMs: firstTapsCarriedOut[key],
     firstTapScriptBytes: firstTapScripts[key],
   });
   return {
@@ -126,6 +131,13 @@ describe('targets', () => {
     expect(byLabel["first tap handled: app / bare Expo app's first paint"]!.value).toBeCloseTo(
       260 / 320,
     );
+    // The page shown from its file is not the tap carried out: the app's own page is timed apart.
+    expect(
+      byLabel["first tap carried out by the app: app / bare Expo app's first paint"],
+    ).toMatchObject({ limit: 1 });
+    expect(
+      byLabel["first tap carried out by the app: app / bare Expo app's first paint"]!.value,
+    ).toBeCloseTo(310 / 320);
     expect(byLabel['Total Blocking Time (Lighthouse mobile, app)']!.value).toBe(140);
     expect(byLabel['CLS (Lighthouse mobile, app)']!.value).toBe(0);
     expect(byLabel["tap to page: app / bare Expo app's push"]!.value).toBeCloseTo(42 / 35);
@@ -174,7 +186,9 @@ describe('benchmarksMarkdown', () => {
     expect(text).toContain(
       '| app, shipped definition | 0.95 (0.90–0.97) | 800 | 1600 | 140 | 0.000 | 3200 | 3 |',
     );
-    expect(text).toContain('| app, shipped definition | 260.0 | 250.0 | 270.0 | 3 | 226.0 |');
+    expect(text).toContain(
+      '| app, shipped definition | 260.0 | 250.0 | 270.0 | 3 | 310.0 | 226.0 |',
+    );
     expect(text).toContain('| after the takeover, the same bundles without the hint | 8.40 |');
     expect(text).toContain('| cost of eager compilation | 1.10 |');
     expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \| 0 % \|/);

@@ -19,6 +19,8 @@ export interface SubjectRun {
   readonly loads: readonly LoadFigures[];
   /** Navigation start to the next page painted, the home tile tapped in its first frame. */
   readonly firstTapsMs?: readonly number[];
+  /** Navigation start to the app's own page painted for that tap, nothing over it. */
+  readonly firstTapsCarriedOutMs?: readonly number[];
   /** Script bytes (gzip) received by the time each of those taps had been carried out. */
   readonly firstTapScriptBytes?: readonly number[];
   /** Lighthouse's mobile audits of the subject's home page. */
@@ -72,6 +74,11 @@ function series(results: BenchResults, key: SubjectKey, pick: (l: LoadFigures) =
 
 function firstTaps(results: BenchResults, key: SubjectKey) {
   const values = results.subjects.find((s) => s.key === key)?.firstTapsMs ?? [];
+  return values.length > 0 ? spread(values) : undefined;
+}
+
+function firstTapsCarriedOut(results: BenchResults, key: SubjectKey) {
+  const values = results.subjects.find((s) => s.key === key)?.firstTapsCarriedOutMs ?? [];
   return values.length > 0 ? spread(values) : undefined;
 }
 
@@ -165,6 +172,13 @@ export function targets(results: BenchResults): Target[] {
     {
       label: "first tap handled: app / bare Expo app's first paint",
       value: ratio(firstTaps(results, 'app')?.median, cold('bare')),
+      comparison: '<=',
+      limit: 1.0,
+      unit: '×',
+    },
+    {
+      label: "first tap carried out by the app: app / bare Expo app's first paint",
+      value: ratio(firstTapsCarriedOut(results, 'app')?.median, cold('bare')),
       comparison: '<=',
       limit: 1.0,
       unit: '×',
@@ -301,12 +315,14 @@ export function tables(results: BenchResults): Table[] {
   };
   const firstTap: Table = {
     title: 'First tap handled (ms)',
-    note: 'The home tile tapped in the very frame it first shows: navigation start to the frame that painted the page it opens. A pre-rendered page keeps the tap until the app runs. "JavaScript KB": gzip bytes of the scripts received by then.',
-    header: [...head, 'JavaScript KB median'],
+    note: 'The home tile tapped in the very frame it first shows: navigation start to the frame that painted the page it opens. A pre-rendered page keeps the tap until the app runs, and shows the page it opens from that page\'s own file meanwhile; "carried out": the frame that painted the app\'s own page, nothing over it. "JavaScript KB": gzip bytes of the scripts received by then.',
+    header: [...head, 'carried out median', 'JavaScript KB median'],
     rows: (['bare', 'app', 'big'] as const).map((key) => {
       const scripts = firstTapScripts(results, key);
+      const carriedOut = firstTapsCarriedOut(results, key);
       return [
         ...spreadRow(SUBJECT_LABELS[key], firstTaps(results, key), ms, errorOf(results, key)),
+        carriedOut ? ms(carriedOut.median) : 'n/a',
         scripts ? kb(scripts.median) : 'n/a',
       ];
     }),

@@ -209,6 +209,7 @@ async function main(): Promise<number> {
     }
     const runs = new Map<SubjectKey, LoadFigures[]>(SUBJECTS.map((key) => [key, []]));
     const firstTaps = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
+    const firstTapsCarriedOut = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
     const firstTapScripts = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
     console.log(`Loads: ${loads} per subject after one warm-up, in rounds over the subjects`);
     for (let round = 0; round <= loads; round += 1) {
@@ -224,6 +225,7 @@ async function main(): Promise<number> {
             runs.get(key)!.push(figures);
             if (firstTap !== undefined) {
               firstTaps.get(key)!.push(firstTap.ms);
+              firstTapsCarriedOut.get(key)!.push(firstTap.carriedOutMs);
               firstTapScripts.get(key)!.push(firstTap.scripts.encoded);
             }
           }
@@ -241,6 +243,7 @@ async function main(): Promise<number> {
       key,
       loads: runs.get(key)!,
       firstTapsMs: firstTaps.get(key),
+      firstTapsCarriedOutMs: firstTapsCarriedOut.get(key),
       firstTapScriptBytes: firstTapScripts.get(key),
       audits: audited.audits.get(key),
       auditError: audited.errors.get(key),
