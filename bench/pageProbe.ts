@@ -208,17 +208,28 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     button.click();
     const opened = () => titled().filter((element) => !before.has(element) && shown(element));
     const watchAppPage = () => {
-      const root = document.getElementById('root');
-      const covered = document.querySelector(`[data-testid="${options.openedPageId}"]`) !== null;
-      if (covered || !opened().some((element) => root?.contains(element))) {
-        requestAnimationFrame(watchAppPage);
-        return;
-      }
-      afterPaint((at) => {
-        state.scriptsAtFirstTap = scriptBytes();
-        state.firstTapCarriedOutAt = at;
-        console.debug(`${options.signal}firstTap`);
-      });
+      let seen = false;
+      const check = () => {
+        const root = document.getElementById('root');
+        const covered = document.querySelector(`[data-testid="${options.openedPageId}"]`) !== null;
+        if (seen || covered || !opened().some((element) => root?.contains(element))) return;
+        seen = true;
+        uncovered.disconnect();
+        afterPaint((at) => {
+          state.scriptsAtFirstTap = scriptBytes();
+          state.firstTapCarriedOutAt = at;
+          console.debug(`${options.signal}firstTap`);
+        });
+      };
+      // The shown page may go in a frame callback that runs after this probe's: its removal is
+      // seen as it happens, not a frame later.
+      const uncovered = new MutationObserver(check);
+      uncovered.observe(document.body, { childList: true });
+      const everyFrame = () => {
+        check();
+        if (!seen) requestAnimationFrame(everyFrame);
+      };
+      everyFrame();
     };
     const watchPage = () => {
       if (opened().length === 0) {

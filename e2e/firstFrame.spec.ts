@@ -1,7 +1,7 @@
 import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
-import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
+import { HANDSHAKE_GLOBAL, isTakenOver, OPENED_PAGE_TEST_ID } from '../src/core/takeoverHandshake';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 const HOME = definition.app.homeRoute;
@@ -319,6 +319,22 @@ test.describe('a tap before the page is live', () => {
     const size = `${viewport.width}x${viewport.height}`;
     test(`shows the page it opens as the app then draws it, at ${size}`, async ({ page }) => {
       await page.setViewportSize(viewport);
+      // What the root shows at the moment the page shown over it goes.
+      await page.addInitScript((shownId) => {
+        new MutationObserver((records) => {
+          const gone = records.some((record) =>
+            [...record.removedNodes].some(
+              (node) => node instanceof Element && node.getAttribute('data-testid') === shownId,
+            ),
+          );
+          if (!gone) return;
+          (window as unknown as { atHandOver: (string | null)[] }).atHandOver = [
+            ...document.querySelectorAll('#root [data-testid="appbar.title"]'),
+          ]
+            .filter((title) => title.checkVisibility())
+            .map((title) => title.textContent);
+        }).observe(document, { childList: true, subtree: true });
+      }, OPENED_PAGE_TEST_ID);
       const release = await holdTheApp(page);
       await page.goto(HOME, { waitUntil: 'commit' });
       await page.getByTestId('dashboard.tile.0.button').click();
@@ -332,6 +348,10 @@ test.describe('a tap before the page is live', () => {
       release();
       await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
       await expect(shown).toHaveCount(0);
+      // No frame between the two shows the page below or nothing.
+      expect(
+        await page.evaluate(() => (window as unknown as { atHandOver?: unknown }).atHandOver),
+      ).toEqual(['Tarnwick App']);
       await expect(page).toHaveScreenshot(`tarnwick-app-before-live-${size}.png`, options);
     });
   }

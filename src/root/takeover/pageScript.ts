@@ -126,8 +126,9 @@ export function pageScript(handshake: string, bootId: string, openedId: string):
   }
 
   // Once the app has carried the tap out, its own page takes the shown one's place: the address
-  // changes once the app has drawn it, and the frame after shows it alone. Until then the shown
-  // page takes the taps made on it, which the page under it, not yet the one shown, must not get.
+  // changes once the app has drawn it, so the frame that sees the change shows it alone. Until
+  // then the shown page takes the taps made on it, which the page under it, not yet the one
+  // shown, must not get.
   function handOverOpenedPage(): void {
     const shown = opened;
     if (!shown) return;
@@ -141,8 +142,7 @@ export function pageScript(handshake: string, bootId: string, openedId: string):
       if (root) root.removeAttribute('aria-hidden');
     };
     const watch = () => {
-      if (location.pathname !== from) requestAnimationFrame(remove);
-      else if (performance.now() - since >= limit) remove();
+      if (location.pathname !== from || performance.now() - since >= limit) remove();
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
