@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from './support/fixtures';
+import { holdTheApp } from './support/holdTheApp';
 
 import definition from '../app-definition.json';
 
@@ -108,12 +109,7 @@ test.describe('under the policy of the export', () => {
     page,
   }) => {
     const violations = await watchViolations(page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdTheApp(page);
     await page.goto('/', { waitUntil: 'commit' });
     await onTop(page, 'dashboard.tile.0.button').click();
     const shown = page.getByTestId('early-page');

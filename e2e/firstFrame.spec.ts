@@ -2,6 +2,7 @@ import { expect, test, type ConsoleMessage, type Page } from './support/fixtures
 
 import definition from '../app-definition.json';
 import { HANDSHAKE_GLOBAL, isTakenOver, OPENED_PAGE_TEST_ID } from '../src/core/takeoverHandshake';
+import { holdTheApp } from './support/holdTheApp';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 const HOME = definition.app.homeRoute;
@@ -238,17 +239,6 @@ test.describe('hydration', () => {
 });
 
 test.describe('a tap before the page is live', () => {
-  /** Holds the app's bundle back until `release` is called: the page stays as the build wrote it. */
-  async function holdTheApp(page: Page): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
-
   /**
    * At a desktop's width the page shown before the app runs is a layer of its own: the rounded
    * corners of a few tiles take a shade more or less where they are smoothed.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/fixtures';
+import { holdTheApp } from './support/holdTheApp';
 
 import definition from '../app-definition.json';
 import { E2E_SUB_PATH_PORT, E2E_WEB_PORT } from './support/ports';
@@ -112,12 +113,7 @@ test.describe('served from a sub-path of a plain static host', () => {
     page,
   }) => {
     const requests = watchRequests(page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdTheApp(page);
     await page.goto(`${SUB}/`, { waitUntil: 'commit' });
     await onTop(page, 'dashboard.tile.0.button').click();
     const target = dashboards.find((s) => s.title === 'Tarnwick App')!;
