@@ -1,4 +1,4 @@
-import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
+import { expect, test, type ConsoleMessage, type Page, type Route } from './support/fixtures';
 
 import definition from '../app-definition.json';
 import { HANDSHAKE_GLOBAL, isTakenOver, OPENED_PAGE_TEST_ID } from '../src/core/takeoverHandshake';
@@ -388,6 +388,49 @@ test.describe('a tap before the page is live', () => {
     await expect(visibleTitle(page)).toHaveText('About');
     expect(tabs).toHaveLength(1);
   });
+
+  // What a host or a network may do to the opened page's file: the page shows nothing of it,
+  // and the app carries the tap out once it runs.
+  const pageFileFaults: [string, (route: Route) => Promise<void>][] = [
+    ['missing', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+    ['not a page', (route) => route.fulfill({ contentType: 'application/json', body: '{}' })],
+    ['lost with the network', (route) => route.abort('internetdisconnected')],
+    ['never answered', () => new Promise<void>(() => undefined)],
+    [
+      'from a build deployed since',
+      async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.text()).replace(/index-(\d+)-[0-9a-f]+\.js/g, 'index-$1-0.js');
+        await route.fulfill({ response: answer, body });
+      },
+    ],
+  ];
+  for (const [fault, answer] of pageFileFaults) {
+    test(`shows nothing for the opened page's file ${fault}, and opens the page once live`, async ({
+      page,
+    }) => {
+      const release = await holdTheApp(page);
+      let asked = false;
+      await page.route(`**${TARGET}/`, (route) => {
+        asked = true;
+        return answer(route);
+      });
+      await page.goto(HOME, { waitUntil: 'commit' });
+      await page.getByTestId('dashboard.tile.0.button').click();
+      await expect.poll(() => asked).toBe(true);
+      // Time for a copy to come, had it been good.
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('early-page')).toHaveCount(0);
+      await expect(page.getByTestId('early-tap')).toBeVisible();
+      await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+
+      release();
+      await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+      await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
+      await expect(page.getByTestId('early-tap')).toHaveCount(0);
+      await expect(page.getByTestId('early-page')).toHaveCount(0);
+    });
+  }
 
   test('works at once after hydration', async ({ page }) => {
     await page.goto(HOME);

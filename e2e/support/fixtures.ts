@@ -3,7 +3,7 @@ import { test as base, type Page } from '@playwright/test';
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../../src/core/takeoverHandshake';
 
 export { expect } from '@playwright/test';
-export type { ConsoleMessage, Locator, Page } from '@playwright/test';
+export type { ConsoleMessage, Locator, Page, Route } from '@playwright/test';
 
 /**
  * Resolves once the app has taken over the page it loaded: a pre-rendered page shows its pages
