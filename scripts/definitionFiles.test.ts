@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import {
   cpSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -11,7 +13,10 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import sharp from 'sharp';
+
 import { loadDefinitionFile } from './definitionFiles';
+import { pictureFacts } from './pictureContent';
 
 const root = resolve(__dirname, '..');
 
@@ -82,5 +87,120 @@ describe('loadDefinitionFile', () => {
     const file = join(dir, 'shipped.json');
     cpSync(join(root, 'app-definition.json'), file);
     expect(loadDefinitionFile(file)).toMatchObject({ ok: true, baseDir: dir });
+  });
+
+  it('accepts a definition saved with a byte-order mark', () => {
+    const file = join(dir, 'marked.json');
+    writeFileSync(file, `\uFEFF${readFileSync(join(root, 'app-definition.json'), 'utf8')}`);
+    expect(loadDefinitionFile(file)).toMatchObject({ ok: true });
+  });
+
+  it('refuses nesting too deep for a reader with its JSON path, whatever the deployment settings', () => {
+    const file = join(dir, 'deep.json');
+    writeFileSync(file, `{"app":${'['.repeat(100_000)}${']'.repeat(100_000)}}`);
+    const result = loadDefinitionFile(file, {
+      EXPO_PUBLIC_STATS_BASE_URL: 'https://stats.example.com',
+    });
+    expect(result).toEqual({
+      ok: false,
+      problems: [{ path: `$.app${'[0]'.repeat(31)}`, message: 'nested deeper than 32 levels' }],
+    });
+  });
+});
+
+describe("loadDefinitionFile, on what lies in a picture's place", () => {
+  const HEADER = 'file_1627135936514.jpg';
+  const shippedPicture = () => readFileSync(join(root, 'downloaded_assets', HEADER));
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'definition-pictures-'));
+    cpSync(join(root, 'downloaded_assets'), join(dir, 'downloaded_assets'), { recursive: true });
+    cpSync(join(root, 'app-definition.json'), join(dir, 'app-definition.json'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const onePixelPng = () =>
+    sharp({ create: { width: 1, height: 1, channels: 3, background: '#fff' } })
+      .png()
+      .toBuffer();
+
+  it.each<[string, (place: string) => void | Promise<void>, RegExp]>([
+    ['a text file', (place) => writeFileSync(place, 'hello'), /is not a JPEG, PNG or WebP/],
+    ['an empty file', (place) => writeFileSync(place, ''), /is an empty file/],
+    ['a folder', (place) => mkdirSync(place), /is not a file/],
+    ['a pipe', (place) => void execFileSync('mkfifo', [place]), /is not a file/],
+    [
+      'a JPEG cut short',
+      (place) => writeFileSync(place, shippedPicture().subarray(0, 4000)),
+      /is a JPEG cut short/,
+    ],
+    [
+      'a PNG cut short',
+      async (place) => writeFileSync(place, (await onePixelPng()).subarray(0, 40)),
+      /is a PNG cut short/,
+    ],
+    [
+      'a PNG 20000 pixels wide',
+      async (place) => {
+        const png = await onePixelPng();
+        png.writeUInt32BE(20_000, 16);
+        writeFileSync(place, png);
+      },
+      /20000 × 1 pixels: each side must be 1 to 16384/,
+    ],
+    [
+      'a PNG 8000 × 8000 pixels',
+      async (place) => {
+        const png = await onePixelPng();
+        png.writeUInt32BE(8000, 16);
+        png.writeUInt32BE(8000, 20);
+        writeFileSync(place, png);
+      },
+      /more than 50000000 in all/,
+    ],
+  ])('refuses %s, with the JSON path', async (_what, put, message) => {
+    const place = join(dir, 'downloaded_assets', HEADER);
+    unlinkSync(place);
+    await put(place);
+    const result = loadDefinitionFile(join(dir, 'app-definition.json'));
+    expect(result.ok ? [] : result.problems).toEqual([
+      { path: '$.drawer.headerImage', message: expect.stringMatching(message) },
+    ]);
+  });
+
+  it("refuses a pictures folder that is a link to a folder outside the definition's", () => {
+    const outside = mkdtempSync(join(tmpdir(), 'outside-pictures-'));
+    try {
+      rmSync(join(dir, 'downloaded_assets'), { recursive: true });
+      cpSync(join(root, 'downloaded_assets'), join(outside, 'downloaded_assets'), {
+        recursive: true,
+      });
+      symlinkSync(join(outside, 'downloaded_assets'), join(dir, 'downloaded_assets'));
+      const result = loadDefinitionFile(join(dir, 'app-definition.json'));
+      expect(result.ok ? [] : result.problems).toEqual([
+        {
+          path: 'downloaded_assets/',
+          message: "the pictures folder lies outside the definition's folder",
+        },
+      ]);
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('pictureFacts', () => {
+  const blank = (channels: 3 | 4) =>
+    sharp({ create: { width: 37, height: 23, channels, background: '#2a6' } });
+
+  it.each<[string, () => Promise<Buffer>, string]>([
+    ['a JPEG', () => blank(3).jpeg().toBuffer(), 'jpeg'],
+    ['a progressive JPEG', () => blank(3).jpeg({ progressive: true }).toBuffer(), 'jpeg'],
+    ['a PNG', () => blank(3).png().toBuffer(), 'png'],
+    ['a lossy WebP', () => blank(3).webp().toBuffer(), 'webp'],
+    ['a lossless WebP', () => blank(3).webp({ lossless: true }).toBuffer(), 'webp'],
+    ['a WebP with transparency', () => blank(4).webp({ alphaQuality: 50 }).toBuffer(), 'webp'],
+  ])('reads the format and size of %s', async (_what, encode, format) => {
+    expect(pictureFacts(await encode())).toEqual({ format, width: 37, height: 23 });
   });
 });

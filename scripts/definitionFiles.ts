@@ -1,9 +1,10 @@
-import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import {
   checkDefinition,
   formatPath,
+  tooDeep,
   type DefinitionProblem,
 } from '../src/definition/checkDefinition';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
@@ -11,6 +12,7 @@ import {
   applyDeploymentOverrides,
   type DeploymentEnv,
 } from '../src/definition/deploymentOverrides';
+import { pictureFacts } from './pictureContent';
 
 export const SHIPPED_DEFINITION = resolve(__dirname, '..', 'app-definition.json');
 
@@ -35,6 +37,22 @@ export function picturePaths(json: unknown): { path: string; picture: string }[]
   return found;
 }
 
+/** A JSON file's value; a byte-order mark, which some editors write, is no part of it. */
+export function readJsonFile(file: string): unknown {
+  return JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
+}
+
+const inside = (file: string, folder: string) => file.startsWith(folder + '/');
+
+/** Why the picture at `file` cannot be built, or nothing when it can. */
+function pictureProblem(file: string, picture: string): string | undefined {
+  if (!existsSync(file)) return `the picture file ${picture} does not exist`;
+  // Stat first: reading a folder fails, and reading a pipe would wait for ever.
+  if (!statSync(file).isFile()) return `${picture} is not a file`;
+  const facts = pictureFacts(readFileSync(file));
+  return typeof facts === 'string' ? `${picture} is ${facts}` : undefined;
+}
+
 /**
  * Reads, overrides and checks a definition file, and checks that every picture it names exists
  * beside it; the build and the checker share this, so they print the same problems.
@@ -43,10 +61,12 @@ export function loadDefinitionFile(file: string, env: DeploymentEnv = {}): LoadR
   const baseDir = dirname(resolve(file));
   let json: unknown;
   try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
+    json = readJsonFile(file);
   } catch (error) {
     return { ok: false, problems: [{ path: '$', message: (error as Error).message }] };
   }
+  const deep = tooDeep(json);
+  if (deep) return { ok: false, problems: [deep] };
   try {
     json = applyDeploymentOverrides(json, env);
   } catch (error) {
@@ -55,9 +75,16 @@ export function loadDefinitionFile(file: string, env: DeploymentEnv = {}): LoadR
   const check = checkDefinition(json);
   const problems = check.ok ? [] : [...check.problems];
   const assets = resolve(baseDir, 'downloaded_assets');
-  // A link inside the folder may still point elsewhere: its real place is what must be inside.
+  // A link inside the folder may still point elsewhere: its real place is what must be inside,
+  // and the folder itself must really be the definition's own.
   const realAssets = existsSync(assets) ? realpathSync(assets) : assets;
-  const inside = (file: string, folder: string) => file.startsWith(folder + '/');
+  if (!inside(realAssets, realpathSync(baseDir))) {
+    problems.push({
+      path: 'downloaded_assets/',
+      message: "the pictures folder lies outside the definition's folder",
+    });
+    return { ok: false, problems };
+  }
   for (const { path, picture } of picturePaths(json)) {
     const resolved = resolve(baseDir, picture);
     // Pictures must stay inside the definition's own downloaded_assets folder.
@@ -68,8 +95,9 @@ export function loadDefinitionFile(file: string, env: DeploymentEnv = {}): LoadR
       if (!problems.some((p) => p.path === path)) {
         problems.push({ path, message: 'must lie inside downloaded_assets/' });
       }
-    } else if (!existsSync(resolved)) {
-      problems.push({ path, message: `the picture file ${picture} does not exist` });
+    } else if (!problems.some((p) => p.path === path)) {
+      const problem = pictureProblem(resolved, picture);
+      if (problem) problems.push({ path, message: problem });
     }
   }
   if (!check.ok || problems.length > 0) return { ok: false, problems };

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Prerenderer } from '../src/root/prerender/contract';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
+import { readJsonFile } from './definitionFiles';
 import { definitionSource, PAGE_SOURCES, type BuildEnv } from './definitionModule';
 import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
 
   const rendered = renderer.site();
   const definition: unknown =
-    sources?.file ?? JSON.parse(readFileSync(definitionSource(process.env as BuildEnv), 'utf8'));
+    sources?.file ?? readJsonFile(definitionSource(process.env as BuildEnv));
   const fonts = await webFontFaces(rendered.fonts, {
     exportDir: outDir,
     projectRoot: PROJECT_ROOT,

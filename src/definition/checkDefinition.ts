@@ -40,11 +40,13 @@ function crossCheck(json: unknown): DefinitionProblem[] {
 
   const screens = asArray(json.screens);
   const screensByRoute = new Map<string, Json>();
-  for (const screen of screens) {
+  const indexByRoute = new Map<string, number>();
+  screens.forEach((screen, index) => {
     if (isObject(screen) && typeof screen.route === 'string' && !screensByRoute.has(screen.route)) {
       screensByRoute.set(screen.route, screen);
+      indexByRoute.set(screen.route, index);
     }
-  }
+  });
   const app = isObject(json.app) ? json.app : undefined;
   const routeFields = screens.map((screen) =>
     isObject(screen)
@@ -82,6 +84,21 @@ function crossCheck(json: unknown): DefinitionProblem[] {
           [...path, 'itemId'],
           `item reference (${shown(ref.screenRoute)}, ${shown(ref.itemId)}) names no item of that screen`,
         );
+      } else {
+        const item = owner.items[ref.itemId];
+        const columns = screen.gridColumns;
+        if (
+          isObject(item) &&
+          typeof item.columnSpan === 'number' &&
+          typeof columns === 'number' &&
+          item.columnSpan > columns
+        ) {
+          const itemPath = ['screens', indexByRoute.get(String(ref.screenRoute))!, 'items'];
+          add(
+            [...itemPath, ref.itemId, 'columnSpan'],
+            `spans ${item.columnSpan} columns, more than the ${columns} of ${shown(screen.route)}, which shows it`,
+          );
+        }
       }
     });
     if (!isObject(screen.items)) return;
@@ -126,8 +143,33 @@ function crossCheck(json: unknown): DefinitionProblem[] {
   return problems;
 }
 
+/** Deeper than any definition or page data is written, and far shallower than a reader's stack. */
+export const MAX_NESTING = 32;
+
+/**
+ * The path of the first value nested deeper than MAX_NESTING, found without recursion, so input
+ * built to exhaust a recursive reader is refused with a path instead of a stack overflow.
+ */
+export function tooDeep(json: unknown): DefinitionProblem | undefined {
+  const stack: { value: unknown; path: PropertyKey[] }[] = [{ value: json, path: [] }];
+  while (stack.length > 0) {
+    const { value, path } = stack.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
+    if (path.length >= MAX_NESTING) {
+      return { path: formatPath(path), message: `nested deeper than ${MAX_NESTING} levels` };
+    }
+    const entries: [PropertyKey, unknown][] = Array.isArray(value)
+      ? value.map((child, index) => [index, child])
+      : Object.entries(value);
+    for (const [key, child] of entries) stack.push({ value: child, path: [...path, key] });
+  }
+  return undefined;
+}
+
 /** Validates a parsed definition file and reports every problem found, each with its JSON path. */
 export function checkDefinition(json: unknown): DefinitionCheck {
+  const deep = tooDeep(json);
+  if (deep) return { ok: false, problems: [deep] };
   const parsed = definitionSchema.safeParse(json);
   const problems: DefinitionProblem[] = parsed.success
     ? []

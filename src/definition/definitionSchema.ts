@@ -15,11 +15,35 @@ export const SENTRY_DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(?::\d+)?\/\d{7
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
+/**
+ * The largest values a definition may carry. Each sizes something the app lays out or the build
+ * allocates (a grid of `gridColumns` columns, a picture per tile), so an absurd value is refused
+ * here with its JSON path instead of exhausting the build. Each is well above what an app builder
+ * writes: the shipped definition uses 2 columns, 3 rows, a 200-point margin and 96-point text.
+ */
+export const LIMITS = {
+  gridColumns: 12,
+  cellRows: 24,
+  /** Margins, corner radii and the drawer divider's lengths, in logical pixels. */
+  length: 1000,
+  borderWidth: 100,
+  /** Font and icon sizes, in logical pixels. */
+  fontSize: 400,
+  /** Google Play's largest version code. */
+  versionCode: 2_100_000_000,
+  /** One day, in milliseconds. */
+  interstitialDelayMs: 86_400_000,
+  codePoint: 0x10ffff,
+} as const;
+
+const length = z.number().min(0).max(LIMITS.length);
+const fontSize = z.number().positive().max(LIMITS.fontSize);
+
 const color = z.string().regex(COLOR, 'must be a colour written 0xAARRGGBB');
 const codePoint = z
   .string()
   .regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point written 0x…')
-  .or(z.number().int().nonnegative());
+  .or(z.number().int().nonnegative().max(LIMITS.codePoint));
 
 export const linkAddress = z.string().superRefine((value, ctx) => {
   let url: URL;
@@ -34,7 +58,6 @@ export const linkAddress = z.string().superRefine((value, ctx) => {
   }
 });
 
-// Only the authority is used and requests always go out over https, so an http base is accepted.
 const serverAddress = z.string().refine(isServerAddress, `must be ${SERVER_ADDRESS_FORM}`);
 
 const fontWeight = z.union(
@@ -55,15 +78,15 @@ const textStyle = z.strictObject({
   family: z.string().min(1),
   weight: fontWeight,
   slant: z.enum(['upright', 'italic']),
-  size: z.number().positive(),
+  size: fontSize,
   color: color.optional(),
   inherit: z.boolean(),
 });
 
 const outline = z.strictObject({
-  cornerRadius: z.number().nonnegative(),
+  cornerRadius: length,
   borderColor: color,
-  borderWidth: z.number().nonnegative(),
+  borderWidth: z.number().min(0).max(LIMITS.borderWidth),
 });
 
 const icon = z.strictObject({
@@ -77,17 +100,18 @@ const itemBase = {
   title: z.string(),
   subtitle: z.string(),
   image: z.string().regex(ITEM_PICTURE, 'must be downloaded_assets/<item id>/file_<13 digits>.jpg'),
-  margin: z.tuple([z.number(), z.number(), z.number(), z.number()]),
+  margin: z.tuple([length, length, length, length]),
   outline,
   titleStyle: textStyle.optional(),
   subtitleStyle: textStyle.optional(),
   iconStyle: z.strictObject({
     color,
     opacity: z.number().min(0).max(1),
-    size: z.number().positive(),
+    size: fontSize,
   }),
-  columnSpan: z.number().int().min(1),
-  cellRows: z.number().int().min(1),
+  // At most the grid's width: the checker compares it with each dashboard that shows the item.
+  columnSpan: z.number().int().min(1).max(LIMITS.gridColumns),
+  cellRows: z.number().int().min(1).max(LIMITS.cellRows),
   cardColor: color,
   captionColor: color,
 };
@@ -133,7 +157,7 @@ const dashboard = z.strictObject({
   ...screenBase,
   appBarActions: z.array(z.literal('about')).optional(),
   theme: z.literal('dashboard').optional(),
-  gridColumns: z.number().int().min(1),
+  gridColumns: z.number().int().min(1).max(LIMITS.gridColumns),
   itemRefs: z.array(z.strictObject({ screenRoute: z.string(), itemId: itemIdSchema })),
   items: z.record(itemIdSchema, item),
 });
@@ -155,10 +179,10 @@ export const definitionSchema = z.strictObject({
   app: z.strictObject({
     appName: z.string().min(1),
     appVersion: z.string().min(1),
-    versionCode: z.number().int().nonnegative(),
+    versionCode: z.number().int().nonnegative().max(LIMITS.versionCode),
     appId: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'must be a reverse-domain id'),
     builderVersion: z.string().min(1),
-    interstitialDelayMs: z.number().int().nonnegative(),
+    interstitialDelayMs: z.number().int().nonnegative().max(LIMITS.interstitialDelayMs),
     homeRoute: route,
     analyticsUserId: z.string().optional(),
     // The scheme of the links that open the app's pages on a phone (scheme://about).
@@ -197,9 +221,9 @@ export const definitionSchema = z.strictObject({
       family: z.string().min(1),
       weight: fontWeight,
       slant: z.enum(['upright', 'italic']),
-      sizes: z.array(z.number().positive()).length(13),
+      sizes: z.array(fontSize).length(13),
     }),
-    iconSize: z.number().positive(),
+    iconSize: fontSize,
     cardOutline: outline,
   }),
   screens: z.array(z.discriminatedUnion('kind', [dashboard, about])).min(1),
@@ -212,9 +236,9 @@ export const definitionSchema = z.strictObject({
         z.strictObject({ kind: z.literal('entry'), target: route }),
         z.strictObject({
           kind: z.literal('divider'),
-          height: z.number().nonnegative(),
-          thickness: z.number().nonnegative(),
-          indent: z.number().nonnegative(),
+          height: length,
+          thickness: length,
+          indent: length,
         }),
       ]),
     ),

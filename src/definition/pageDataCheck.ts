@@ -1,4 +1,4 @@
-import { formatPath } from './checkDefinition';
+import { formatPath, tooDeep } from './checkDefinition';
 import { dashboardRouteSchema, itemIdSchema, itemSchema } from './definitionSchema';
 import { isCatalogueFamily } from './fonts';
 import type { PageData } from './pageData';
@@ -22,6 +22,8 @@ const pageDataSchema = z.strictObject({
  * of the first problem.
  */
 export function parsePageData(value: unknown): PageData {
+  const deep = tooDeep(value);
+  if (deep) throw new Error(`Page data: ${deep.path}: ${deep.message}`);
   const checked = pageDataSchema.safeParse(value);
   if (!checked.success) {
     const [issue] = checked.error.issues;

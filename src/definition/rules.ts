@@ -25,11 +25,25 @@ export function runsCode(url: string): boolean {
   return scheme !== undefined && CODE_SCHEMES.has(scheme);
 }
 
-/** Only the authority of a server address is used and requests always go out over https. */
-export const SERVER_ADDRESS_FORM = 'an absolute https address';
+/**
+ * A server address is an https origin and nothing more: it is written into the site's policy and
+ * into every request's address, so a path, a query, a wildcard or a quote must never get through.
+ */
+export const SERVER_ADDRESS_FORM = 'an https origin: https://<host> or https://<host>:<port>';
+
+const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const SERVER_ORIGIN = new RegExp(
+  `^https://(${HOST_LABEL}(?:\\.${HOST_LABEL})*)(?::(\\d{1,5}))?/?$`,
+);
+const MAX_HOST_LENGTH = 253;
+const MAX_PORT = 65535;
 
 export function isServerAddress(value: string): boolean {
-  return /^https?:\/\/[^/\s?#]+/.test(value);
+  const match = SERVER_ORIGIN.exec(value);
+  if (!match) return false;
+  const [, host = '', port] = match;
+  if (host.length > MAX_HOST_LENGTH) return false;
+  return port === undefined || (Number(port) >= 1 && Number(port) <= MAX_PORT);
 }
 
 /** A bad value as it reads in a message; any JSON value, whatever members it has. */
