@@ -13,7 +13,15 @@ import {
   routeOf,
   storeOver,
   TARGET,
+  textAnswer,
 } from './testing/pageDataSite';
+
+const MIB = 1_048_576;
+const unread = () => {
+  throw new Error('the body was read');
+};
+/** Page data of the right outline, padded with `pad` to a size of its own. */
+const padded = (pad: string) => `{"items":{},"pictures":{},"pad":"${pad}"}`;
 
 describe('the page data store', () => {
   it("fetches a missing page once, from its build's folder, whoever asks, and has it afterwards", async () => {
@@ -66,6 +74,30 @@ describe('the page data store', () => {
       /uri/,
     ],
     [
+      'an answer stating more than 1 MiB, before its body is read',
+      textAnswer(200, unread, { 'content-length': String(MIB + 1) }),
+      'site',
+      /1048577 bytes, more than 1048576/,
+    ],
+    [
+      'an answer over 1 MiB that states no length',
+      textAnswer(200, () => padded('x'.repeat(MIB))),
+      'site',
+      /bytes, more than 1048576/,
+    ],
+    [
+      'an answer over 1 MiB in bytes, though not in characters',
+      textAnswer(200, () => padded('é'.repeat(MIB / 2 + 1))),
+      'site',
+      /bytes, more than 1048576/,
+    ],
+    [
+      'page data nested too deep for the reader',
+      textAnswer(200, () => `{"items":${'['.repeat(20_000)}${']'.repeat(20_000)}}`),
+      'site',
+      /Page data: \$\.items(\[0\]){31}: nested deeper than 32 levels/,
+    ],
+    [
       "another page's data",
       answer(200, () => dataOf(routeOf('Tarnwick'))),
       'site',
@@ -104,6 +136,22 @@ describe('the page data store', () => {
     expect(requests[0]!.signal.aborted).toBe(true);
     void pages.attempt(TARGET);
     expect(requests).toHaveLength(2);
+  });
+
+  it('gives up within 10 s on an answer whose body never ends', async () => {
+    const { pages, reply, limitPasses } = storeOver();
+    const attempt = pages.attempt(TARGET);
+    await reply({ ...answer(200, () => ({})), text: () => new Promise<string>(() => {}) });
+    await act(async () => limitPasses());
+    await expect(attempt).resolves.toMatchObject({ ok: false, error: { kind: 'timeout' } });
+  });
+
+  it('reads an answer whose stated length is within 1 MiB', async () => {
+    const { pages, reply } = storeOver();
+    const attempt = pages.attempt(TARGET);
+    const text = JSON.stringify(dataOf(TARGET));
+    await reply(textAnswer(200, () => text, { 'content-length': String(text.length) }));
+    await expect(attempt).resolves.toEqual({ ok: true });
   });
 
   it('stops the time limit once the answer is in', async () => {

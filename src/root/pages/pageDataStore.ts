@@ -51,7 +51,8 @@ export interface PageDataStore extends ArrivingItems {
 export interface PageDataResponse {
   readonly ok: boolean;
   readonly status: number;
-  json(): Promise<unknown>;
+  readonly headers: { get(name: string): string | null };
+  text(): Promise<string>;
 }
 
 export interface PageDataSources {
@@ -66,8 +67,31 @@ export interface PageDataSources {
   readonly schedule: Schedule;
 }
 
-/** How long a page waits for its page data before it says it cannot be had. */
+/** How long a page waits for its page data, checked and kept, before it says it cannot be had. */
 export const PAGE_DATA_TIME_LIMIT_MS = 10_000;
+
+/**
+ * The largest page data answer read. A page's file is a few kilobytes (about 10 KB for a page of
+ * many items); parsing a far larger one would hold the page's only thread for seconds.
+ */
+export const PAGE_DATA_MAX_BYTES = 1024 * 1024;
+
+const tooLarge = (path: string, size: number) =>
+  new PageDataError(`${path}: ${size} bytes, more than ${PAGE_DATA_MAX_BYTES}`, 'site');
+
+/** The answer's text, refused by its stated length before the body is read, and by its own. */
+async function limitedText(path: string, response: PageDataResponse): Promise<string> {
+  const stated = Number(response.headers.get('content-length') ?? NaN);
+  if (stated > PAGE_DATA_MAX_BYTES) throw tooLarge(path, stated);
+  const text = await response.text();
+  // A UTF-16 length under the limit cannot hide more than three bytes per unit; count exactly
+  // only when it might matter.
+  if (text.length > PAGE_DATA_MAX_BYTES / 3) {
+    const bytes = new TextEncoder().encode(text).length;
+    if (bytes > PAGE_DATA_MAX_BYTES) throw tooLarge(path, bytes);
+  }
+  return text;
+}
 
 const READY: Promise<LoadOutcome> = Promise.resolve({ ok: true });
 const NONE: Readonly<Record<string, ItemSource>> = Object.freeze({});
@@ -159,7 +183,8 @@ export function createPageDataStore({
       }, PAGE_DATA_TIME_LIMIT_MS);
     });
     try {
-      const body = await Promise.race([
+      // The limit covers the whole way: the request, reading, parsing and checking the answer.
+      const data = await Promise.race([
         (async () => {
           let response: PageDataResponse;
           try {
@@ -168,25 +193,28 @@ export function createPageDataStore({
             throw new PageDataError(`${path}: ${String(error)}`, 'network');
           }
           if (!response.ok) throw new PageDataError(`${path}: HTTP ${response.status}`, 'site');
+          let body: unknown;
           try {
-            return await response.json();
+            body = JSON.parse(await limitedText(path, response));
           } catch (error) {
+            if (error instanceof PageDataError) throw error;
             // A body cut short by a reset connection reads as malformed JSON as well.
             throw new PageDataError(`${path}: not JSON: ${String(error)}`, 'site');
+          }
+          try {
+            // A chunk of its own on the web: the schema library is only needed once a page is fetched.
+            const { parsePageData } = await import('../../definition/pageDataCheck');
+            return parsePageData(body);
+          } catch (error) {
+            throw new PageDataError(
+              `${path}: ${error instanceof Error ? error.message : String(error)}`,
+              'site',
+            );
           }
         })(),
         timedOut,
       ]);
-      try {
-        // A chunk of its own on the web: the schema library is only needed once a page is fetched.
-        const { parsePageData } = await import('../../definition/pageDataCheck');
-        keep(parsePageData(body));
-      } catch (error) {
-        throw new PageDataError(
-          `${path}: ${error instanceof Error ? error.message : String(error)}`,
-          'site',
-        );
-      }
+      keep(data);
       if (!known.has(route)) {
         throw new PageDataError(`${path}: lacks items that ${route} shows`, 'site');
       }

@@ -12,11 +12,20 @@ export const BUILD = '0123456789abcdef';
 export const published = (path: string) => ({ uri: `/assets/${path}`, width: 800, height: 400 });
 export const dataOf = (route: string) => pageDataFor(full, [route], published);
 
-export const answer = (status: number, body: () => unknown): PageDataResponse => ({
+/** An answer whose body is the text `body` gives, with the headers named (lower case). */
+export const textAnswer = (
+  status: number,
+  body: () => string,
+  headers: Readonly<Record<string, string>> = {},
+): PageDataResponse => ({
   ok: status >= 200 && status < 300,
   status,
-  json: async () => body(),
+  headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+  text: async () => body(),
 });
+
+export const answer = (status: number, body: () => unknown): PageDataResponse =>
+  textAnswer(status, () => JSON.stringify(body()));
 
 /** A site whose page data requests are answered when the test says; each one is recorded. */
 function site() {
