@@ -3,13 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { createGzip, gunzipSync } from 'node:zlib';
 
 import { createReadStream, type ReadStream } from 'node:fs';
 import { get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createStaticServer, isInside } from './staticServer.mjs';
+import { addressOf, createStaticServer, isInside } from './staticServer.mjs';
 
 const SECRET = 'the secret beside the export';
 
@@ -317,16 +317,116 @@ describe('compressed answers', () => {
     try {
       const first = await gzipGet(port, '/app.js');
       expect(first).toMatchObject({ encoding: 'gzip', body: 'one();' });
-      expect(first.length).toBeUndefined();
-      // Kept: sent whole, with its length.
+      // Sent whole, with its length, the first time and from the kept copy.
+      expect(Number(first.length)).toBeGreaterThan(0);
       const again = await gzipGet(port, '/app.js');
-      expect(again).toMatchObject({ encoding: 'gzip', body: 'one();' });
-      expect(Number(again.length)).toBeGreaterThan(0);
+      expect(again).toMatchObject({ encoding: 'gzip', body: 'one();', length: first.length });
       writeFileSync(join(dir, 'app.js'), 'two(); three();');
       expect(await gzipGet(port, '/app.js')).toMatchObject({ body: 'two(); three();' });
       expect(await gzipGet(port, '/app.js')).toMatchObject({ body: 'two(); three();' });
     } finally {
       await closeServer(server);
     }
+  });
+
+  it('compresses a file once however many first requests wait for it', async () => {
+    let compressors = 0;
+    const counting = () => {
+      compressors += 1;
+      return createGzip();
+    };
+    const script = `${'render(); '.repeat(50_000)}\n`;
+    writeFileSync(join(dir, 'app.js'), script);
+    const server: Server = createStaticServer(dir, { createCompressor: counting });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, () => gzipGet(port, '/app.js')),
+      );
+      expect(compressors).toBe(1);
+      expect(answers.every((a) => a.encoding === 'gzip' && a.body === script)).toBe(true);
+    } finally {
+      await closeServer(server);
+    }
+  });
+});
+
+describe('headers and hidden files, on the path as the lookup reads it', () => {
+  let dir: string;
+  let port: number;
+  let server: Server;
+  const HEADERS = [
+    '/*',
+    '  X-Content-Type-Options: nosniff',
+    "  Content-Security-Policy: default-src 'self'",
+    '/_expo/*',
+    '  Cache-Control: public, max-age=31536000, immutable',
+    '',
+  ].join('\n');
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'serve-normal-'));
+    ({ port, server } = await serverOn(dir, {
+      'index.html': 'home',
+      '404.html': 'not found page',
+      'about/index.html': 'about',
+      '_expo/app.0123.js': 'js',
+      _headers: HEADERS,
+    }));
+  });
+  afterAll(async () => {
+    await closeServer(server);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    '/_headers',
+    '/_headers/',
+    '//_headers',
+    '/./_headers',
+    '/about/../_headers',
+    '/%5fheaders',
+    '/_expo/%2e%2e/_headers',
+  ])('never serves the headers file at %s', async (path) => {
+    const { status, body } = await rawGet(port, path);
+    expect(status).toBe(404);
+    expect(body).not.toContain('Content-Security-Policy');
+  });
+
+  it.each([
+    ['/_expo/%2e%2e/index.html', 'home', 'no-cache'],
+    ['/_expo/../about/', 'about', 'no-cache'],
+    ['//_expo/app.0123.js', 'js', 'public, max-age=31536000, immutable'],
+    ['/./_expo/app.0123.js', 'js', 'public, max-age=31536000, immutable'],
+    ['/about/../_expo/app.0123.js', 'js', 'public, max-age=31536000, immutable'],
+  ])('answers %s with %s, cached as the file it names: %s', async (path, body, cache) => {
+    const answer = await rawGet(port, path);
+    expect(answer).toMatchObject({ status: 200, body });
+    expect(headerOf(answer.raw, 'Cache-Control')).toBe(cache);
+  });
+
+  it.each([
+    ['a refused method', '/about/', 'POST', 405],
+    ['a refused method on a kept file', '/_expo/app.0123.js', 'DELETE', 405],
+    ['a path that does not decode', '/%E0%A4%A', 'GET', 400],
+  ])('sends the security headers, and no caching, with %s', async (_what, path, method, status) => {
+    const answer = await rawGet(port, path, method);
+    expect(answer.status).toBe(status);
+    expect(headerOf(answer.raw, 'X-Content-Type-Options')).toBe('nosniff');
+    expect(headerOf(answer.raw, 'Content-Security-Policy')).toBe("default-src 'self'");
+    expect(headerOf(answer.raw, 'Cache-Control')).toBe('no-store');
+  });
+});
+
+describe('addressOf', () => {
+  it.each([
+    ['/', '/'],
+    ['//_headers', '/_headers'],
+    ['/./a/./b', '/a/b'],
+    ['/a/../../b', '/b'],
+    ['/_expo/%2e%2e/index.html?x=1#y', '/index.html'],
+    ['/about/', '/about/'],
+  ])('reads %s as %s', (url, address) => {
+    expect(addressOf(url)).toBe(address);
   });
 });

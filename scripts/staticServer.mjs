@@ -4,7 +4,7 @@
 // folder is ever read, and no request, however it fails, ends the server.
 import { createReadStream, existsSync, fstat, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { extname, isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 import { HEADERS_FILE, headersFor, IMMUTABLE, parseHeaders, REVALIDATE } from './hostHeaders.mjs';
@@ -72,19 +72,67 @@ export function headerRules(root) {
   return existsSync(file) ? parseHeaders(readFileSync(file, 'utf8')) : DEFAULT_RULES;
 }
 
-/** The request's path as the rules name addresses: decoded, without query or fragment. */
-const addressOf = (url) => decodeURIComponent(url.split(/[?#]/)[0]);
+/**
+ * The request's path as the rules name addresses: decoded, without query or fragment, and
+ * normalised as the file lookup reads it (`//a`, `/./a` and `/b/../a` are all `/a`), so no
+ * spelling of an address gets other headers than the file it names.
+ */
+export function addressOf(url) {
+  const normal = posix.normalize(`/${decodeURIComponent(url.split(/[?#]/)[0])}`);
+  return normal.startsWith('//') ? normal.slice(1) : normal;
+}
 
-function fail(request, response, status, error) {
+/**
+ * The headers of an answer that is no file (refused, malformed, failed): the site's own for the
+ * address, but never kept by a cache.
+ */
+function errorHeaders(headers) {
+  const kept = Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'cache-control');
+  return { ...Object.fromEntries(kept), 'Cache-Control': 'no-store' };
+}
+
+function fail(request, response, status, error, headers = {}) {
   console.error(
     `${request.method} ${request.url}: ${error instanceof Error ? error.message : error}`,
   );
   if (response.headersSent) response.destroy();
   else
-    response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`${status}\n`);
+    response
+      .writeHead(status, { ...errorHeaders(headers), 'Content-Type': 'text/plain; charset=utf-8' })
+      .end(`${status}\n`);
 }
 
-function send(request, response, file, status, headers, openFile) {
+/**
+ * The compressed body of a file, made once however many requests want it at the same time: the
+ * first request's read is compressed, the others wait for it and drop their own.
+ */
+function compressedBody(key, body, createCompressor) {
+  const ready = compressed.get(key) ?? compressing.get(key);
+  if (ready) {
+    body.destroy();
+    return Promise.resolve(ready);
+  }
+  const made = new Promise((resolvePromise, reject) => {
+    const chunks = [];
+    const gzip = createCompressor();
+    gzip.on('data', (chunk) => chunks.push(chunk));
+    gzip.once('end', () => resolvePromise(Buffer.concat(chunks)));
+    gzip.once('error', reject);
+    body.once('error', reject);
+    body.pipe(gzip);
+  });
+  compressing.set(key, made);
+  made.then(
+    (buffer) => {
+      compressing.delete(key);
+      keepCompressed(key, buffer);
+    },
+    () => compressing.delete(key),
+  );
+  return made;
+}
+
+function send(request, response, file, status, headers, { openFile, createCompressor }) {
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const compress =
     /gzip/.test(String(request.headers['accept-encoding'] ?? '')) &&
@@ -92,48 +140,47 @@ function send(request, response, file, status, headers, openFile) {
   const body = openFile(file);
   // Opened before anything is answered, so a file that cannot be read gets a status of its own.
   body.once('error', (error) =>
-    fail(request, response, error.code === 'ENOENT' ? 404 : 500, error),
+    fail(request, response, error.code === 'ENOENT' ? 404 : 500, error, headers),
   );
   body.once('open', (fd) =>
     fstat(fd, (error, stats) => {
       if (error) {
         body.destroy();
-        fail(request, response, 500, error);
+        fail(request, response, 500, error, headers);
         return;
       }
-      // A host compresses a file once, not on every request: a page that fetches its scripts in
-      // parallel would otherwise wait on the compressing.
-      const key = `${file}\0${stats.mtimeMs}\0${stats.size}`;
-      const kept = compress ? compressed.get(key) : undefined;
-      // Compressed as it is sent, a body's length is known only at its end.
-      const length = compress ? kept?.length : stats.size;
-      response.writeHead(status, {
+      const head = (length) => ({
         'Cache-Control': REVALIDATE,
         ...headers,
         'Content-Type': type,
         ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
         ...(length === undefined ? {} : { 'Content-Length': length }),
       });
-      if (request.method === 'HEAD' || kept) {
+      // A host compresses a file once, not on every request: a page that fetches its scripts in
+      // parallel would otherwise wait on the compressing.
+      const key = `${file}\0${stats.mtimeMs}\0${stats.size}`;
+      if (request.method === 'HEAD') {
         body.destroy();
-        response.end(request.method === 'HEAD' ? undefined : kept);
+        response.writeHead(status, head(compress ? compressed.get(key)?.length : stats.size)).end();
         return;
       }
       if (!compress) {
+        response.writeHead(status, head(stats.size));
         body.pipe(response);
         return;
       }
-      const chunks = [];
-      const gzip = createGzip();
-      gzip.on('data', (chunk) => chunks.push(chunk));
-      gzip.once('end', () => keepCompressed(key, Buffer.concat(chunks)));
-      body.pipe(gzip).pipe(response);
+      compressedBody(key, body, createCompressor).then(
+        (buffer) => response.writeHead(status, head(buffer.length)).end(buffer),
+        (failure) => fail(request, response, 500, failure, headers),
+      );
     }),
   );
 }
 
 /** Compressed bodies by file, modification time and size, up to `COMPRESSED_CACHE_BYTES`. */
 const compressed = new Map();
+/** Compressions under way, by the same key: each file is compressed once at a time. */
+const compressing = new Map();
 const COMPRESSED_CACHE_BYTES = 64 * 1024 * 1024;
 let compressedBytes = 0;
 
@@ -145,33 +192,51 @@ function keepCompressed(key, buffer) {
 
 /**
  * @param {string} folder
- * @param {{ openFile?: (file: string) => import('node:fs').ReadStream }} [options] how a file is
- *   read (a test makes reading fail)
+ * @param {{ openFile?: (file: string) => import('node:fs').ReadStream,
+ *   createCompressor?: () => import('node:zlib').Gzip }} [options] how a file is read and
+ *   compressed (a test makes reading fail, or counts the compressing)
  */
-export function createStaticServer(folder, { openFile = createReadStream } = {}) {
+export function createStaticServer(
+  folder,
+  { openFile = createReadStream, createCompressor = createGzip } = {},
+) {
   const root = realpathSync(resolve(folder));
   const rules = headerRules(root);
-  const notFound = () => fileFor(root, '/404.html');
+  // The host reads the headers file; it is not part of the site, however it is addressed.
+  const hidden = join(root, HEADERS_FILE);
+  const lookup = (url) => {
+    const file = fileFor(root, url);
+    return file === hidden ? undefined : file;
+  };
+  const reading = { openFile, createCompressor };
   return createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    let file;
+    const url = request.url ?? '/';
     let address;
     try {
-      address = addressOf(request.url ?? '/');
-      // The host reads the headers file; it is not part of the site.
-      file = address === `/${HEADERS_FILE}` ? undefined : fileFor(root, request.url ?? '/');
+      address = addressOf(url);
     } catch (error) {
-      if (error instanceof URIError) response.writeHead(400).end();
-      else fail(request, response, 500, error);
+      // Undecodable: the rules are matched on the path as it came.
+      const headers = headersFor(rules, url.split(/[?#]/)[0]);
+      if (error instanceof URIError) response.writeHead(400, errorHeaders(headers)).end();
+      else fail(request, response, 500, error, headers);
       return;
     }
     const headers = headersFor(rules, address);
-    const fallback = file ? undefined : notFound();
-    if (file) send(request, response, file, 200, headers, openFile);
-    else if (fallback) send(request, response, fallback, 404, headers, openFile);
-    else response.writeHead(404).end();
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { ...errorHeaders(headers), Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let file;
+    let fallback;
+    try {
+      file = lookup(url);
+      fallback = file ? undefined : lookup('/404.html');
+    } catch (error) {
+      fail(request, response, 500, error, headers);
+      return;
+    }
+    if (file) send(request, response, file, 200, headers, reading);
+    else if (fallback) send(request, response, fallback, 404, headers, reading);
+    else response.writeHead(404, errorHeaders(headers)).end();
   });
 }
