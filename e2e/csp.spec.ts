@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from './support/fixtures';
 import { holdTheApp } from './support/holdTheApp';
+import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 import definition from '../app-definition.json';
 
@@ -133,5 +134,67 @@ test.describe('under the policy of the export', () => {
     });
     expect(ran).toBe(false);
     await expect.poll(() => violations.length).toBeGreaterThan(0);
+  });
+});
+
+// Python's plain server sends no headers of the export's `_headers` file, as GitHub Pages does not.
+test.describe('on a host that ignores the headers file', () => {
+  const PLAIN_HOST = `http://127.0.0.1:${E2E_PLAIN_HOST_PORT}`;
+  // What a policy in a page can carry of the one the headers file gives.
+  const CARRIED = POLICY.split('; ')
+    .filter((directive) => !directive.startsWith('frame-ancestors '))
+    .join('; ');
+  const pagePolicy = (page: Page) =>
+    page
+      .locator('head meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content', { timeout: 1000 });
+
+  test('every page carries the policy itself, and the app runs under it with no violation', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Python answers an address it has no file for with a page of its own: 404.html by its name.
+    for (const path of ['/', ...definition.screens.map((s) => s.route), '/404.html']) {
+      const response = await page.goto(`${PLAIN_HOST}${path}`);
+      expect(response?.headers()['content-security-policy']).toBeUndefined();
+      expect(await pagePolicy(page)).toBe(CARRIED);
+    }
+    await page.goto(`${PLAIN_HOST}/`);
+    await expect(visibleTitle(page)).toHaveText('Qelvo App');
+    await onTop(page, 'dashboard.tile.0').click();
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
+    await onTop(page, 'appbar.menu').click();
+    await onTop(page, 'drawer.about').click();
+    await expect(visibleTitle(page)).toHaveText('About');
+    expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('refuses an inline script and an event handler the export did not write', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page);
+    await page.goto(`${PLAIN_HOST}/about`);
+    await expect(visibleTitle(page)).toHaveText('About');
+    const ran = await page.evaluate(() => {
+      const marks = window as unknown as Record<string, boolean | undefined>;
+      const script = document.createElement('script');
+      script.textContent = 'window.__script = true;';
+      document.body.appendChild(script);
+      const picture = document.createElement('img');
+      picture.setAttribute('onerror', 'window.__handler = true;');
+      picture.src = 'data:,';
+      document.body.appendChild(picture);
+      return new Promise<(boolean | undefined)[]>((resolve) =>
+        setTimeout(() => resolve([marks.__script, marks.__handler]), 200),
+      );
+    });
+    expect(ran).toEqual([undefined, undefined]);
+    await expect
+      .poll(() => violations.map((v) => v.split(' ')[0]))
+      // Each refusal is reported as an event, and as a console line too.
+      .toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']));
   });
 });

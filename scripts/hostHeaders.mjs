@@ -38,6 +38,44 @@ export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
+/** Directives a policy given in a page's own `<meta>` cannot carry: browsers ignore them there. */
+const HEADER_ONLY_DIRECTIVES = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
+
+/** The policy without what a `<meta http-equiv>` cannot carry. */
+export function metaPolicy(policy) {
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter(
+      (directive) =>
+        directive && !HEADER_ONLY_DIRECTIVES.has(directive.split(/\s/)[0].toLowerCase()),
+    )
+    .join('; ');
+}
+
+const META_ANCHOR = '<meta charset="utf-8">\n';
+
+/** The `sha256-…` source of one inline script's text. */
+export function scriptHash(body) {
+  return `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`;
+}
+
+/**
+ * The page with the policy in its head as well, first after the charset so it covers every
+ * element after it: a host that ignores `_headers` still serves the page under its policy.
+ * @param {string} html
+ * @param {{ scriptHashes: readonly string[], connectOrigins: readonly string[] }} sources
+ */
+export function withPolicyMeta(html, sources) {
+  if (!html.includes(META_ANCHOR)) throw new Error('The page has no <meta charset="utf-8"> line');
+  const policy = metaPolicy(contentSecurityPolicy(sources));
+  const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return html.replace(
+    META_ANCHOR,
+    `${META_ANCHOR}<meta http-equiv="Content-Security-Policy" content="${content}">\n`,
+  );
+}
+
 /** The `sha256-…` source of each inline script that runs (not JSON data blocks) in a page. */
 export function inlineScriptHashes(html) {
   const hashes = [];
@@ -46,7 +84,7 @@ export function inlineScriptHashes(html) {
     if (/\bsrc\s*=/i.test(attributes)) continue;
     const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
     if (type && !['text/javascript', 'module', 'application/javascript'].includes(type)) continue;
-    hashes.push(`sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`);
+    hashes.push(scriptHash(body));
   }
   return hashes;
 }

@@ -4,6 +4,7 @@ import {
   headersFor,
   hostHeaderRules,
   inlineScriptHashes,
+  metaPolicy,
   parseHeaders,
   pathMatches,
 } from './hostHeaders.mjs';
@@ -119,5 +120,18 @@ describe('the _headers rules', () => {
     ['/*\n  not a header\n', 'line 2'],
   ])('refuse %p at %s', (text, where) => {
     expect(() => parseHeaders(text)).toThrow(`_headers ${where}: expected a path or "Name: value"`);
+  });
+});
+
+describe('metaPolicy', () => {
+  it.each([
+    ["default-src 'self'; frame-ancestors 'self'", "default-src 'self'"],
+    [
+      "script-src 'self'; sandbox allow-scripts; report-uri /r; report-to g; object-src 'none'",
+      "script-src 'self'; object-src 'none'",
+    ],
+    ["FRAME-ANCESTORS 'none';  img-src 'self' data: ;", "img-src 'self' data:"],
+  ])('keeps of %p what a page can carry: %p', (header, meta) => {
+    expect(metaPolicy(header)).toBe(meta);
   });
 });

@@ -7,7 +7,9 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Prerenderer } from '../src/root/prerender/contract';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
-import { readJsonFile } from './definitionFiles';
+import { formatProblems } from '../src/definition/checkDefinition';
+import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
+import { loadDefinitionFile, readJsonFile } from './definitionFiles';
 import { definitionSource, PAGE_SOURCES, type BuildEnv } from './definitionModule';
 import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
@@ -15,6 +17,7 @@ import { pageFiles } from './prerender/pageFiles.mjs';
 import { publishPictures } from './prerender/publishPictures.mjs';
 import { lateLinks, siteLinks, writeSiteFiles } from './prerender/siteFiles.mjs';
 import { webFontFaces } from './prerender/webFonts';
+import { serviceOrigins } from './writeHostHeaders';
 
 const ENTRY = 'src/root/prerender/serverEntry.tsx';
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -70,6 +73,13 @@ async function main(): Promise<void> {
   const iconSource = join(PROJECT_ROOT, 'assets', 'icon.png');
   const head = await siteLinks(iconSource);
   const files = pageFiles(site);
+  // The services the pages send to, with the build's deployment settings, as the headers file has them.
+  const policySource = loadDefinitionFile(
+    definitionSource(process.env as BuildEnv),
+    process.env as DeploymentEnv,
+  );
+  if (!policySource.ok) throw new Error(formatProblems(policySource.problems));
+  const connectOrigins = serviceOrigins(policySource.file);
   for (const { path, file } of files) {
     const page = await renderer.render(path);
     write(
@@ -80,6 +90,7 @@ async function main(): Promise<void> {
         scripts,
         head,
         lateLinks: lateLinks(site.basePath),
+        connectOrigins,
       }),
     );
   }

@@ -2,6 +2,8 @@
 // to paint it before any script has run (styles, fonts, the pictures on the first screen) and to
 // hand it over to React afterwards.
 
+import { scriptHash, withPolicyMeta } from '../hostHeaders.mjs';
+
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text for an HTML text node or a quoted attribute. */
@@ -102,14 +104,23 @@ export function pageBoot(site, page, scripts, lateLinks = []) {
 /**
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
  * links every page shares (the tab's icon), `lateLinks` the attributes of those it adds once
- * loaded (manifest, touch icon).
+ * loaded (manifest, touch icon); `connectOrigins` the services its policy lets it send to.
  * @param {{ site: import('../../src/root/prerender/contract').SiteFacts,
  *   page: import('../../src/root/prerender/contract').PageRender,
  *   scripts: readonly string[], head?: readonly string[],
- *   lateLinks?: readonly Readonly<Record<string, string>>[] }} parts
+ *   lateLinks?: readonly Readonly<Record<string, string>>[],
+ *   connectOrigins?: readonly string[] }} parts
  * @returns {string}
  */
-export function pageHtml({ site, page, scripts, head = [], lateLinks = [] }) {
+export function pageHtml({ site, page, scripts, head = [], lateLinks = [], connectOrigins = [] }) {
+  // The page's one inline script is the only one its policy allows.
+  return withPolicyMeta(pageMarkup({ site, page, scripts, head, lateLinks }), {
+    scriptHashes: [scriptHash(site.pageScript)],
+    connectOrigins,
+  });
+}
+
+function pageMarkup({ site, page, scripts, head, lateLinks }) {
   return `<!DOCTYPE html>
 <html lang="en-US">
 <head>

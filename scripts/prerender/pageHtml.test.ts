@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { escapeHtml, exportedScripts, fontFaceCss, pageHtml } from './pageHtml.mjs';
 
 const site = {
@@ -56,7 +58,15 @@ const html = pageHtml({
   scripts: ['/_expo/static/js/web/index-0f.js'],
   head: ['<link rel="icon" href="/icons/icon-32.png">'],
   lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
+  connectOrigins: ['https://stats.example.com', 'https://o1.ingest.example.io'],
 });
+
+/** The policy the page carries in its own head. */
+const metaPolicyOf = (text: string) =>
+  /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/
+    .exec(text)?.[1]
+    ?.replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
 
 describe('pageHtml', () => {
   it('puts the rendered root inside the root element, unchanged', () => {
@@ -88,6 +98,7 @@ describe('pageHtml', () => {
     const head = html.slice(html.indexOf('<head>') + 6, html.indexOf(preloads[0]!)).trim();
     expect(head.split('\n')).toEqual([
       '<meta charset="utf-8">',
+      expect.stringMatching(/^<meta http-equiv="Content-Security-Policy" content="[^"]+">$/),
       '<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">',
     ]);
   });
@@ -126,6 +137,24 @@ describe('pageHtml', () => {
     // The manifest is added by the script once the page has loaded, not fetched with the picture.
     expect(html).not.toContain('rel="manifest"');
     expect(html).toContain('<link rel="icon" href="/icons/icon-32.png">');
+  });
+
+  it('carries its policy in its head: its one inline script by hash, its services, no framing rule', () => {
+    const hash = createHash('sha256').update(site.pageScript, 'utf8').digest('base64');
+    const directives = metaPolicyOf(html)!.split('; ');
+    expect(directives).toContain(`script-src 'self' 'sha256-${hash}'`);
+    expect(directives).toContain(
+      "connect-src 'self' https://stats.example.com https://o1.ingest.example.io",
+    );
+    expect(directives).toContain("object-src 'none'");
+    expect(directives).toContain("base-uri 'none'");
+    // A policy in a page cannot carry these; a browser would only warn about them.
+    for (const name of ['frame-ancestors', 'report-uri', 'report-to', 'sandbox']) {
+      expect(directives.filter((d) => d.startsWith(name))).toEqual([]);
+    }
+    // The script tag inside the fixture's style text is no script: nothing of it is allowed.
+    const styleScript = createHash('sha256').update('alert(1)', 'utf8').digest('base64');
+    expect(metaPolicyOf(html)).not.toContain(styleScript);
   });
 
   it('carries the page data in a script element nothing in it can close', () => {
