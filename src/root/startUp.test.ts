@@ -1,5 +1,5 @@
 import type { AppSettings } from '../core/appSettings';
-import type { CrashReporter } from '../services/crashReports/crashReporter';
+import type { CrashReportOptions, CrashReporter } from '../services/crashReports/crashReporter';
 import type { NavigationHook } from '../core/navigationGate';
 import { startApp, type StartUpDeps } from './startUp';
 import { testSettings } from '../core/testing/testSettings';
@@ -75,6 +75,35 @@ describe('startApp', () => {
       'mount /dashboard_1627075811_61c989100c',
       'analytics 123',
     ]);
+  });
+
+  it('hands the crash-report client its DSN, the release name and the before-send hook', async () => {
+    const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/7654321';
+    const given: CrashReportOptions[] = [];
+    const { deps } = fakeDeps([], {
+      buildSettings: () => testSettings((file) => (file.services.crashReports.dsn = DSN)),
+    });
+    const init = deps.crashReporter.init;
+    deps.crashReporter.init = (options, appRunner) => {
+      given.push(options);
+      return init(options, appRunner);
+    };
+    await startApp(deps).crashReportsReady;
+
+    expect(given).toHaveLength(1);
+    const [{ dsn, release, beforeSend }] = given as [CrashReportOptions];
+    expect({ dsn, release }).toEqual({ dsn: DSN, release: 'com.qelvo.app+1.0.0+1006@2.0.7' });
+    // The hook the client is given is the one that tags an event with its activity.
+    expect(beforeSend({ message: 'x' }, 'Tarnwick')).toEqual({
+      message: 'x',
+      tags: { activity: 'Tarnwick' },
+    });
+    const tagged = { tags: { appId: 'com.qelvo.app' } };
+    expect(beforeSend(tagged, 'About')).toEqual({
+      tags: { appId: 'com.qelvo.app', activity: 'About' },
+    });
+    const untouched = { tags: { activity: 'kept' } };
+    expect(beforeSend(untouched, 42)).toEqual({ tags: { activity: 'kept' } });
   });
 
   it('reports a failing startServices and mounts the root anyway', async () => {

@@ -233,6 +233,27 @@ describe('InterstitialGroup', () => {
     expect(env.group.lastShownUnit).toBe(env.unit('unit-b'));
   });
 
+  it('restarts the spacing when the one unit is shown again: navigations at 0 s, 180 s and 181 s show two ads', async () => {
+    const env = setUp();
+    const shown: number[] = [];
+    const openedAtOnce: boolean[] = [];
+    for (const at of [0, 180_000, 181_000]) {
+      env.clock.advance(at - (env.clock.now() - START));
+      const ad = env.sdk.completeLoad();
+      const opened = await env.navigate();
+      if (ad.showCalls === 1) {
+        shown.push(at);
+        ad.reportImpression();
+        ad.dismiss();
+      }
+      openedAtOnce.push(ad.showCalls === 0 && opened.mock.calls.length === 1);
+    }
+    expect(shown).toEqual([0, 180_000]);
+    expect(openedAtOnce).toEqual([false, false, true]);
+    expect(env.stats.reports).toBe(2);
+    expect(env.group.lastShownAt).toBe(START + 180_000);
+  });
+
   it('does not take the navigation when the statistics client does not exist', async () => {
     const env = setUp({
       stats: () => {

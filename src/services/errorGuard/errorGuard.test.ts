@@ -29,4 +29,32 @@ describe('the native error guard', () => {
     expect(defaultHandler).toHaveBeenCalledTimes(__DEV__ ? 1 : 0);
     close();
   });
+
+  describe("through the engine's promise rejection tracker", () => {
+    type TrackerOptions = { allRejections: boolean; onUnhandled: (id: number, r: unknown) => void };
+    const holder = globalThis as { HermesInternal?: unknown };
+    let tracking: TrackerOptions[];
+    beforeEach(() => {
+      tracking = [];
+      holder.HermesInternal = {
+        enablePromiseRejectionTracker: (options: TrackerOptions) => tracking.push(options),
+      };
+    });
+    afterEach(() => delete holder.HermesInternal);
+
+    it.each([
+      ['an error', new Error('rejected')],
+      ['a text', 'rejected'],
+      ['nothing', undefined],
+    ])('hands an unhandled rejection with %s to the guard, once', (_what, reason) => {
+      const handler = jest.fn();
+      const close = openErrorGuard(handler, { development: false });
+      // The engine reports each rejection that no handler took, whichever promise it came from.
+      for (const options of tracking) {
+        if (options.allRejections) options.onUnhandled(7, reason);
+      }
+      expect(handler.mock.calls).toEqual([[reason]]);
+      close();
+    });
+  });
 });
