@@ -81,6 +81,9 @@ function standInFetch(url: string) {
 function startEntry(os: 'android' | 'ios', version: number | string) {
   jest.resetModules();
   calls = [];
+  // Whatever reaches the debug log before the entry silences it, or because it does not, is a call.
+  const { setDebugSink } = require('../core/debugLog') as typeof import('../core/debugLog');
+  setDebugSink((line) => calls.push(`debug log ${line}`));
   const { AppRegistry, AppState, Platform } =
     require('react-native') as typeof import('react-native');
   // Sending the app to the background at the end stops the statistics client's 30-minute timer.
@@ -220,6 +223,8 @@ describe('the native entry', () => {
     expect(calls.filter((call) => call.startsWith('report'))).toEqual(
       row.ads ? ['report /v3/event/'] : [],
     );
+    // The banners drawn on both dashboards wrote their lines to a silenced log.
+    expect(calls.filter((call) => call.startsWith('debug log'))).toEqual([]);
     expect(calls).not.toContain(USER_ID);
   });
 

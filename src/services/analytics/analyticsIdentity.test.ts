@@ -1,5 +1,6 @@
 import type { NativeChannel } from '../platform/nativeChannel';
 import { sendAnalyticsUserId } from './analyticsIdentity';
+import { testSettings } from '../../core/testing/testSettings';
 
 function fakeChannel(answer: Promise<unknown> = Promise.resolve(null)) {
   const calls: [string, Record<string, string>][] = [];
@@ -25,6 +26,19 @@ describe('sendAnalyticsUserId', () => {
   ])('with %s sends %j', async (_case, analyticsUserId, expected) => {
     const { channel, calls } = fakeChannel();
     await sendAnalyticsUserId({ analyticsUserId }, channel);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['the shipped definition', [['userId', { userId: '123' }]], () => testSettings()],
+    [
+      'a definition without an analytics id',
+      [],
+      () => testSettings((file) => delete file.app.analyticsUserId),
+    ],
+  ])('with the settings built from %s, sends %j', async (_case, expected, settings) => {
+    const { channel, calls } = fakeChannel();
+    await sendAnalyticsUserId(settings(), channel);
     expect(calls).toEqual(expected);
   });
 
