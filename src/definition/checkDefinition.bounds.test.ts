@@ -46,6 +46,16 @@ const BAD_VALUES: readonly [string, Path, unknown, string | string[]][] = [
     origin,
     '$.services.stats.baseUrl',
   ]),
+  ...[
+    'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io:99999/1234567',
+    'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io:0/1234567',
+    'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io;sandbox/1234567',
+  ].map((dsn): [string, Path, unknown, string | string[]] => [
+    'crash-report DSN',
+    ['services', 'crashReports', 'dsn'],
+    dsn,
+    '$.services.crashReports.dsn',
+  ]),
   ['columns', ['screens', 0, 'gridColumns'], 1_000_000_000, '$.screens[0].gridColumns'],
   ['columns', ['screens', 0, 'gridColumns'], 13, '$.screens[0].gridColumns'],
   // No grid is narrower than one column, and the home grid's button is then wider than it.
@@ -145,11 +155,18 @@ describe('the definition checker, on values out of range', () => {
   });
 });
 
-describe('the deployment settings, on a statistics address that is no https origin', () => {
-  it.each(BAD_ORIGINS)('refuse %p, naming the variable but not the value', (origin) => {
-    const apply = () =>
-      applyDeploymentOverrides(shippedDefinitionCopy(), { EXPO_PUBLIC_STATS_BASE_URL: origin });
-    expect(apply).toThrow(/EXPO_PUBLIC_STATS_BASE_URL must be an https origin/);
-    expect(apply).not.toThrow(origin);
+const BAD_DSNS = [
+  'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io:99999/1234567',
+  'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io;sandbox/1234567',
+];
+
+describe('the deployment settings, on addresses that would go into the policy', () => {
+  it.each([
+    ...BAD_ORIGINS.map((value) => ['EXPO_PUBLIC_STATS_BASE_URL', value]),
+    ...BAD_DSNS.map((value) => ['EXPO_PUBLIC_SENTRY_DSN', value]),
+  ])('refuse %s = %p, naming the variable but not the value', (name, value) => {
+    const apply = () => applyDeploymentOverrides(shippedDefinitionCopy(), { [name!]: value });
+    expect(apply).toThrow(`${name} must be`);
+    expect(apply).not.toThrow(value);
   });
 });

@@ -11,7 +11,13 @@ export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 export const APP_NUMBER = /^\d{8}$/;
 export const PROJECT_NUMBER = /^\d{6}$/;
 /** https://<32 hex public key>@<ingest host>/<7-digit project id> */
-export const SENTRY_DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(?::\d+)?\/\d{7}$/;
+export const SENTRY_DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(?::(\d{1,5}))?\/\d{7}$/;
+
+/** A DSN of that form whose port is a port: its origin goes into the site's policy. */
+export function isSentryDsn(value: string): boolean {
+  const match = SENTRY_DSN.exec(value);
+  return match !== null && (match[1] === undefined || (+match[1] >= 1 && +match[1] <= 65535));
+}
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 export const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
@@ -200,7 +206,7 @@ export const definitionSchema = z.strictObject({
     crashReports: z.strictObject({
       dsn: z.union([
         z.literal(''),
-        z.string().regex(SENTRY_DSN, 'must be https://<32 hex>@<host>/<7 digits>'),
+        z.string().refine(isSentryDsn, 'must be https://<32 hex>@<host>/<7 digits>'),
       ]),
       projectNumber: z.string().regex(PROJECT_NUMBER, 'must be 6 decimal digits'),
     }),

@@ -3,7 +3,7 @@ import {
   AD_UNIT_ID,
   APP_NUMBER,
   PROJECT_NUMBER,
-  SENTRY_DSN,
+  isSentryDsn,
   UUID,
 } from './definitionSchema';
 import { isServerAddress, SERVER_ADDRESS_FORM } from './rules';
@@ -46,7 +46,7 @@ export const DEPLOYMENT_OVERRIDES = {
   },
   EXPO_PUBLIC_SENTRY_DSN: {
     describe: 'a DSN of the form https://<32 hex>@<host>/<7 digits>',
-    valid: (v) => SENTRY_DSN.test(v),
+    valid: isSentryDsn,
     apply: (d, v) => (d.services.crashReports.dsn = v),
   },
   EXPO_PUBLIC_SENTRY_PROJECT_NUMBER: {
