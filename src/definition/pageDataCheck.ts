@@ -5,10 +5,13 @@ import type { PageData } from './pageData';
 import { unknownFontFamily } from './rules';
 import { z } from './schemaLibrary';
 
+const MAX_PICTURE_SIDE = 16_384;
+
 const publishedPictureSchema = z.strictObject({
   uri: z.string().min(1),
-  width: z.number().int().nonnegative(),
-  height: z.number().int().nonnegative(),
+  // The build publishes pictures of at most this many pixels a side.
+  width: z.number().int().nonnegative().max(MAX_PICTURE_SIDE),
+  height: z.number().int().nonnegative().max(MAX_PICTURE_SIDE),
 });
 
 const pageDataSchema = z.strictObject({

@@ -74,6 +74,16 @@ describe('the page data store', () => {
       /uri/,
     ],
     [
+      'a picture wider than any the build publishes',
+      answer(200, () => {
+        const data = dataOf(TARGET);
+        const [path, picture] = Object.entries(data.pictures)[0]!;
+        return { ...data, pictures: { [path]: { ...picture, width: 16_385 } } };
+      }),
+      'site',
+      /width/,
+    ],
+    [
       'an answer stating more than 1 MiB, before its body is read',
       textAnswer(200, unread, { 'content-length': String(MIB + 1) }),
       'site',
