@@ -158,6 +158,14 @@ describe("loadDefinitionFile, on what lies in a picture's place", () => {
       },
       /more than 50000000 in all/,
     ],
+    [
+      'a JPEG without its frame header',
+      (place) => {
+        // The start-of-image marker, then straight into a scan.
+        writeFileSync(place, Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02, 0xff, 0xd9]));
+      },
+      /is a JPEG without a frame header/,
+    ],
   ])('refuses %s, with the JSON path', async (_what, put, message) => {
     const place = join(dir, 'downloaded_assets', HEADER);
     unlinkSync(place);
@@ -166,6 +174,12 @@ describe("loadDefinitionFile, on what lies in a picture's place", () => {
     expect(result.ok ? [] : result.problems).toEqual([
       { path: '$.drawer.headerImage', message: expect.stringMatching(message) },
     ]);
+  });
+
+  it('accepts a whole JPEG with data a phone appended after its end', () => {
+    const place = join(dir, 'downloaded_assets', HEADER);
+    writeFileSync(place, Buffer.concat([shippedPicture(), Buffer.from('SEFH trailer data')]));
+    expect(loadDefinitionFile(join(dir, 'app-definition.json'))).toMatchObject({ ok: true });
   });
 
   it("refuses a pictures folder that is a link to a folder outside the definition's", () => {

@@ -22,9 +22,9 @@ function pngFacts(bytes: Buffer): PictureFacts | string {
   if (bytes.length < 33 || bytes.toString('latin1', 12, 16) !== 'IHDR') {
     return 'a PNG without its header chunk';
   }
-  // The last chunk of a whole file is IEND: length 0, type, and its fixed check value.
-  if (bytes.toString('latin1', bytes.length - 8, bytes.length - 4) !== 'IEND') {
-    return 'a PNG cut short (no IEND chunk at its end)';
+  // A whole file ends with its IEND chunk (some tools append bytes after it).
+  if (bytes.lastIndexOf('IEND', undefined, 'latin1') < 33) {
+    return 'a PNG cut short (no IEND chunk)';
   }
   return { format: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
@@ -32,11 +32,15 @@ function pngFacts(bytes: Buffer): PictureFacts | string {
 const isFrameMarker = (marker: number) =>
   marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 
+const END_OF_IMAGE = Buffer.from([0xff, 0xd9]);
+
+/**
+ * Walks the segments up to the first scan: the frame header gives the size, and a whole file has
+ * its end-of-image marker after the scan (phones may append data after that marker).
+ */
 function jpegFacts(bytes: Buffer): PictureFacts | string {
-  if (bytes[bytes.length - 2] !== 0xff || bytes[bytes.length - 1] !== 0xd9) {
-    return 'a JPEG cut short (no end-of-image marker)';
-  }
   let at = 2;
+  let frame: PictureFacts | undefined;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return 'a JPEG whose segments do not follow one another';
     const marker = bytes[at + 1]!;
@@ -45,18 +49,23 @@ function jpegFacts(bytes: Buffer): PictureFacts | string {
       continue;
     }
     const size = bytes.readUInt16BE(at + 2);
-    if (isFrameMarker(marker)) {
-      if (at + 9 > bytes.length) break;
-      return {
+    if (size < 2) break;
+    if (isFrameMarker(marker) && at + 9 <= bytes.length) {
+      frame = {
         format: 'jpeg',
         height: bytes.readUInt16BE(at + 5),
         width: bytes.readUInt16BE(at + 7),
       };
     }
-    if (marker === 0xda || size < 2) break;
+    if (marker === 0xda) {
+      if (!frame) break;
+      return bytes.lastIndexOf(END_OF_IMAGE) > at + 2 + size
+        ? frame
+        : 'a JPEG cut short (no end-of-image marker)';
+    }
     at += 2 + size;
   }
-  return 'a JPEG without a frame header';
+  return frame ? 'a JPEG cut short (no scan)' : 'a JPEG without a frame header';
 }
 
 function webpFacts(bytes: Buffer): PictureFacts | string {
