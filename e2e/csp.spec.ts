@@ -63,6 +63,24 @@ test.describe('under the policy of the export', () => {
     }
   });
 
+  test('refusals carry the security headers too, and the headers file is served at no address', async ({
+    page,
+    baseURL,
+  }) => {
+    const refused = await page.request.post('/about', { data: 'x' });
+    expect(refused.status()).toBe(405);
+    expect(refused.headers()).toMatchObject({
+      'content-security-policy': POLICY,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    });
+    for (const path of ['/_headers', '/_headers/', '//_headers', '/about/../_headers']) {
+      const answer = await page.request.get(`${baseURL}${path}`);
+      expect(answer.status(), path).toBe(404);
+      expect(await answer.text(), path).not.toContain('Content-Security-Policy:');
+    }
+  });
+
   test('every route, the drawer, About and the offline worker run with no violation', async ({
     page,
     context,
