@@ -33,6 +33,19 @@ const faults: { name: string; answer: (route: Route) => Promise<void> }[] = [
       r.fulfill({ contentType: 'application/json', body: '{"items":null,"pictures":{}}' }),
   },
   {
+    // The page's own data, whole and valid but for its size (a title of 20 MB): refused by its
+    // length before it is read, so the page's thread never parses it.
+    name: 'the page data grown to 20 MB',
+    answer: async (r) => {
+      const data = (await (await r.fetch()).json()) as {
+        items: Record<string, Record<string, { title: string }>>;
+      };
+      const [item] = Object.values(Object.values(data.items)[0]!);
+      item!.title = 'x'.repeat(20 * 1024 * 1024);
+      await r.fulfill({ contentType: 'application/json', body: JSON.stringify(data) });
+    },
+  },
+  {
     name: 'the HTML of another page',
     answer: (r) => r.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><p>Hello</p>' }),
   },
