@@ -51,7 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   const appConfig: ExpoConfig = {
     ...config,
-    name: app.appName,
+    name: native.storeName,
     slug: native.slug,
     version: app.appVersion,
     icon: './assets/icon.png',
@@ -134,7 +134,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems: [...SK_AD_NETWORK_IDENTIFIERS],
         },
       ],
-      ['@sentry/react-native/expo', { url: 'https://sentry.io/' }],
+      // The upload's organisation and project are build settings (SENTRY_ORG, SENTRY_PROJECT);
+      // named here even when unset, so the plugin leaves the choice to the build's environment.
+      [
+        '@sentry/react-native/expo',
+        {
+          url: 'https://sentry.io/',
+          organization: process.env.SENTRY_ORG || undefined,
+          project: process.env.SENTRY_PROJECT || undefined,
+        },
+      ],
     ],
   };
   // Applied before the listed plugins, so their project mods run first and these see the result:

@@ -178,6 +178,14 @@ describe('the Android project', () => {
     expect([app.appVersion, app.versionCode]).toEqual(['1.0.0', 1006]);
   });
 
+  it('shows the app name under the icon without its quote characters', () => {
+    expect(app.appName).toBe('"Qelvo App"');
+    expect(read(res(), 'values', 'strings.xml')).toContain(
+      '<string name="app_name">Qelvo App</string>',
+    );
+    expect(manifest()).toContain('android:label="@string/app_name"');
+  });
+
   it('hands the ads SDK its application id', () => {
     expect(manifest()).toContain(
       `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${services.ads.androidAppId}"`,
@@ -268,6 +276,10 @@ describe('the iOS project', () => {
       CFBundleShortVersionString: app.appVersion,
       CFBundleVersion: String(app.versionCode),
     });
+  });
+
+  it('shows the app name on the home screen without its quote characters', () => {
+    expect(infoPlist().CFBundleDisplayName).toBe('Qelvo App');
   });
 
   it('hands the ads SDK its application id and the SKAdNetwork identifiers', () => {
