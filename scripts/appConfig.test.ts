@@ -142,7 +142,7 @@ describe('the app config', () => {
     });
   });
 
-  it.each([
+  it.each<{ settings: Record<string, string>; expected: Record<string, string> }>([
     { settings: {}, expected: {} },
     {
       settings: { SENTRY_ORG: 'harbour-org', SENTRY_PROJECT: 'harbour-app' },
