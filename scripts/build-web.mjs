@@ -12,6 +12,10 @@ const { ITEMS_WITH_PAGES, WITHOUT_SIGNING_KEY } = await tsImport(
   './definitionModule.ts',
   import.meta.url,
 );
+const { loadBuildSettings } = await tsImport('./buildSettings.ts', import.meta.url);
+
+// Read once, here: every step below inherits the same settings (the .env files included).
+loadBuildSettings('production');
 
 const e2e = process.argv.includes('--e2e');
 // Metro's cache is kept between builds (it follows the settings the bundle reads), so the next

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Prerenderer } from '../src/root/prerender/contract';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
+import { loadBuildSettings } from './buildSettings';
 import { definitionSource, PAGE_SOURCES, type BuildEnv } from './definitionModule';
 import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
@@ -37,6 +38,7 @@ function write(file: string, text: string): void {
 }
 
 async function main(): Promise<void> {
+  loadBuildSettings('production');
   const outDir = resolve(process.argv[2] ?? 'dist');
   const started = Date.now();
   const { renderer, scratch } = await loadRenderer();
