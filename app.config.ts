@@ -48,16 +48,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // bundles as EXPO_BASE_URL, from which the app makes every other address of its site.
   const baseUrl = parseBasePath(process.env.WEB_BASE_PATH);
   const native = nativeValues(prepared.file);
+  // The EAS project this build belongs to (`eas init` prints its id; it cannot write it into a
+  // config that is code). Without one, the app runs the bundle it was built with.
+  const easProjectId = process.env.EAS_PROJECT_ID || undefined;
+  const easOwner = process.env.EAS_OWNER || undefined;
 
   const appConfig: ExpoConfig = {
     ...config,
-    name: app.appName,
+    name: native.storeName,
     slug: native.slug,
     version: app.appVersion,
     icon: './assets/icon.png',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: native.scheme,
+    ...(easOwner ? { owner: easOwner } : {}),
+    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
+    // An update reaches only the builds whose native side it was made for: the fingerprint
+    // changes with what the native projects carry (name, ids, ads app ids, scheme, libraries),
+    // not with the definition's pages.
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: easProjectId
+      ? { url: `https://u.expo.dev/${easProjectId}`, checkAutomatically: 'ON_LOAD' }
+      : { enabled: false },
     ios: {
       bundleIdentifier: app.appId,
       buildNumber: String(app.versionCode),
@@ -134,7 +147,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems: [...SK_AD_NETWORK_IDENTIFIERS],
         },
       ],
-      ['@sentry/react-native/expo', { url: 'https://sentry.io/' }],
+      // The upload's organisation and project are build settings (SENTRY_ORG, SENTRY_PROJECT);
+      // named here even when unset, so the plugin leaves the choice to the build's environment.
+      [
+        '@sentry/react-native/expo',
+        {
+          url: 'https://sentry.io/',
+          organization: process.env.SENTRY_ORG || undefined,
+          project: process.env.SENTRY_PROJECT || undefined,
+        },
+      ],
     ],
   };
   // Applied before the listed plugins, so their project mods run first and these see the result:

@@ -1,9 +1,9 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
-// Watch plugins are an option of the whole run: left in a project, Jest warns that it does not
-// know them.
-const { watchPlugins, ...ios } = getIOSPreset();
-const { watchPlugins: _webWatchPlugins, ...web } = getWebPreset();
+// Watch plugins and passWithNoTests are options of the whole run: left in a project, Jest warns
+// that it does not know them.
+const { watchPlugins, passWithNoTests: _iosPass, ...ios } = getIOSPreset();
+const { watchPlugins: _webWatchPlugins, passWithNoTests: _webPass, ...web } = getWebPreset();
 const babelTransform = ios.transform['\\.[jt]sx?$'];
 
 const IGNORED = [

@@ -6,6 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The drawer animates with Reanimated and Gesture Handler, whose native parts Jest lacks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Under Jest Reanimated runs its JavaScript implementation, which has no CSS event handler for
+// the native start-up to register; the browser's start-up is the one that fits it.
+jest.mock('./node_modules/react-native-reanimated/src/initializers.native.ts', () =>
+  jest.requireActual('./node_modules/react-native-reanimated/src/initializers.ts'),
+);
 require('react-native-gesture-handler/jestSetup');
 
 // On the phone the drawer leaves InteractionManager alone from React Native 0.82 on, which this

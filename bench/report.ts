@@ -329,7 +329,7 @@ export function tables(results: BenchResults): Table[] {
   };
   const lighthouse: Table = {
     title: 'Lighthouse mobile audit (medians)',
-    note: "Lighthouse 12.2.3's default mobile settings (a mid-range phone on slow 4G, simulated), each subject served with gzip by the project's static server; the score's range in brackets.",
+    note: "Lighthouse 13.8.0's default mobile settings (a mid-range phone on slow 4G, simulated), each subject served with gzip by the project's static server; the score's range in brackets.",
     header: ['subject', 'score', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'TTI ms', 'runs'],
     rows: AUDITED.map((key) => {
       const run = results.subjects.find((s) => s.key === key);

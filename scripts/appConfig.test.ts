@@ -25,8 +25,14 @@ function expoConfig(env: Record<string, string> = {}) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) =>
-        !['APP_DEFINITION', 'APP_RELEASE', 'EAS_BUILD_PROFILE', 'WEB_BASE_PATH'].includes(name) &&
-        !name.startsWith('EXPO_PUBLIC_'),
+        ![
+          'APP_DEFINITION',
+          'APP_RELEASE',
+          'EAS_BUILD_PROFILE',
+          'WEB_BASE_PATH',
+          'SENTRY_ORG',
+          'SENTRY_PROJECT',
+        ].includes(name) && !name.startsWith('EXPO_PUBLIC_'),
     ),
   );
   const run = spawnSync(
@@ -135,6 +141,26 @@ describe('the app config', () => {
       iosAppId: appId,
     });
   });
+
+  it.each<{ settings: Record<string, string>; expected: Record<string, string> }>([
+    { settings: {}, expected: {} },
+    {
+      settings: { SENTRY_ORG: 'harbour-org', SENTRY_PROJECT: 'harbour-app' },
+      expected: { organization: 'harbour-org', project: 'harbour-app' },
+    },
+  ])(
+    'hands the crash-report plugin the organisation and project of the settings: $settings',
+    ({ settings, expected }) => {
+      const { status, output } = expoConfig(settings);
+      expect(status).toBe(0);
+      expect(output).not.toContain('Missing config for');
+      const config = JSON.parse(output.slice(output.indexOf('{'))) as {
+        plugins: [string, Record<string, unknown>][];
+      };
+      const sentry = config.plugins.find(([name]) => name === '@sentry/react-native/expo')?.[1];
+      expect(sentry).toEqual({ url: 'https://sentry.io/', ...expected });
+    },
+  );
 
   it.each([
     ['/', undefined],

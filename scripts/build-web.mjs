@@ -12,8 +12,15 @@ const { ITEMS_WITH_PAGES, WITHOUT_SIGNING_KEY } = await tsImport(
   './definitionModule.ts',
   import.meta.url,
 );
+const { loadBuildSettings } = await tsImport('./buildSettings.ts', import.meta.url);
+
+// Read once, here: every step below inherits the same settings (the .env files included).
+loadBuildSettings('production');
 
 const e2e = process.argv.includes('--e2e');
+// Metro's cache is kept between builds (it follows the settings the bundle reads), so the next
+// build and `npm run web` start warm; --clear empties it first.
+const clearCache = process.argv.includes('--clear');
 const outIndex = process.argv.indexOf('--out');
 const out = outIndex > 0 ? process.argv[outIndex + 1] : e2e ? 'dist-e2e' : 'dist';
 
@@ -50,7 +57,19 @@ const restore = () =>
   });
 const steps = [
   ['npx', ['tsx', 'scripts/prepare-definition.ts']],
-  ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps']],
+  [
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      ...(clearCache ? ['--clear'] : []),
+      '--source-maps',
+    ],
+  ],
   ['npx', ['tsx', 'scripts/split-web-entry.ts', out]],
   ['npx', ['tsx', 'scripts/prerender-web.ts', out]],
   // Last: the offline worker precaches the folder as it will be deployed.

@@ -1,8 +1,14 @@
 import { formatProblems } from '../src/definition/checkDefinition';
-import { loadDefinitionFile, SHIPPED_DEFINITION } from './definitionFiles';
+import { loadBuildSettings } from './buildSettings';
+import { loadDefinitionFile } from './definitionFiles';
+import { definitionSource, type BuildEnv } from './definitionModule';
 
-const file = process.argv[2] ?? SHIPPED_DEFINITION;
-const result = loadDefinitionFile(file);
+// The same file and settings a build takes: APP_DEFINITION and the EXPO_PUBLIC_* overrides, from
+// the environment or the .env files, unless a file is named here.
+loadBuildSettings();
+const env = process.env as BuildEnv;
+const file = process.argv[2] ?? definitionSource(env);
+const result = loadDefinitionFile(file, env);
 if (result.ok) {
   console.log(`${file}: the definition is valid`);
 } else {

@@ -3,13 +3,14 @@
 // finished folder, so it precaches every file as deployed, and the headers file the host serves it
 // with.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import { buildAppSettings, releaseName } from '../src/core/buildAppSettings';
 import { parseBasePath } from '../src/core/sitePath';
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
-import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definitionFiles';
+import { loadBuildSettings } from './buildSettings';
+import { loadDefinitionFile, picturePaths } from './definitionFiles';
+import { definitionSource, type BuildEnv } from './definitionModule';
 import { writeServiceWorker } from './serviceWorker';
 import { markEagerBundles } from './eagerCompile';
 import { keepSourceMapsBeside, uploadSourceMaps } from './webSourceMaps';
@@ -18,7 +19,8 @@ import { writeHostHeaders } from './writeHostHeaders';
 async function main(): Promise<void> {
   const [exportDir = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
   const testBuild = process.argv.includes('--e2e');
-  const file = resolve(process.env.APP_DEFINITION || SHIPPED_DEFINITION);
+  loadBuildSettings('production');
+  const file = definitionSource(process.env as BuildEnv);
   const loaded = loadDefinitionFile(file, process.env as DeploymentEnv);
   if (!loaded.ok) throw new Error(`${file}\n${formatProblems(loaded.problems)}`);
 

@@ -6,62 +6,25 @@ import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
-  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { SK_AD_NETWORK_IDENTIFIERS } from '../plugins/skAdNetworkIdentifiers';
 import { gradlewExports, xcodeUploadPreamble } from '../plugins/withCrashReportUpload';
 import { crashReportRelease } from './crashReportRelease';
 import { loadDefinitionFile, SHIPPED_DEFINITION } from './definitionFiles';
+import { cleanCopy, plainEnv } from './testing/cleanCopy';
 
 const root = resolve(__dirname, '..');
 const GENERATED = join('src', 'definition', 'generated');
 // Hermes bytecode files start with this magic number.
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
-
-/** The files a clone would have: tracked or new, never ignored; node_modules is shared. */
-function cleanCopy(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'native-build-'));
-  const listed = spawnSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  );
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  for (const file of listed.stdout.split('\0').filter(Boolean)) {
-    if (!existsSync(join(root, file))) continue;
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    cpSync(join(root, file), join(dir, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
-}
-
-/** The environment of a plain build: no other definition, no deployment overrides. */
-function plainEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
-  for (const name of Object.keys(env)) {
-    if (
-      name === 'APP_DEFINITION' ||
-      name.startsWith('EXPO_PUBLIC_') ||
-      name.startsWith('SENTRY_')
-    ) {
-      delete env[name];
-    }
-  }
-  return env;
-}
 
 function expo(dir: string, args: string[], env: Record<string, string> = {}): number {
   const started = Date.now();
@@ -178,6 +141,14 @@ describe('the Android project', () => {
     expect([app.appVersion, app.versionCode]).toEqual(['1.0.0', 1006]);
   });
 
+  it('shows the app name under the icon without its quote characters', () => {
+    expect(app.appName).toBe('"Qelvo App"');
+    expect(read(res(), 'values', 'strings.xml')).toContain(
+      '<string name="app_name">Qelvo App</string>',
+    );
+    expect(manifest()).toContain('android:label="@string/app_name"');
+  });
+
   it('hands the ads SDK its application id', () => {
     expect(manifest()).toContain(
       `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${services.ads.androidAppId}"`,
@@ -268,6 +239,10 @@ describe('the iOS project', () => {
       CFBundleShortVersionString: app.appVersion,
       CFBundleVersion: String(app.versionCode),
     });
+  });
+
+  it('shows the app name on the home screen without its quote characters', () => {
+    expect(infoPlist().CFBundleDisplayName).toBe('Qelvo App');
   });
 
   it('hands the ads SDK its application id and the SKAdNetwork identifiers', () => {

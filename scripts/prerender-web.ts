@@ -10,6 +10,7 @@ import type { DefinitionFile } from '../src/definition/definitionSchema';
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
 import { loadDefinitionFile, readJsonFile } from './definitionFiles';
+import { loadBuildSettings } from './buildSettings';
 import { definitionSource, PAGE_SOURCES, type BuildEnv } from './definitionModule';
 import { bundleForNode } from './prerender/nodeBundle.mjs';
 import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
@@ -41,6 +42,7 @@ function write(file: string, text: string): void {
 }
 
 async function main(): Promise<void> {
+  loadBuildSettings('production');
   const outDir = resolve(process.argv[2] ?? 'dist');
   const started = Date.now();
   const { renderer, scratch } = await loadRenderer();

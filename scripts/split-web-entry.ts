@@ -1,12 +1,15 @@
 // Cuts the web export's entry bundle into parts that the browser compiles side by side
 // (scripts/splitEntry.ts). Runs right after `expo export`, before the pages are written.
 // Usage: tsx scripts/split-web-entry.ts <export folder>
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import { flattenExportMaps } from './flattenSourceMaps';
 import { splitEntry } from './splitEntry';
 
 try {
-  const parts = splitEntry(resolve(process.argv[2] ?? 'dist'));
+  const exportDir = resolve(process.argv[2] ?? 'dist');
+  flattenExportMaps(join(exportDir, '_expo', 'static', 'js', 'web'));
+  const parts = splitEntry(exportDir);
   console.log(`Entry bundle in ${parts.length} parts: ${parts.join(', ')}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

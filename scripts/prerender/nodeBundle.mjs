@@ -26,11 +26,8 @@ export async function bundleForNode(projectRoot, entryFile) {
     'start/server/middleware/metroOptions',
   );
   const { replaceMetroFileMap } = cliModule('start/server/metro/createFileMap-fork');
-  const { patchTransformFileForPackedMaps } = fromCli(
-    '@expo/metro-config/build/serializer/packedMap',
-  );
-  const { patchMetroSourceMapStringForPackedMaps } = fromCli(
-    '@expo/metro-config/build/serializer/sourceMap',
+  const { patchTransformFileForCacheVary, patchGetDeltaForCacheVary } = cliModule(
+    'start/server/metro/withMetroCacheVary',
   );
   const Server = fromCli('@expo/metro/metro/Server').default;
 
@@ -54,8 +51,8 @@ export async function bundleForNode(projectRoot, entryFile) {
   ({ metro: server } = await replaceMetroFileMap(() => ({
     metro: new Server(config, { watch: false }),
   })));
-  patchTransformFileForPackedMaps(server.getBundler().getBundler());
-  patchMetroSourceMapStringForPackedMaps();
+  patchTransformFileForCacheVary(server.getBundler().getBundler());
+  patchGetDeltaForCacheVary();
   try {
     const { code } = await server.build({
       ...Server.DEFAULT_BUNDLE_OPTIONS,

@@ -1,5 +1,5 @@
-import { forwardRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, type ReactElement, type Ref } from 'react';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { Appbar, TouchableRipple } from './paperComponents';
 
 import { argbToCss } from '../definition/colors';
@@ -60,15 +60,17 @@ export interface BarControlProps {
  * Material 2 icon button sizes itself at 1.5 × its glyph, 36.) The ref reaches the control that
  * takes focus.
  */
-export const BarControl = forwardRef<View, BarControlProps>(function BarControl(
+export const BarControl = forwardRef<HostInstance, BarControlProps>(function BarControl(
   { glyph, label, testID, onPress, styles },
   ref,
 ) {
   const ring = useFocusRing();
+  // Paper types its ref as the View component itself, not the element the ref receives.
+  const rippleRef = ref as unknown as Ref<View>;
   return (
     <View style={styles.slot}>
       <TouchableRipple
-        ref={ref}
+        ref={rippleRef}
         borderless
         centered
         rippleColor={styles.ripple.color}

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../services/AppServicesContext';
@@ -172,7 +172,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const insets = useSafeAreaInsets();
   const navigation = usePageNavigation();
   const control = useDrawerControl();
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   const headerPicture = usePicture(drawer.headerImage);
   usePanelFocus(open, ref, control.opener);
   const { gate } = useAppServices();

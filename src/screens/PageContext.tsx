@@ -6,7 +6,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import type { AppTheme } from '../definition/styleTypes';
 
@@ -22,7 +22,7 @@ export interface DrawerControl {
    */
   closeThen(action: () => void): void;
   /** The control that opens the drawer, where focus returns when it closes. */
-  readonly opener: RefObject<View | null>;
+  readonly opener: RefObject<HostInstance | null>;
 }
 
 const NO_DRAWER: DrawerControl = Object.freeze({
@@ -31,7 +31,7 @@ const NO_DRAWER: DrawerControl = Object.freeze({
   open: () => undefined,
   close: () => undefined,
   closeThen: (action: () => void) => action(),
-  opener: createRef<View>(),
+  opener: createRef<HostInstance>(),
 });
 
 const DrawerControlContext = createContext<DrawerControl>(NO_DRAWER);

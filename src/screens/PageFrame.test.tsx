@@ -1,11 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { DashboardDefinition, type DashboardEntry } from '../definition/model';
 import type { AppTheme } from '../definition/styleTypes';
 import { argbToCss } from '../definition/colors';
 import { PageFrame } from './PageFrame';
 import { renderAsPage, renderPages, stackRoutes, testSettings } from './testing/renderPages';
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 const settings = testSettings();
 const [home, tarnwick] = settings.screens as DashboardEntry[];
@@ -38,7 +40,7 @@ describe('the drawer', () => {
 
   it('opens from the drawer button; the system back closes it first, then pops the page', async () => {
     // The system back as the platform runs it: the latest listener first, until one handles it.
-    const listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+    const listeners: BackListener[] = [];
     const addListener = jest
       .spyOn(BackHandler, 'addEventListener')
       .mockImplementation((_, handler) => {

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { argbToCss } from '../definition/colors';
@@ -108,9 +108,9 @@ export function PageFrame({
   const theme = pageTheme(definition, settings.appTheme);
   const withDrawer = hasDrawer(definition.navigationStyle);
   const [open, setOpen] = useState(false);
-  const column = useRef<View>(null);
-  const scaffoldRef = useRef<View>(null);
-  const opener = useRef<View>(null);
+  const column = useRef<HostInstance>(null);
+  const scaffoldRef = useRef<HostInstance>(null);
+  const opener = useRef<HostInstance>(null);
   const navigation = usePageNavigation();
   const isCurrent = useCallback(() => navigation.isFocused(), [navigation]);
 

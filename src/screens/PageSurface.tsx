@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from './paperComponents';
 
 import { argbToCss } from '../definition/colors';
@@ -19,7 +19,7 @@ export function PageSurface({
   children,
 }: {
   theme: AppTheme;
-  column?: RefObject<View | null>;
+  column?: RefObject<HostInstance | null>;
   children: ReactNode;
 }) {
   const paper = useMemo(() => toPaperTheme(theme), [theme]);
@@ -37,7 +37,7 @@ function PageBackground({
   column,
   children,
 }: {
-  column?: RefObject<View | null>;
+  column?: RefObject<HostInstance | null>;
   children: ReactNode;
 }) {
   const styles = useThemedStyles(surfaceStyles);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, BackHandler, type View } from 'react-native';
+import { AccessibilityInfo, BackHandler, type HostInstance } from 'react-native';
 
 import type { DrawerBehaviour, DrawerBehaviourArgs } from './drawerBehaviour.types';
 
@@ -40,8 +40,8 @@ export function useDrawerBehaviour({ open, setOpen }: DrawerBehaviourArgs): Draw
  */
 export function usePanelFocus(
   open: boolean,
-  _panel: RefObject<View | null>,
-  opener: RefObject<View | null>,
+  _panel: RefObject<HostInstance | null>,
+  opener: RefObject<HostInstance | null>,
 ): void {
   const wasOpen = useRef(false);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export interface DrawerBehaviourArgs {
   /** Whether the page has a drawer at all. */
@@ -11,9 +11,9 @@ export interface DrawerBehaviourArgs {
   /** Whether the page is the navigator's top page, the one the browser's address shows. */
   readonly isCurrent: () => boolean;
   /** The frame the drawer slides into; its start edge takes the opening swipe. */
-  readonly frame: RefObject<View | null>;
+  readonly frame: RefObject<HostInstance | null>;
   /** The page beside the drawer, out of reach while the drawer is open. */
-  readonly page: RefObject<View | null>;
+  readonly page: RefObject<HostInstance | null>;
 }
 
 /** How the frame opens and closes its drawer on this platform. */

@@ -1,8 +1,10 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { renderPages, testSettings } from './testing/renderPages';
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 const settings = testSettings();
 const routeOf = (title: string) =>
@@ -115,7 +117,7 @@ describe("a screen reader's focus when the drawer closes", () => {
       },
     },
   ];
-  const backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+  const backListeners: BackListener[] = [];
 
   beforeEach(() => {
     backListeners.length = 0;

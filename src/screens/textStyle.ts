@@ -32,12 +32,11 @@ export function toTextStyle(
   spec: TextStyleSpec,
   platform: typeof Platform.OS = Platform.OS,
 ): TextStyle {
-  const style: TextStyle = {
+  return {
     ...fontSelection(spec, platform),
     fontSize: spec.size,
     fontStyle: spec.slant === 'italic' ? 'italic' : 'normal',
+    ...(spec.color !== undefined ? { color: argbToCss(spec.color) } : {}),
+    ...(spec.letterSpacing !== undefined ? { letterSpacing: spec.letterSpacing } : {}),
   };
-  if (spec.color !== undefined) style.color = argbToCss(spec.color);
-  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
-  return style;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
-import { Platform, type ScrollView } from 'react-native';
+import { Platform, type ScrollViewInstance } from 'react-native';
 
 import { usePageStorage, type PageStorage } from './PageContext';
 import { usePageNavigation } from './usePageNavigation';
@@ -39,7 +39,7 @@ export function useKeptScrollOffset({
 }) {
   const storage = usePageStorage();
   const navigation = usePageNavigation();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const restore = useRef<Restore | null>(null);
   const notifyRestored = useEffectEvent((offset: number) => onRestored?.(offset));
 

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { LifecycleSource, LifecycleState } from '../../core/lifecycle';
 
 export interface AppStateLike {
-  readonly currentState: AppStateStatus | null;
+  readonly currentState: string | null | undefined;
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 
