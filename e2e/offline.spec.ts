@@ -178,7 +178,11 @@ class Deployment {
       );
       writeFileSync(path, html);
     }
-    await writeServiceWorker(this.dir, [], ROUTES);
+    await writeServiceWorker(this.dir, {
+      pictures: [],
+      bundledPictures: [definition.drawer.headerImage],
+      routes: ROUTES,
+    });
   }
 
   /** The HTML files of the export. */

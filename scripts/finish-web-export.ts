@@ -9,6 +9,7 @@ import { buildAppSettings, releaseName } from '../src/core/buildAppSettings';
 import { parseBasePath } from '../src/core/sitePath';
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
+import { withoutItems } from '../src/definition/pageData';
 import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definitionFiles';
 import { writeServiceWorker } from './serviceWorker';
 import { markEagerBundles } from './eagerCompile';
@@ -39,12 +40,17 @@ async function main(): Promise<void> {
     });
   }
 
-  const pictures = [...new Set(picturePaths(loaded.file).map((p) => p.picture))];
-  const routes = loaded.file.screens.map((screen) => screen.route);
+  const picturesOf = (json: unknown) => [...new Set(picturePaths(json).map((p) => p.picture))];
   const basePath = parseBasePath(process.env.WEB_BASE_PATH);
-  const worker = await writeServiceWorker(exportDir, pictures, routes, Date.now(), basePath);
+  const worker = await writeServiceWorker(exportDir, {
+    pictures: picturesOf(loaded.file),
+    // The bundle carries the definition without its items (each page brings its own).
+    bundledPictures: picturesOf(withoutItems(loaded.file)),
+    routes: loaded.file.screens.map((screen) => screen.route),
+    basePath,
+  });
   console.log(
-    `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) precached`,
+    `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) cached at install`,
   );
   const headers = writeHostHeaders(exportDir, loaded.file, basePath);
   console.log(
