@@ -47,6 +47,7 @@ async function main(): Promise<void> {
     // The bundle carries the definition without its items (each page brings its own).
     bundledPictures: picturesOf(withoutItems(loaded.file)),
     routes: loaded.file.screens.map((screen) => screen.route),
+    homeRoute: loaded.file.app.homeRoute,
     basePath,
   });
   console.log(

@@ -57,6 +57,7 @@ const inputs = (dashboards: number) => ({
   ],
   bundledPictures: [HEADER],
   routes: ['/about', ...Array.from({ length: dashboards }, (_, i) => `/dashboard_${i}`)],
+  homeRoute: '/dashboard_0',
 });
 
 describe('the offline worker build step', () => {
@@ -115,6 +116,7 @@ describe('the offline worker build step', () => {
     expect(builds).toContain('"stamp":1700000000000,"prefix":"app-build-"');
     expect(builds).toContain('"folders":["_expo/","assets/","_pages/"]');
     expect(builds).toContain(`"scripts":["AboutScreen-${HASH}.js","index-${HASH}.js"]`);
+    expect(builds).toContain('"homeFolder":"dashboard_0"');
     expect(builds).toContain('"pageFilesLimit":200');
     expect(builds).toContain(
       JSON.stringify(navigationAllowlist(['/about', '/dashboard_0'], '/app/')[0]!.source),

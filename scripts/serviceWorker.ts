@@ -83,6 +83,8 @@ export interface ServiceWorkerInputs {
   /** The pictures the bundle packages (not those that come with a page): cached at install. */
   readonly bundledPictures: readonly string[];
   readonly routes: readonly string[];
+  /** The home dashboard's route: its address is answered with the home file. */
+  readonly homeRoute: string;
   /** Tells this build's caches from the others; later builds have larger stamps. */
   readonly stamp?: number;
   /** Where the export is served from ("" at a host's root): the routes' addresses start with it. */
@@ -107,7 +109,14 @@ function scriptNames(urls: readonly string[]): string[] {
  */
 export async function writeServiceWorker(
   exportDir: string,
-  { pictures, bundledPictures, routes, stamp = Date.now(), basePath = '' }: ServiceWorkerInputs,
+  {
+    pictures,
+    bundledPictures,
+    routes,
+    homeRoute,
+    stamp = Date.now(),
+    basePath = '',
+  }: ServiceWorkerInputs,
 ): Promise<ServiceWorkerResult> {
   const exported = readdirSync(exportDir, { recursive: true, encoding: 'utf8' }).map((file) =>
     file.split('\\').join('/'),
@@ -134,6 +143,7 @@ export async function writeServiceWorker(
       folders: BUILD_FOLDERS,
       appAddress: appAddress!.source,
       scripts: scriptNames(urls),
+      homeFolder: homeRoute.replace(/^\//, ''),
       pageFilesLimit: PAGE_FILES_LIMIT,
     }),
   );

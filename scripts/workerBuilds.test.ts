@@ -11,8 +11,9 @@ const settings = (stamp: number): BuildSettings => ({
   stamp,
   prefix: 'app-build-',
   folders: ['_expo/', 'assets/', '_pages/'],
-  appAddress: `^/app/(?:(?:${ROUTE}|about)(?:/|/index\\.html)?|index\\.html)?(?:\\?.*)?$`,
+  appAddress: `^/app/(?:(?:${ROUTE}|home|about)(?:/|/index\\.html)?|index\\.html)?(?:\\?.*)?$`,
   scripts: [OWN_SCRIPT],
+  homeFolder: 'home',
   pageFilesLimit: 3,
 });
 
@@ -293,10 +294,10 @@ describe('a page load', () => {
     expect(store.held(runtime(3)).includes(PAGE)).toBe(keptAfter);
   });
 
-  it('answers the root and index.html with the home file', async () => {
+  it("answers the root, index.html and the home dashboard's address with the home file", async () => {
     const store = fakeCaches({ [precache(3)]: { [`${HOME}?__WB_REVISION__=9`]: 'home' } });
     const worker = runWorker(3, store, { files: {}, offline: true });
-    for (const address of [SCOPE, HOME]) {
+    for (const address of [SCOPE, HOME, `${SCOPE}home`, `${SCOPE}home/`]) {
       expect(await worker.request(address, { mode: 'navigate' })).toEqual({
         body: 'home',
         status: 200,
@@ -342,6 +343,9 @@ describe('letting builds go', () => {
 
   it('lets a build go at the next page load once its last page has closed', async () => {
     const store = builds();
+    // Just loaded: once seen open, its closing lets its build go at once.
+    store.stores.get(RECORDS)!.delete(record('on-1', 1));
+    store.stores.get(RECORDS)!.set(`${record('on-1', 1)}&at=${Date.now()}`, '');
     const open = [
       { id: 'on-1', url: `${SCOPE}about` },
       { id: 'on-3', url: `${SCOPE}` },

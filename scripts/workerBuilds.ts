@@ -41,6 +41,8 @@ export interface BuildSettings {
   readonly appAddress: string;
   /** Names of this build's scripts: a page that names one is this build's page. */
   readonly scripts: readonly string[];
+  /** The home dashboard's route folder, relative to the worker: its page is the home file. */
+  readonly homeFolder: string;
   /** The most pictures and fonts taken from one page when the worker installs. */
   readonly pageFilesLimit: number;
 }
@@ -106,37 +108,46 @@ export function keepBuilds(settings: BuildSettings): void {
       return found.sort((a, b) => b.stamp - a.stamp);
     });
 
-  /** A page's file: the app's addresses name a route's folder, the host holds its index.html. */
+  /**
+   * A page's file: the app's addresses name a route's folder, the host holds its index.html. The
+   * home dashboard's page is the site's home file, which is cached at install.
+   */
   const pageFile = (url: URL): string => {
     const path = url.href
       .slice(scope.length)
       .split(/[?#]/)[0]!
-      .replace(/(^|\/)index\.html$/, '');
-    return new URL(path === '' ? 'index.html' : `${path.replace(/\/$/, '')}/index.html`, scope)
-      .href;
+      .replace(/(^|\/)index\.html$/, '')
+      .replace(/\/$/, '');
+    const home = path === '' || path === settings.homeFolder;
+    return new URL(home ? 'index.html' : `${path}/index.html`, scope).href;
   };
   const isAppAddress = (url: URL) =>
     url.href.startsWith(scope) && appAddress.test(`${url.pathname}${url.search}`);
 
   // Which build each open page runs, kept in a cache so that it outlives the worker's thread: the
-  // record's address names the page, its query the build and when the page was loaded.
+  // record's address names the page, its query the build, when the page was loaded and whether
+  // it has been seen open since.
   const recordUrl = (clientId: string) => `${scope}__client/${encodeURIComponent(clientId)}`;
+  type PageRecord = { readonly build: number; readonly at: number; readonly seen: boolean };
   const known = new Map<string, number>();
-  const record = (clientId: string, build: number): Promise<unknown> => {
-    if (!clientId) return Promise.resolve();
-    known.set(clientId, build);
-    const at = Date.now();
-    return caches
+  const write = (clientId: string, page: PageRecord): Promise<unknown> =>
+    caches
       .open(recordsCache)
       .then((cache) =>
         cache
           .delete(recordUrl(clientId), { ignoreSearch: true })
           .then(() =>
-            cache.put(`${recordUrl(clientId)}?build=${build}&at=${at}`, new Response('')),
+            cache.put(
+              `${recordUrl(clientId)}?build=${page.build}&at=${page.at}${page.seen ? '&seen=1' : ''}`,
+              new Response(''),
+            ),
           ),
       );
+  const record = (clientId: string, build: number): Promise<unknown> => {
+    if (!clientId) return Promise.resolve();
+    known.set(clientId, build);
+    return write(clientId, { build, at: Date.now(), seen: false });
   };
-  type PageRecord = { readonly build: number; readonly at: number };
   const records = (): Promise<Map<string, PageRecord>> =>
     caches
       .open(recordsCache)
@@ -146,8 +157,12 @@ export function keepBuilds(settings: BuildSettings): void {
         requests.forEach((request) => {
           const url = new URL(request.url);
           const id = decodeURIComponent(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
-          const build = Number(url.searchParams.get('build'));
-          found.set(id, { build, at: Number(url.searchParams.get('at')) || 0 });
+          const query = url.searchParams;
+          found.set(id, {
+            build: Number(query.get('build')),
+            at: Number(query.get('at')) || 0,
+            seen: query.has('seen'),
+          });
         });
         return found;
       });
@@ -157,8 +172,8 @@ export function keepBuilds(settings: BuildSettings): void {
     return records().then((found) => found.get(clientId)?.build);
   };
   /**
-   * A page being loaded is not yet among the open ones: its record counts as open for this long
-   * (a page load far exceeding it is a page that never opened).
+   * A page being loaded is not yet among the open ones: until it has been seen open, its record
+   * counts as open for this long (a page load far exceeding it is a page that never opened).
    */
   const LOADING_MS = 60_000;
 
@@ -298,12 +313,17 @@ export function keepBuilds(settings: BuildSettings): void {
       const open = loaded[2];
       const running = new Set<number>([stamp]);
       const openIds = new Set(open.map((client) => client.id));
-      const loading = (page: PageRecord) => Date.now() - page.at < LOADING_MS;
+      const loading = (page: PageRecord) => !page.seen && Date.now() - page.at < LOADING_MS;
+      const seen: Promise<unknown>[] = [];
       let unknown = false;
       open.forEach((client) => {
         const page = found.get(client.id);
         if (page === undefined) unknown = true;
-        else running.add(page.build);
+        else {
+          running.add(page.build);
+          if (!page.seen)
+            seen.push(write(client.id, { build: page.build, at: page.at, seen: true }));
+        }
       });
       found.forEach((page) => {
         if (loading(page)) running.add(page.build);
@@ -316,14 +336,12 @@ export function keepBuilds(settings: BuildSettings): void {
       );
       return caches.open(recordsCache).then((cache) =>
         Promise.all(
-          gone
-            .map((name) => caches.delete(name))
-            .concat(
-              closed.map((id) => {
-                known.delete(id);
-                return cache.delete(recordUrl(id), { ignoreSearch: true });
-              }),
-            ),
+          seen.concat(gone.map((name) => caches.delete(name))).concat(
+            closed.map((id) => {
+              known.delete(id);
+              return cache.delete(recordUrl(id), { ignoreSearch: true });
+            }),
+          ),
         ),
       );
     });
