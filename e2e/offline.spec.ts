@@ -22,6 +22,13 @@ import {
   E2E_SERVICES_PORT,
   E2E_SITE_FILES_PORT,
 } from './support/ports';
+import {
+  drawnPictures,
+  expectFrameWithRetry,
+  offlineReady,
+  onTop,
+  visibleTitle,
+} from './support/offlineWorker';
 
 // These tests are about the offline worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -32,15 +39,6 @@ const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const screens = definition.screens.map((s) => ({ route: s.route, title: s.title }));
 const ROUTES = screens.map((s) => s.route);
 
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const visibleTitle = (page: Page) => onTop(page, 'appbar.title');
-
-/** Waits until the offline worker has cached the app and controls the page. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-}
-
 /** How many pictures the tiles of a dashboard show, as the definition names them. */
 function picturesOf(route: string): number {
   const screen = dashboards.find((s) => s.route === route)!;
@@ -49,14 +47,6 @@ function picturesOf(route: string): number {
     return (owner?.items as Record<string, { image?: string }> | undefined)?.[ref.itemId]?.image;
   }).length;
 }
-
-/** Pictures inside the element that the browser has drawn (the toolkit adds them once loaded). */
-const drawnPictures = (page: Page, testId: string) =>
-  onTop(page, testId).evaluate(
-    (root) =>
-      [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0)
-        .length,
-  );
 
 /** The dashboard on top shows its title, every picture of its tiles and the app's fonts. */
 async function expectDrawn(page: Page, route: string, title: string): Promise<void> {
@@ -87,14 +77,6 @@ const cachedUrls = (page: Page) =>
     }
     return urls;
   });
-
-/** The dashboard's own frame, with the recovery view and its retry in its body. */
-async function expectFrameWithRetry(page: Page, title: string): Promise<void> {
-  await expect(visibleTitle(page)).toHaveText(title);
-  await expect(onTop(page, 'appbar.menu')).toBeVisible();
-  await expect(onTop(page, 'page.recovery')).toContainText('This page could not be loaded.');
-  await expect(onTop(page, 'page.recovery.retry')).toHaveText('Try again');
-}
 
 const dashboardTitled = (title: string) => {
   const index = dashboards.findIndex((s) => s.title === title);
