@@ -96,7 +96,10 @@ test('a first visit with the worker fetches no page, page data or picture but th
   await quiet(paths);
 
   const { pictures, targets } = contentsOf(visited);
-  const allowedStems = new Set([...pictures, definition.drawer.headerImage].map(stemOf));
+  // The page opens on top of the home dashboard, which it draws below it.
+  const home = dashboards().find((s) => s.route === definition.app.homeRoute)!;
+  const drawn = [...pictures, ...contentsOf(home).pictures, definition.drawer.headerImage];
+  const allowedStems = new Set(drawn.map(stemOf));
   const own = visited.route.slice(1);
   const pages = paths.filter(
     (path) => path.endsWith('.html') || /\/dashboard_[^/.]*\/?$/.test(path),
@@ -117,9 +120,10 @@ test('a first visit with the worker fetches no page, page data or picture but th
   expect(
     pagePictures.filter((path) => !allowedStems.has(stemOf(path).replace(/\.[0-9a-f]{32}$/, ''))),
   ).toEqual([]);
-  // The page's own data came with it; the app fetches ahead only what its buttons open.
+  // The pages' own data came with them; the app fetches ahead only what their buttons open.
+  const ahead = [...targets, ...contentsOf(home).targets];
   expect(
-    pageData.filter((path) => !targets.some((target) => path.endsWith(`${target}.json`))),
+    pageData.filter((path) => !ahead.some((target) => path.endsWith(`${target}.json`))),
   ).toEqual([]);
   // Whatever the definition's size: the app's scripts, fonts, pages and the visited page's files.
   expect(new Set(paths).size).toBeLessThan(60);

@@ -384,11 +384,14 @@ describe('letting builds go', () => {
 describe('installing', () => {
   it("keeps the open page and the pictures it names, as the page's build", async () => {
     const picture = (n: number) => `/app/assets/downloaded_assets/p${n}.0123.webp`;
-    const page = `${ownPage}<img src="${picture(1)}"><div data-x="&quot;${picture(2)}&quot;">
+    const page = `${ownPage}<script type="application/json">{"next":"${picture(5)}"}</script>
+      <img src="${picture(1)}"><div data-x="&quot;${picture(2)}&quot;">
       <img src="/elsewhere/assets/p.webp"><link href="${picture(3)}"><link href="${picture(4)}">`;
     const files = {
       [`${SCOPE}${ROUTE}/index.html`]: page,
-      ...Object.fromEntries([1, 2, 3, 4].map((n) => [`https://example.com${picture(n)}`, `p${n}`])),
+      ...Object.fromEntries(
+        [1, 2, 3, 4, 5].map((n) => [`https://example.com${picture(n)}`, `p${n}`]),
+      ),
     };
     const store = fakeCaches({});
     const worker = runWorker(3, store, { files }, [
@@ -396,7 +399,8 @@ describe('installing', () => {
       { id: 'publisher', url: `${SCOPE}privacy.html` },
     ]);
     await worker.lifecycle('install');
-    // No more than the limit of one page's files (3 here), none outside the scope.
+    // What it draws, no more than the limit of one page's files (3 here), none outside the
+    // scope, none its data names for another page.
     expect(store.held(runtime(3))).toEqual(
       [
         `${SCOPE}${ROUTE}/index.html`,

@@ -350,7 +350,10 @@ export function keepBuilds(settings: BuildSettings): void {
   const filesNamedBy = (html: string, page: string): string[] => {
     const found = new Set<string>();
     const pattern = /(?:\/[\w.~%-]+)*\/assets\/[\w.~%/-]+\.(?:webp|png|jpe?g|gif|svg|woff2)/g;
-    (html.match(pattern) ?? []).forEach((match) => {
+    // What the page draws, not its data blocks: those also name the pictures of the pages its
+    // buttons open, which are cached once they are shown.
+    const drawn = html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+    (drawn.match(pattern) ?? []).forEach((match) => {
       const url = new URL(match, page).href;
       if (found.size < settings.pageFilesLimit && url.startsWith(`${scope}assets/`)) found.add(url);
     });
