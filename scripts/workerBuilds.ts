@@ -129,7 +129,7 @@ export function keepBuilds(settings: BuildSettings): void {
   // it has been seen open since.
   const recordUrl = (clientId: string) => `${scope}__client/${encodeURIComponent(clientId)}`;
   type PageRecord = { readonly build: number; readonly at: number; readonly seen: boolean };
-  const known = new Map<string, number>();
+  const known = new Map<string, number | undefined>();
   const write = (clientId: string, page: PageRecord): Promise<unknown> =>
     caches
       .open(recordsCache)
@@ -169,7 +169,13 @@ export function keepBuilds(settings: BuildSettings): void {
   const buildOfClient = (clientId: string): Promise<number | undefined> => {
     if (!clientId) return Promise.resolve(undefined);
     if (known.has(clientId)) return Promise.resolve(known.get(clientId));
-    return records().then((found) => found.get(clientId)?.build);
+    // Read once per page and thread; a page without a record (opened before the records) keeps
+    // none, and its later requests need not read them again.
+    return records().then((found) => {
+      const build = found.get(clientId)?.build;
+      known.set(clientId, build);
+      return build;
+    });
   };
   /**
    * A page being loaded is not yet among the open ones: until it has been seen open, its record
