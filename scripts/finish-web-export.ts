@@ -1,7 +1,7 @@
 // Runs after the web export: keeps the source maps beside it (uploading them for a release build),
 // marks the bundles that run at start-up for eager compilation, writes the offline worker over the
-// finished folder, so it precaches every file as deployed, and the headers file the host serves it
-// with.
+// finished folder, so the app it caches at install is the deployed one, and the headers file the
+// host serves it with.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
