@@ -185,7 +185,8 @@ class Deployment {
   }
 
   /** A new export: the same app with another marker in each of its pages, and its own worker. */
-  async redeploy(marker: string): Promise<void> {
+  /** Writes the new worker and says its build's stamp. */
+  async redeploy(marker: string): Promise<number> {
     for (const file of this.pages()) {
       const path = join(this.dir, file);
       const html = readFileSync(path, 'utf8').replace(
@@ -194,12 +195,15 @@ class Deployment {
       );
       writeFileSync(path, html);
     }
+    const stamp = Date.now();
     await writeServiceWorker(this.dir, {
       pictures: [],
       bundledPictures: [definition.drawer.headerImage],
       routes: ROUTES,
       homeRoute: HOME,
+      stamp,
     });
+    return stamp;
   }
 
   /** The HTML files of the export. */
@@ -224,7 +228,7 @@ class Deployment {
     route: string;
     from: string;
     to: string;
-  }): Promise<void> {
+  }): Promise<number> {
     const pagesDir = join(this.dir, '_pages');
     const [oldBuild] = readdirSync(pagesDir);
     const newBuild = change.name.repeat(oldBuild!.length);
@@ -252,7 +256,7 @@ class Deployment {
       const path = join(this.dir, file);
       writeFileSync(path, rewrite(readFileSync(path, 'utf8')));
     }
-    await this.redeploy(change.name);
+    return this.redeploy(change.name);
   }
 
   async stop(): Promise<void> {
@@ -312,19 +316,28 @@ test.describe('a new export', () => {
 });
 
 /** Waits until a worker newer than the one controlling the page has taken the page over. */
-async function newWorkerTookOver(page: Page): Promise<void> {
-  const state = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    await registration?.update();
-    const worker = registration?.installing ?? registration?.waiting;
-    if (!worker) return 'no new worker';
-    await new Promise((resolve) => {
-      setTimeout(resolve, 15_000);
-      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(0));
-    });
-    return worker.state;
+async function newWorkerTookOver(page: Page, stamp: number): Promise<void> {
+  // The load before may already have found, installed and activated it.
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
   });
-  expect(state).toBe('activated');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (build) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const settled = !registration?.installing && !registration?.waiting;
+          const names = await caches.keys();
+          return (
+            settled &&
+            registration?.active?.state === 'activated' &&
+            navigator.serviceWorker.controller === registration.active &&
+            names.some((name) => name.startsWith(`app-build-${build}-precache`))
+          );
+        }, stamp),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 test.describe('the worker beside the rest of the site', () => {
@@ -401,7 +414,7 @@ test.describe('a visit during a deploy', () => {
     await offlineReady(page);
     await openTarnwick(page);
 
-    await deployment.deployNewBuild({
+    const stamp = await deployment.deployNewBuild({
       name: 'b',
       route: TARNWICK,
       from: 'Tarnwick',
@@ -411,7 +424,7 @@ test.describe('a visit during a deploy', () => {
     await page.goto(`${deployment.origin}${HOME}`);
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     expect(await exportMarker(page)).toBeUndefined();
-    await newWorkerTookOver(page);
+    await newWorkerTookOver(page, stamp);
 
     // A page opened now still belongs to the build the visit runs, which the host no longer has:
     // one opened before comes from that build's cache; one never opened cannot be had.
@@ -465,11 +478,16 @@ test.describe('tabs across deploys', () => {
 
     for (const name of ['b', 'c', 'd']) {
       const from = tabs[tabs.length - 1]!.title;
-      await deployment.deployNewBuild({ name, route: TARNWICK, from, to: `Tarnwick ${name}` });
+      const stamp = await deployment.deployNewBuild({
+        name,
+        route: TARNWICK,
+        from,
+        to: `Tarnwick ${name}`,
+      });
       // A new tab is answered by the build before; its next load, by the new build's worker.
       const tab = await context.newPage();
       await tab.goto(`${deployment.origin}${HOME}`);
-      await newWorkerTookOver(tab);
+      await newWorkerTookOver(tab, stamp);
       await tab.reload();
       expect(await exportMarker(tab)).toBe(name);
       await openTarnwick(tab);
