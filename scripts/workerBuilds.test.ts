@@ -46,6 +46,7 @@ function fakeCaches(contents: Record<string, Record<string, string>>) {
   const stores = new Map(
     Object.entries(contents).map(([name, files]) => [name, new Map(Object.entries(files))]),
   );
+  let held: Promise<void> = Promise.resolve();
   const same = (a: string, b: string, ignoreSearch?: boolean) =>
     ignoreSearch ? strip(a) === strip(b) : a === b;
   const open = async (name: string) => {
@@ -58,11 +59,17 @@ function fakeCaches(contents: Record<string, Record<string, string>>) {
         }
         return undefined;
       },
-      put: async (key: string, response: FakeResponse) => void store.set(key, response.body),
-      keys: async () => [...store.keys()].map((url) => ({ url })),
-      delete: async (key: string, options?: { ignoreSearch?: boolean }) => {
+      put: async (key: string, response: FakeResponse) => {
+        await held;
+        store.set(key, response.body);
+      },
+      keys: async (key?: string, options?: { ignoreSearch?: boolean }) =>
+        [...store.keys()]
+          .filter((url) => key === undefined || same(url, key, options?.ignoreSearch))
+          .map((url) => ({ url })),
+      delete: async (key: string | { url: string }, options?: { ignoreSearch?: boolean }) => {
         for (const url of [...store.keys()]) {
-          if (same(url, key, options?.ignoreSearch)) store.delete(url);
+          if (same(url, urlOf(key), options?.ignoreSearch)) store.delete(url);
         }
         return true;
       },
@@ -70,6 +77,12 @@ function fakeCaches(contents: Record<string, Record<string, string>>) {
   };
   return {
     stores,
+    /** Holds every write back until the returned function is called. */
+    holdWrites: () => {
+      let release!: () => void;
+      held = new Promise((resolve) => (release = resolve));
+      return release;
+    },
     /** The addresses a cache holds, without Workbox's revisions. */
     held: (name: string) => [...(stores.get(name)?.keys() ?? [])].map(strip).sort(),
     api: {
@@ -370,6 +383,27 @@ describe('letting builds go', () => {
     expect(store.stores.has(runtime(2))).toBe(true);
     expect(store.stores.has(precache(1))).toBe(false);
     expect(store.held(RECORDS)).toEqual([`${SCOPE}__client/loading`]);
+  });
+
+  it("keeps a page's build while another worker rewrites the page's record", async () => {
+    const store = fakeCaches({
+      [precache(4)]: {},
+      [precache(3)]: {},
+      [precache(1)]: {},
+      // Just loaded, not yet seen open: a worker that sees it open writes its record again.
+      [RECORDS]: { [`${record('on-1', 1)}&at=${Date.now()}`]: '' },
+    });
+    const open = [{ id: 'on-1', url: `${SCOPE}about` }];
+    const release = store.holdWrites();
+    const rewriting = runWorker(3, store, undefined, open).lifecycle('activate');
+    // Meanwhile the newer worker reads the records and lets go what no page runs.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const letting = runWorker(4, store, undefined, open).lifecycle('activate');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    release();
+    await Promise.all([rewriting, letting]);
+    expect(store.stores.has(precache(1))).toBe(true);
+    expect(store.held(RECORDS)).toEqual([`${SCOPE}__client/on-1`]);
   });
 
   it('keeps the newest earlier build for a page whose build is not recorded', async () => {

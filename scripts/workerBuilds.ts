@@ -130,19 +130,23 @@ export function keepBuilds(settings: BuildSettings): void {
   const recordUrl = (clientId: string) => `${scope}__client/${encodeURIComponent(clientId)}`;
   type PageRecord = { readonly build: number; readonly at: number; readonly seen: boolean };
   const known = new Map<string, number | undefined>();
-  const write = (clientId: string, page: PageRecord): Promise<unknown> =>
-    caches
-      .open(recordsCache)
-      .then((cache) =>
-        cache
-          .delete(recordUrl(clientId), { ignoreSearch: true })
-          .then(() =>
-            cache.put(
-              `${recordUrl(clientId)}?build=${page.build}&at=${page.at}${page.seen ? '&seen=1' : ''}`,
-              new Response(''),
-            ),
+  /**
+   * The new record goes in before the page's old one goes: another thread letting builds go
+   * meanwhile must never find the page without a record, or it would let the page's build go.
+   */
+  const write = (clientId: string, page: PageRecord): Promise<unknown> => {
+    const key = `${recordUrl(clientId)}?build=${page.build}&at=${page.at}${page.seen ? '&seen=1' : ''}`;
+    return caches.open(recordsCache).then((cache) =>
+      cache
+        .put(key, new Response(''))
+        .then(() => cache.keys(recordUrl(clientId), { ignoreSearch: true }))
+        .then((older) =>
+          Promise.all(
+            older.filter((request) => request.url !== key).map((request) => cache.delete(request)),
           ),
-      );
+        ),
+    );
+  };
   const record = (clientId: string, build: number): Promise<unknown> => {
     if (!clientId) return Promise.resolve();
     known.set(clientId, build);
