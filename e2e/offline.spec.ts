@@ -387,10 +387,12 @@ test.describe('the worker beside the rest of the site', () => {
 const tarnwick = dashboards.findIndex((s) => s.title === 'Tarnwick');
 const TARNWICK = dashboards[tarnwick]!.route;
 
-const openTarnwick = async (page: Page) => {
+/** Opens Tarnwick from the drawer and waits for its page data: the title shows before it. */
+const openTarnwick = async (page: Page, firstTile: string) => {
   await onTop(page, 'appbar.menu').click();
   await onTop(page, `drawer.entry.${tarnwick}`).click();
   await expect(visibleTitle(page)).toHaveText('Tarnwick');
+  await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText(firstTile);
 };
 const openNeverOpened = async (page: Page) => {
   await onTop(page, 'appbar.menu').click();
@@ -412,7 +414,8 @@ test.describe('a visit during a deploy', () => {
     await page.goto(deployment.origin);
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     await offlineReady(page);
-    await openTarnwick(page);
+    // Before the deploy, which takes this build's files off the host.
+    await openTarnwick(page, 'Tarnwick');
 
     const stamp = await deployment.deployNewBuild({
       name: 'b',
@@ -428,8 +431,7 @@ test.describe('a visit during a deploy', () => {
 
     // A page opened now still belongs to the build the visit runs, which the host no longer has:
     // one opened before comes from that build's cache; one never opened cannot be had.
-    await openTarnwick(page);
-    await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick');
+    await openTarnwick(page, 'Tarnwick');
     await openNeverOpened(page);
     await expectFrameWithRetry(page, NEVER_OPENED.title);
 
@@ -437,8 +439,7 @@ test.describe('a visit during a deploy', () => {
     await expectDrawn(page, NEVER_OPENED.route, NEVER_OPENED.title);
     expect(await exportMarker(page)).toBe('b');
     await page.goto(`${deployment.origin}${HOME}`);
-    await openTarnwick(page);
-    await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick, second build');
+    await openTarnwick(page, 'Tarnwick, second build');
   });
 });
 
@@ -473,7 +474,8 @@ test.describe('tabs across deploys', () => {
     const [firstFolder] = readdirSync(join(deployment.dir, '_pages'));
     await page.goto(deployment.origin);
     await offlineReady(page);
-    await openTarnwick(page);
+    // Before the deploy, which takes this build's files off the host.
+    await openTarnwick(page, 'Tarnwick');
     const tabs = [{ page, folder: firstFolder!, title: 'Tarnwick' }];
 
     for (const name of ['b', 'c', 'd']) {
@@ -490,8 +492,7 @@ test.describe('tabs across deploys', () => {
       await newWorkerTookOver(tab, stamp);
       await tab.reload();
       expect(await exportMarker(tab)).toBe(name);
-      await openTarnwick(tab);
-      await expect(onTop(tab, 'dashboard.tile.0.title')).toHaveText(`Tarnwick ${name}`);
+      await openTarnwick(tab, `Tarnwick ${name}`);
       tabs.push({ page: tab, folder: name.repeat(firstFolder!.length), title: `Tarnwick ${name}` });
     }
 
