@@ -34,7 +34,6 @@ function isCurrent(): boolean {
 /**
  * The test export of a generated definition of 200 dashboards, built the way `npm run build:e2e`
  * builds the shipped one (a minute or two), and again only once the shipped one is rebuilt.
- * The build prepares the shipped definition's module again when it ends.
  */
 export function bigExport(): BigExport {
   const generated = generateBigDefinition(shipped(), DASHBOARDS, ITEMS);
@@ -48,7 +47,19 @@ export function bigExport(): BigExport {
       ['scripts/build-web.mjs', '--e2e', '--out', BIG_EXPORT_DIR],
       { cwd: ROOT, env: { ...process.env, APP_DEFINITION: file }, stdio: ['ignore', log, log] },
     );
+    // The build prepares its own definition's module again when it ends; the other tests and
+    // builds read the shipped one's.
+    const shippedEnv = { ...process.env };
+    delete shippedEnv.APP_DEFINITION;
+    const restored = spawnSync('npx', ['tsx', 'scripts/prepare-definition.ts'], {
+      cwd: ROOT,
+      env: shippedEnv,
+      stdio: ['ignore', log, log],
+    });
     closeSync(log);
+    if (restored.status !== 0) {
+      throw new Error(`The shipped definition's module could not be prepared again (${BUILD_LOG})`);
+    }
     if (build.status !== 0) {
       const tail = readFileSync(BUILD_LOG, 'utf8').trimEnd().split('\n').slice(-20).join('\n');
       throw new Error(`The export of ${DASHBOARDS} dashboards failed (${BUILD_LOG}):\n${tail}`);
