@@ -17,10 +17,18 @@ import definition from '../app-definition.json';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import {
   E2E_DEPLOY_VISIT_PORT,
+  E2E_DEPLOYS_PORT,
   E2E_REDEPLOY_PORT,
   E2E_SERVICES_PORT,
   E2E_SITE_FILES_PORT,
 } from './support/ports';
+import {
+  drawnPictures,
+  expectFrameWithRetry,
+  offlineReady,
+  onTop,
+  visibleTitle,
+} from './support/offlineWorker';
 
 // These tests are about the offline worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -31,15 +39,6 @@ const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const screens = definition.screens.map((s) => ({ route: s.route, title: s.title }));
 const ROUTES = screens.map((s) => s.route);
 
-const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const visibleTitle = (page: Page) => onTop(page, 'appbar.title');
-
-/** Waits until the offline worker has cached the app and controls the page. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-}
-
 /** How many pictures the tiles of a dashboard show, as the definition names them. */
 function picturesOf(route: string): number {
   const screen = dashboards.find((s) => s.route === route)!;
@@ -48,14 +47,6 @@ function picturesOf(route: string): number {
     return (owner?.items as Record<string, { image?: string }> | undefined)?.[ref.itemId]?.image;
   }).length;
 }
-
-/** Pictures inside the element that the browser has drawn (the toolkit adds them once loaded). */
-const drawnPictures = (page: Page, testId: string) =>
-  onTop(page, testId).evaluate(
-    (root) =>
-      [...root.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0)
-        .length,
-  );
 
 /** The dashboard on top shows its title, every picture of its tiles and the app's fonts. */
 async function expectDrawn(page: Page, route: string, title: string): Promise<void> {
@@ -87,24 +78,47 @@ const cachedUrls = (page: Page) =>
     return urls;
   });
 
+const dashboardTitled = (title: string) => {
+  const index = dashboards.findIndex((s) => s.title === title);
+  return { index, ...dashboards[index]! };
+};
+// Opened through the drawer; no page the home page's buttons open, whose page data the app
+// fetches ahead.
+const OPENED = dashboardTitled('Tarnwick');
+const NEVER_OPENED = dashboardTitled('Follow Us');
+
 test.describe('without a network, after one visit', () => {
-  test('the dashboards not yet opened show with their pictures', async ({ page, context }) => {
+  test('a dashboard opened once opens again; one never opened shows its frame and "Try again", then itself once online', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expectDrawn(page, HOME, 'Qelvo App');
     await offlineReady(page);
-    await context.setOffline(true);
+    await onTop(page, 'appbar.menu').click();
+    await onTop(page, `drawer.entry.${OPENED.index}`).click();
+    await expectDrawn(page, OPENED.route, OPENED.title);
 
-    for (const [index, { route, title }] of dashboards.entries()) {
-      await onTop(page, 'appbar.menu').click();
-      await expect.poll(() => drawnPictures(page, 'drawer.header')).toBe(1);
-      await onTop(page, `drawer.entry.${index}`).click();
-      await expectDrawn(page, route, title);
-    }
-    await onTop(page, 'appbar.about').click();
-    await expect(visibleTitle(page)).toHaveText('About');
+    await context.setOffline(true);
+    // A new visit at its address: the page, its data and its pictures come from the worker.
+    const reload = await page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    await expectDrawn(page, OPENED.route, OPENED.title);
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => drawnPictures(page, 'drawer.header')).toBe(1);
+    await onTop(page, `drawer.entry.${NEVER_OPENED.index}`).click();
+    await expectFrameWithRetry(page, NEVER_OPENED.title);
+    await page.screenshot({ path: 'e2e/artifacts/offline-never-opened.png' });
+
+    await context.setOffline(false);
+    await onTop(page, 'page.recovery.retry').click();
+    await expectDrawn(page, NEVER_OPENED.route, NEVER_OPENED.title);
   });
 
-  test('the app opens again, and every route opens by its address', async ({ page, context }) => {
+  test('the app opens again, and every route opened before opens by its address', async ({
+    page,
+    context,
+  }) => {
     const lines: string[] = [];
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -117,11 +131,14 @@ test.describe('without a network, after one visit', () => {
     await page.goto('/');
     await expectDrawn(page, HOME, 'Qelvo App');
     await offlineReady(page);
+    for (const { route, title } of screens) {
+      await page.goto(route);
+      await expect(visibleTitle(page)).toHaveText(title);
+    }
     await context.setOffline(true);
 
     const reload = await page.reload();
     expect(reload?.fromServiceWorker()).toBe(true);
-    await expectDrawn(page, HOME, 'Qelvo App');
     for (const { route, title } of screens) {
       const response = await page.goto(route);
       expect(response?.fromServiceWorker()).toBe(true);
@@ -136,7 +153,6 @@ test.describe('without a network, after one visit', () => {
     // The statistics ping fails offline: the worker neither answered it nor kept an old answer.
     expect(lines).toContain('Failed to fetch');
     const cached = await cachedUrls(page);
-    expect(cached.length).toBeGreaterThan(30);
     expect(
       cached.filter((url) => url.startsWith(SERVICES_ORIGIN) || /\/v3\/|\/api\//.test(url)),
     ).toEqual([]);
@@ -169,7 +185,8 @@ class Deployment {
   }
 
   /** A new export: the same app with another marker in each of its pages, and its own worker. */
-  async redeploy(marker: string): Promise<void> {
+  /** Writes the new worker and says its build's stamp. */
+  async redeploy(marker: string): Promise<number> {
     for (const file of this.pages()) {
       const path = join(this.dir, file);
       const html = readFileSync(path, 'utf8').replace(
@@ -178,7 +195,15 @@ class Deployment {
       );
       writeFileSync(path, html);
     }
-    await writeServiceWorker(this.dir, [], ROUTES);
+    const stamp = Date.now();
+    await writeServiceWorker(this.dir, {
+      pictures: [],
+      bundledPictures: [definition.drawer.headerImage],
+      routes: ROUTES,
+      homeRoute: HOME,
+      stamp,
+    });
+    return stamp;
   }
 
   /** The HTML files of the export. */
@@ -195,38 +220,43 @@ class Deployment {
 
   /**
    * A new build of the app in place of the old one, as a host holds it after a deploy: its page
-   * data under its own build folder (the old one is gone), the scripts naming that folder, one
-   * link card's title changed, and its own worker.
+   * data under its own build folder and every script under a new name (the old files are gone),
+   * one page's first tile retitled, and its own worker. `name` is one hex letter, new each time.
    */
-  async deployNewBuild(changeTitle: { from: string; to: string; route: string }): Promise<void> {
+  async deployNewBuild(change: {
+    name: string;
+    route: string;
+    from: string;
+    to: string;
+  }): Promise<number> {
     const pagesDir = join(this.dir, '_pages');
     const [oldBuild] = readdirSync(pagesDir);
-    const newBuild = 'b'.repeat(oldBuild!.length);
+    const newBuild = change.name.repeat(oldBuild!.length);
     renameSync(join(pagesDir, oldBuild!), join(pagesDir, newBuild));
-    const changed = join(pagesDir, newBuild, `${changeTitle.route.slice(1)}.json`);
+    const changed = join(pagesDir, newBuild, `${change.route.slice(1)}.json`);
     const data = readFileSync(changed, 'utf8');
-    const from = `"title":${JSON.stringify(changeTitle.from)}`;
+    const from = `"title":${JSON.stringify(change.from)}`;
     if (!data.includes(from)) throw new Error(`${changed} has no ${from}`);
-    writeFileSync(changed, data.replace(from, `"title":${JSON.stringify(changeTitle.to)}`));
-    // A script whose content changes gets a new name, as the bundler names it by its content.
+    writeFileSync(changed, data.replace(from, `"title":${JSON.stringify(change.to)}`));
+    // The bundler names a script by its content, and every script names the build's folder or
+    // the scripts it loads.
     const scriptsDir = join(this.dir, '_expo', 'static', 'js', 'web');
-    const renamed: [string, string][] = [];
-    for (const file of readdirSync(scriptsDir)) {
-      const script = readFileSync(join(scriptsDir, file), 'utf8');
-      if (!script.includes(oldBuild!)) continue;
-      const name = file.replace(/[0-9a-f]{32}/, 'b'.repeat(32));
-      writeFileSync(join(scriptsDir, name), script.replaceAll(oldBuild!, newBuild));
-      rmSync(join(scriptsDir, file));
-      renamed.push([file, name]);
+    const renamed = readdirSync(scriptsDir).map((file) => [
+      file,
+      file.replace(/[0-9a-f]{32}/, change.name.repeat(32)),
+    ]);
+    const rewrite = (text: string) =>
+      renamed.reduce((out, [a, b]) => out.replaceAll(a!, b!), text.replaceAll(oldBuild!, newBuild));
+    for (const [file, name] of renamed) {
+      const script = readFileSync(join(scriptsDir, file!), 'utf8');
+      rmSync(join(scriptsDir, file!));
+      writeFileSync(join(scriptsDir, name!), rewrite(script));
     }
-    if (renamed.length === 0) throw new Error(`No script names the build ${oldBuild}`);
     for (const file of this.pages()) {
       const path = join(this.dir, file);
-      let html = readFileSync(path, 'utf8');
-      for (const [from, to] of renamed) html = html.replaceAll(from, to);
-      writeFileSync(path, html);
+      writeFileSync(path, rewrite(readFileSync(path, 'utf8')));
     }
-    await this.redeploy('second');
+    return this.redeploy(change.name);
   }
 
   async stop(): Promise<void> {
@@ -286,19 +316,28 @@ test.describe('a new export', () => {
 });
 
 /** Waits until a worker newer than the one controlling the page has taken the page over. */
-async function newWorkerTookOver(page: Page): Promise<void> {
-  const state = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    await registration?.update();
-    const worker = registration?.installing ?? registration?.waiting;
-    if (!worker) return 'no new worker';
-    await new Promise((resolve) => {
-      setTimeout(resolve, 15_000);
-      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(0));
-    });
-    return worker.state;
+async function newWorkerTookOver(page: Page, stamp: number): Promise<void> {
+  // The load before may already have found, installed and activated it.
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
   });
-  expect(state).toBe('activated');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (build) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const settled = !registration?.installing && !registration?.waiting;
+          const names = await caches.keys();
+          return (
+            settled &&
+            registration?.active?.state === 'activated' &&
+            navigator.serviceWorker.controller === registration.active &&
+            names.some((name) => name.startsWith(`app-build-${build}-precache`))
+          );
+        }, stamp),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 test.describe('the worker beside the rest of the site', () => {
@@ -345,9 +384,23 @@ test.describe('the worker beside the rest of the site', () => {
   });
 });
 
+const tarnwick = dashboards.findIndex((s) => s.title === 'Tarnwick');
+const TARNWICK = dashboards[tarnwick]!.route;
+
+/** Opens Tarnwick from the drawer and waits for its page data: the title shows before it. */
+const openTarnwick = async (page: Page, firstTile: string) => {
+  await onTop(page, 'appbar.menu').click();
+  await onTop(page, `drawer.entry.${tarnwick}`).click();
+  await expect(visibleTitle(page)).toHaveText('Tarnwick');
+  await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText(firstTile);
+};
+const openNeverOpened = async (page: Page) => {
+  await onTop(page, 'appbar.menu').click();
+  await onTop(page, `drawer.entry.${NEVER_OPENED.index}`).click();
+  await expect(visibleTitle(page)).toHaveText(NEVER_OPENED.title);
+};
+
 test.describe('a visit during a deploy', () => {
-  const tarnwick = dashboards.findIndex((s) => s.title === 'Tarnwick');
-  const route = dashboards[tarnwick]!.route;
   let deployment: Deployment;
   test.beforeAll(async () => {
     deployment = new Deployment(E2E_DEPLOY_VISIT_PORT + test.info().repeatEachIndex);
@@ -355,35 +408,115 @@ test.describe('a visit during a deploy', () => {
   });
   test.afterAll(() => deployment.stop());
 
-  const openTarnwick = async (page: Page) => {
-    await onTop(page, 'appbar.menu').click();
-    await onTop(page, `drawer.entry.${tarnwick}`).click();
-    await expect(visibleTitle(page)).toHaveText('Tarnwick');
-  };
-
   test('shows one build: the old one to its end, then the new one on the next load', async ({
     page,
   }) => {
     await page.goto(deployment.origin);
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     await offlineReady(page);
+    // Before the deploy, which takes this build's files off the host.
+    await openTarnwick(page, 'Tarnwick');
 
-    await deployment.deployNewBuild({ route, from: 'Tarnwick', to: 'Tarnwick, second build' });
+    const stamp = await deployment.deployNewBuild({
+      name: 'b',
+      route: TARNWICK,
+      from: 'Tarnwick',
+      to: 'Tarnwick, second build',
+    });
     // This visit comes from the cache, and the new build's worker takes it over while it runs.
-    await page.reload();
+    await page.goto(`${deployment.origin}${HOME}`);
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     expect(await exportMarker(page)).toBeUndefined();
-    await newWorkerTookOver(page);
+    await newWorkerTookOver(page, stamp);
 
-    // A page opened now still belongs to the build the visit runs, which the host no longer has.
-    await openTarnwick(page);
-    await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick');
+    // A page opened now still belongs to the build the visit runs, which the host no longer has:
+    // one opened before comes from that build's cache; one never opened cannot be had.
+    await openTarnwick(page, 'Tarnwick');
+    await openNeverOpened(page);
+    await expectFrameWithRetry(page, NEVER_OPENED.title);
 
     await page.reload();
-    await expect(visibleTitle(page)).toHaveText('Tarnwick');
-    expect(await exportMarker(page)).toBe('second');
+    await expectDrawn(page, NEVER_OPENED.route, NEVER_OPENED.title);
+    expect(await exportMarker(page)).toBe('b');
     await page.goto(`${deployment.origin}${HOME}`);
-    await openTarnwick(page);
-    await expect(onTop(page, 'dashboard.tile.0.title')).toHaveText('Tarnwick, second build');
+    await openTarnwick(page, 'Tarnwick, second build');
+  });
+});
+
+/** The page data a page of the build with that folder reads, through the worker. */
+const pageDataOf = (page: Page, folder: string) =>
+  page.evaluate(async (path) => {
+    const response = await fetch(path);
+    return response.ok ? ((await response.json()) as unknown) : response.status;
+  }, `/_pages/${folder}${TARNWICK}.json`);
+
+/** The names of the caches of the builds, each once. */
+const cachedBuilds = (page: Page) =>
+  page.evaluate(async () =>
+    [...new Set((await caches.keys()).map((name) => /^app-build-(\d+)-/.exec(name)?.[1]))]
+      .filter(Boolean)
+      .sort(),
+  );
+
+test.describe('tabs across deploys', () => {
+  let deployment: Deployment;
+  test.beforeAll(async () => {
+    deployment = new Deployment(E2E_DEPLOYS_PORT + test.info().repeatEachIndex);
+    await deployment.start();
+  });
+  test.afterAll(() => deployment.stop());
+
+  test('each tab keeps its build through three more deploys, which goes once its tabs close', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    const [firstFolder] = readdirSync(join(deployment.dir, '_pages'));
+    await page.goto(deployment.origin);
+    await offlineReady(page);
+    // Before the deploy, which takes this build's files off the host.
+    await openTarnwick(page, 'Tarnwick');
+    const tabs = [{ page, folder: firstFolder!, title: 'Tarnwick' }];
+
+    for (const name of ['b', 'c', 'd']) {
+      const from = tabs[tabs.length - 1]!.title;
+      const stamp = await deployment.deployNewBuild({
+        name,
+        route: TARNWICK,
+        from,
+        to: `Tarnwick ${name}`,
+      });
+      // A new tab is answered by the build before; its next load, by the new build's worker.
+      const tab = await context.newPage();
+      await tab.goto(`${deployment.origin}${HOME}`);
+      await newWorkerTookOver(tab, stamp);
+      await tab.reload();
+      expect(await exportMarker(tab)).toBe(name);
+      await openTarnwick(tab, `Tarnwick ${name}`);
+      tabs.push({ page: tab, folder: name.repeat(firstFolder!.length), title: `Tarnwick ${name}` });
+    }
+
+    for (const [index, { page: tab, folder, title }] of tabs.entries()) {
+      const last = index === tabs.length - 1;
+      // Its own build's page data, and a script it never loaded (About's), which only its own
+      // build's cache still holds.
+      expect(JSON.stringify(await pageDataOf(tab, folder))).toContain(`"title":"${title}"`);
+      await onTop(tab, 'appbar.about').click();
+      await expect(visibleTitle(tab)).toHaveText('About');
+      await tab.goBack();
+      await expect(visibleTitle(tab)).toHaveText('Tarnwick');
+      // A page it never opened: only the newest build's is still on the host.
+      await openNeverOpened(tab);
+      if (last) await expectDrawn(tab, NEVER_OPENED.route, NEVER_OPENED.title);
+      else await expectFrameWithRetry(tab, NEVER_OPENED.title);
+    }
+    const newest = tabs[tabs.length - 1]!.page;
+    expect(await cachedBuilds(newest)).toHaveLength(4);
+
+    for (const { page: tab } of tabs.slice(0, -1)) await tab.close();
+    // The next page load lets the builds no open tab runs go.
+    await newest.goto(`${deployment.origin}${HOME}`);
+    await expect.poll(() => cachedBuilds(newest)).toHaveLength(1);
+    expect(await pageDataOf(newest, firstFolder!)).toBe(404);
   });
 });

@@ -1,13 +1,14 @@
 // Runs after the web export: keeps the source maps beside it (uploading them for a release build),
 // marks the bundles that run at start-up for eager compilation, writes the offline worker over the
-// finished folder, so it precaches every file as deployed, and the headers file the host serves it
-// with.
+// finished folder, so the app it caches at install is the deployed one, and the headers file the
+// host serves it with.
 import { spawnSync } from 'node:child_process';
 
 import { buildAppSettings, releaseName } from '../src/core/buildAppSettings';
 import { parseBasePath } from '../src/core/sitePath';
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
+import { withoutItems } from '../src/definition/pageData';
 import { loadBuildSettings } from './buildSettings';
 import { loadDefinitionFile, picturePaths } from './definitionFiles';
 import { definitionSource, type BuildEnv } from './definitionModule';
@@ -41,12 +42,18 @@ async function main(): Promise<void> {
     });
   }
 
-  const pictures = [...new Set(picturePaths(loaded.file).map((p) => p.picture))];
-  const routes = loaded.file.screens.map((screen) => screen.route);
+  const picturesOf = (json: unknown) => [...new Set(picturePaths(json).map((p) => p.picture))];
   const basePath = parseBasePath(process.env.WEB_BASE_PATH);
-  const worker = await writeServiceWorker(exportDir, pictures, routes, Date.now(), basePath);
+  const worker = await writeServiceWorker(exportDir, {
+    pictures: picturesOf(loaded.file),
+    // The bundle carries the definition without its items (each page brings its own).
+    bundledPictures: picturesOf(withoutItems(loaded.file)),
+    routes: loaded.file.screens.map((screen) => screen.route),
+    homeRoute: loaded.file.app.homeRoute,
+    basePath,
+  });
   console.log(
-    `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) precached`,
+    `Offline worker: ${worker.urls.length} files (${Math.round(worker.bytes / 1024)} KB) cached at install`,
   );
   const headers = writeHostHeaders(exportDir, loaded.file, basePath);
   console.log(

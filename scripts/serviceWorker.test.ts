@@ -13,24 +13,36 @@ const ROUTES = ['/dashboard_1627075811_61c989100c', '/about'];
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
-/** A small export as the web build leaves it, with one pre-rendered page per route. */
-function fakeExport(): string {
+const HOME_PICTURE = 'downloaded_assets/item_0/picture.jpg';
+const HEADER = 'downloaded_assets/header.jpg';
+
+/**
+ * A small export as the web build leaves it, with `dashboards` pre-rendered pages, each with its
+ * page data and a picture (served as WebP), and the drawer's header packaged with the bundle.
+ */
+function fakeExport(dashboards: number): string {
   const dir = mkdtempSync(join(tmpdir(), 'sw-export-'));
   const files: Record<string, string> = {
     'index.html': '<html></html>',
-    'about.html': '<html>about</html>',
-    'dashboard_1/index.html': '<html>dashboard</html>',
-    '_pages/dashboard_1.json': '{}',
+    '404.html': '<html>home</html>',
+    'about/index.html': '<html>about</html>',
     [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1)',
-    // A page's photograph, served as WebP.
-    [`assets/downloaded_assets/item_1/picture.${HASH}.webp`]: 'webp',
+    [`_expo/static/js/web/AboutScreen-${HASH}.js`]: 'console.log(2)',
     [`assets/downloaded_assets/header.${HASH}.jpg`]: 'jpg',
-    // A definition outside the project: Metro keeps the path from the project's root.
-    [`assets/bench/out/big/downloaded_assets/big_header.${HASH}.jpg`]: 'jpg',
+    [`assets/assets/fonts/Roboto_300Light.${HASH}.woff2`]: 'woff2',
+    // The fonts of the devices, which the web does not load.
     [`assets/assets/fonts/Roboto_300Light.${HASH}.ttf`]: 'ttf',
     'favicon.ico': 'ico',
+    'icons/icon-192.png': 'png',
+    'manifest.webmanifest': '{}',
+    'robots.txt': '',
     'metadata.json': '{}',
   };
+  for (let i = 0; i < dashboards; i += 1) {
+    files[`dashboard_${i}/index.html`] = `<html>dashboard ${i}</html>`;
+    files[`_pages/${HASH.slice(0, 16)}/dashboard_${i}.json`] = '{}';
+    files[`assets/downloaded_assets/item_${i}/picture.${HASH}.webp`] = 'webp';
+  }
   for (const [path, body] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
     writeFileSync(join(dir, path), body);
@@ -38,61 +50,77 @@ function fakeExport(): string {
   return dir;
 }
 
-describe('the offline worker build step', () => {
-  let dir = '';
-  beforeEach(() => (dir = fakeExport()));
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+const inputs = (dashboards: number) => ({
+  pictures: [
+    HEADER,
+    ...Array.from({ length: dashboards }, (_, i) => `downloaded_assets/item_${i}/picture.jpg`),
+  ],
+  bundledPictures: [HEADER],
+  routes: ['/about', ...Array.from({ length: dashboards }, (_, i) => `/dashboard_${i}`)],
+  homeRoute: '/dashboard_0',
+});
 
-  it('precaches every page, script, picture and font, by addresses relative to the worker', async () => {
-    const result = await writeServiceWorker(
-      dir,
-      [
-        'downloaded_assets/item_1/picture.jpg',
-        'downloaded_assets/header.jpg',
-        'downloaded_assets/big_header.jpg',
-      ],
-      ROUTES,
-    );
-    expect([...result.urls].sort()).toEqual(
-      [
-        'index.html',
-        'about.html',
-        'dashboard_1/index.html',
-        // The same page at the address the app gives the route.
-        'dashboard_1',
-        '_pages/dashboard_1.json',
-        `_expo/static/js/web/index-${HASH}.js`,
-        `assets/downloaded_assets/item_1/picture.${HASH}.webp`,
-        `assets/downloaded_assets/header.${HASH}.jpg`,
-        `assets/bench/out/big/downloaded_assets/big_header.${HASH}.jpg`,
-        `assets/assets/fonts/Roboto_300Light.${HASH}.ttf`,
-        'favicon.ico',
-      ].sort(),
-    );
-    const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
-    for (const url of result.urls) expect(worker).toContain(`"${url}"`);
-    expect(worker).not.toContain('metadata.json');
-    // One self-contained file: no runtime or map beside it in what is deployed.
-    expect(existsSync(join(dir, `${SERVICE_WORKER_FILE}.map`))).toBe(false);
-  });
+describe('the offline worker build step', () => {
+  const dirs: string[] = [];
+  const exportOf = (dashboards: number) => {
+    dirs.push(fakeExport(dashboards));
+    return dirs[dirs.length - 1]!;
+  };
+  afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  it.each([7, 200])(
+    'caches the app at install, and no page, page data or picture of %i dashboards',
+    async (dashboards) => {
+      const dir = exportOf(dashboards);
+      const result = await writeServiceWorker(dir, inputs(dashboards));
+      expect([...result.urls].sort()).toEqual(
+        [
+          'index.html',
+          '404.html',
+          `_expo/static/js/web/index-${HASH}.js`,
+          `_expo/static/js/web/AboutScreen-${HASH}.js`,
+          `assets/assets/fonts/Roboto_300Light.${HASH}.woff2`,
+          `assets/downloaded_assets/header.${HASH}.jpg`,
+          'favicon.ico',
+        ].sort(),
+      );
+      // The whole worker stays the same size whatever the number of pages: it lists none.
+      const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
+      for (const url of result.urls) expect(worker).toContain(`"${url}"`);
+      expect(worker).not.toMatch(/dashboard_\d|_pages|item_\d|metadata\.json/);
+      expect(worker.length).toBeLessThan(40_000);
+      // One self-contained file: no runtime or map beside it in what is deployed.
+      expect(existsSync(join(dir, `${SERVICE_WORKER_FILE}.map`))).toBe(false);
+    },
+  );
 
   it('stops the build when a picture the definition names is not in the export', async () => {
+    const dir = exportOf(1);
+    const withPicture = (picture: string) => ({ ...inputs(1), pictures: [HOME_PICTURE, picture] });
     await expect(
-      writeServiceWorker(dir, ['downloaded_assets/item_2/other.jpg'], ROUTES),
+      writeServiceWorker(dir, withPicture('downloaded_assets/item_2/other.jpg')),
     ).rejects.toThrow('the picture downloaded_assets/item_2/other.jpg is not in the export');
     // A file whose name only ends like the picture's is not the picture.
-    await expect(writeServiceWorker(dir, ['downloaded_assets/der.jpg'], ROUTES)).rejects.toThrow(
+    await expect(writeServiceWorker(dir, withPicture('downloaded_assets/der.jpg'))).rejects.toThrow(
       'the picture downloaded_assets/der.jpg is not in the export',
     );
   });
 
-  it("keeps each build's files in a cache of its own, with the script that reads them", async () => {
-    await writeServiceWorker(dir, [], ROUTES, 1700000000000);
+  it("keeps each build's files in caches of its own, with the script that reads them", async () => {
+    const dir = exportOf(1);
+    await writeServiceWorker(dir, { ...inputs(1), stamp: 1700000000000, basePath: '/app/' });
     const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
     expect(worker).toContain(`importScripts("${WORKER_BUILDS_FILE}")`);
     expect(worker).toContain('app-build-1700000000000');
     const builds = readFileSync(join(dir, WORKER_BUILDS_FILE), 'utf8');
-    expect(builds).toContain('(1700000000000,"app-build-",["_expo/","assets/","_pages/"])');
+    expect(builds).toContain('"stamp":1700000000000,"prefix":"app-build-"');
+    expect(builds).toContain('"folders":["_expo/","assets/","_pages/"]');
+    expect(builds).toContain(`"scripts":["AboutScreen-${HASH}.js","index-${HASH}.js"]`);
+    expect(builds).toContain('"homeFolder":"dashboard_0"');
+    expect(builds).toContain('"pageFilesLimit":200');
+    expect(builds).toContain(
+      JSON.stringify(navigationAllowlist(['/about', '/dashboard_0'], '/app/')[0]!.source),
+    );
   });
 });
 

@@ -1,65 +1,55 @@
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateSW, getManifest, type ManifestTransform } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
-import { BUILD_CACHE_PREFIX, workerBuildsScript } from './workerBuilds';
+import {
+  BUILD_CACHE_PREFIX,
+  BUILD_FOLDERS,
+  PAGE_FILES_LIMIT,
+  workerBuildsScript,
+} from './workerBuilds';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 /** Imported by the worker: keeps each build's files apart (scripts/workerBuilds.ts). */
 export const WORKER_BUILDS_FILE = 'sw-builds.js';
 
 /**
- * Every file the app needs to open and draw every page: each HTML page (one per route once they
- * are pre-rendered), the scripts, and every packaged asset (pictures, fonts, icons).
+ * What the worker caches when it installs: the app itself, whatever the definition's size. The
+ * scripts, the fonts, the home page and the page for unknown addresses; the pictures the bundle
+ * packages (the drawer's header) are added by name. Every other page, its page data and its
+ * pictures are cached when a page first asks for them (scripts/workerBuilds.ts).
  */
 const PRECACHED = [
-  '**/*.html',
+  'index.html',
+  '404.html',
   '_expo/**/*.{js,css}',
-  'assets/**/*',
-  // The items and pictures each dashboard's page brings (src/definition/pageData.ts).
-  '_pages/**/*.json',
+  'assets/**/*.woff2',
   'favicon.ico',
 ];
 
-/**
- * A route's page is its folder's index.html; the app's own addresses name the folder without the
- * trailing slash, which the worker would answer with its fallback page. Each such page is kept
- * under that address too, so a reload answers every address with its own page.
- */
-const atFolderAddress: ManifestTransform = async (entries) => ({
-  manifest: [
-    ...entries,
-    ...entries
-      .filter((entry) => /^[^/]+\/index\.html$/.test(entry.url))
-      .map((entry) => ({ ...entry, url: entry.url.slice(0, -'/index.html'.length) })),
-  ],
-  warnings: [],
-});
-
-function precacheOptions(exportDir: string) {
+function precacheOptions(exportDir: string, globPatterns: readonly string[]) {
   return {
     globDirectory: exportDir,
-    globPatterns: PRECACHED,
+    globPatterns: [...globPatterns],
     globIgnores: [SERVICE_WORKER_FILE, WORKER_BUILDS_FILE],
     // Hashed names change with their content, so their address alone identifies a version.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // Far above anything the app ships: no picture may be left out for its size.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    manifestTransforms: [atFolderAddress],
   };
 }
 
 /**
- * Whether the list holds the exported file of a picture the definition names: as packaged, or
- * in its web form (the pages' photographs are served as WebP).
+ * The exported file of a picture the definition names: as packaged, or in its web form (the
+ * pages' photographs are served as WebP).
  */
-function holdsPicture(urls: readonly string[], picture: string): boolean {
+function exportedPicture(urls: readonly string[], picture: string): string | undefined {
   const dot = picture.lastIndexOf('.');
   const stem = picture.slice(0, dot);
   const extensions = [picture.slice(dot), '.webp'];
   // The export keeps a picture's folder and name, with a content hash before the extension; a
   // definition outside the project has its folder under the definition's own path.
-  return urls.some((url) => {
+  return urls.find((url) => {
     const extension = extensions.find((e) => url.endsWith(e));
     if (!url.startsWith('assets/') || !extension) return false;
     const withoutHash = url.slice(0, -extension.length).replace(/\.[0-9a-f]{32}$/, '');
@@ -82,50 +72,93 @@ export function navigationAllowlist(routes: readonly string[], basePath = '/'): 
 }
 
 export interface ServiceWorkerResult {
-  /** The precached addresses, relative to the worker. */
+  /** The addresses precached at install, relative to the worker. */
   readonly urls: readonly string[];
   readonly bytes: number;
 }
 
+export interface ServiceWorkerInputs {
+  /** Every picture the definition names: the build stops if one is not in the export. */
+  readonly pictures: readonly string[];
+  /** The pictures the bundle packages (not those that come with a page): cached at install. */
+  readonly bundledPictures: readonly string[];
+  readonly routes: readonly string[];
+  /** The home dashboard's route: its address is answered with the home file. */
+  readonly homeRoute: string;
+  /** Tells this build's caches from the others; later builds have larger stamps. */
+  readonly stamp?: number;
+  /** Where the export is served from ("" at a host's root): the routes' addresses start with it. */
+  readonly basePath?: string;
+}
+
+/** The names of the export's scripts: a page that names one is a page of this export. */
+function scriptNames(urls: readonly string[]): string[] {
+  return urls
+    .filter((url) => url.startsWith('_expo/') && url.endsWith('.js'))
+    .map((url) => url.slice(url.lastIndexOf('/') + 1))
+    .sort();
+}
+
 /**
- * Writes the offline worker into the export folder: it precaches the whole app and answers every
- * page load from that cache, so the app opens without a network once it has been visited. It has
- * no rule for any other request: statistics and crash reports always go to the network as the
- * page sends them, and are never cached or replayed by the worker.
+ * Writes the offline worker into the export folder. At install it caches the app (scripts, fonts,
+ * the home page, `404.html`, the bundle's pictures) and the page it was registered from; every
+ * other page is cached once it has been opened, so a page opened once opens without a network,
+ * and one never opened shows its own frame with a retry. It has no rule for any other request:
+ * statistics and crash reports always go to the network as the page sends them, and are never
+ * cached or replayed by the worker.
  */
 export async function writeServiceWorker(
   exportDir: string,
-  pictures: readonly string[],
-  routes: readonly string[],
-  /** Tells this build's cache from the others; later builds have larger stamps. */
-  stamp: number = Date.now(),
-  /** Where the export is served from ("" at a host's root): the routes' addresses start with it. */
-  basePath = '',
+  {
+    pictures,
+    bundledPictures,
+    routes,
+    homeRoute,
+    stamp = Date.now(),
+    basePath = '',
+  }: ServiceWorkerInputs,
 ): Promise<ServiceWorkerResult> {
-  const manifest = await getManifest(precacheOptions(exportDir));
+  const exported = readdirSync(exportDir, { recursive: true, encoding: 'utf8' }).map((file) =>
+    file.split('\\').join('/'),
+  );
+  const missing = pictures.filter((picture) => !exportedPicture(exported, picture));
+  if (missing.length) {
+    const problems = missing.map((picture) => `the picture ${picture} is not in the export`);
+    throw new Error(`Offline worker: ${problems.join('; ')}`);
+  }
+  const bundled = bundledPictures.map((picture) => exportedPicture(exported, picture)!);
+  const options = precacheOptions(exportDir, [...new Set([...PRECACHED, ...bundled])]);
+  const manifest = await getManifest(options);
+  if (manifest.warnings.length) {
+    throw new Error(`Offline worker: ${manifest.warnings.join('; ')}`);
+  }
   const urls = manifest.manifestEntries.map((entry) => entry.url);
-  const problems = [
-    ...manifest.warnings,
-    ...pictures
-      .filter((picture) => !holdsPicture(urls, picture))
-      .map((picture) => `the picture ${picture} is not in the export`),
-  ];
-  if (problems.length) throw new Error(`Offline worker: ${problems.join('; ')}`);
 
-  writeFileSync(join(exportDir, WORKER_BUILDS_FILE), workerBuildsScript(stamp));
+  const [appAddress] = navigationAllowlist(routes, basePath || '/');
+  writeFileSync(
+    join(exportDir, WORKER_BUILDS_FILE),
+    workerBuildsScript({
+      stamp,
+      prefix: BUILD_CACHE_PREFIX,
+      folders: BUILD_FOLDERS,
+      appAddress: appAddress!.source,
+      scripts: scriptNames(urls),
+      homeFolder: homeRoute.replace(/^\//, ''),
+      pageFilesLimit: PAGE_FILES_LIMIT,
+    }),
+  );
   await generateSW({
-    ...precacheOptions(exportDir),
+    ...options,
     swDest: join(exportDir, SERVICE_WORKER_FILE),
     cacheId: `${BUILD_CACHE_PREFIX}${stamp}`,
-    // Relative to the worker, so the export works from any folder of any host.
+    // Relative to the worker, so the export works from any folder of any host. It answers page
+    // loads and the build's files itself; Workbox's part only precaches.
     importScripts: [WORKER_BUILDS_FILE],
-    navigateFallback: 'index.html',
-    navigateFallbackAllowlist: navigationAllowlist(routes, basePath || '/'),
     // A new export takes over as soon as its files are cached: the visit after that shows it.
     // The pages it takes over keep reading their own build's files (scripts/workerBuilds.ts).
     skipWaiting: true,
     clientsClaim: true,
-    // Each build's cache is its own; the build-keeping script deletes the old ones.
+    // Each build's caches are its own; the build-keeping script deletes those no page runs.
     cleanupOutdatedCaches: false,
     inlineWorkboxRuntime: true,
     sourcemap: false,

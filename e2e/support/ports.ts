@@ -15,3 +15,7 @@ export const E2E_SUB_PATH_PORT = 47192 + offset;
 /** Copies of the export for the worker's tests beside other files and across a deploy. */
 export const E2E_SITE_FILES_PORT = 47210 + offset;
 export const E2E_DEPLOY_VISIT_PORT = 47220 + offset;
+/** The export of a generated definition of 200 dashboards, for the worker's tests at scale. */
+export const E2E_BIG_EXPORT_PORT = 47230 + offset;
+/** A copy of the export deployed again and again, with a tab open on each build. */
+export const E2E_DEPLOYS_PORT = 47240 + offset;
