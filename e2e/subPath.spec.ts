@@ -109,7 +109,7 @@ test.describe('served from a sub-path of a plain static host', () => {
     expect(requests.failed).toEqual([]);
   });
 
-  test('a tap made before the app runs shows the page it opens from its file under /sub/', async ({
+  test('a tap made before the app runs opens the page it names from its file under /sub/', async ({
     page,
   }) => {
     const requests = watchRequests(page);
@@ -117,14 +117,11 @@ test.describe('served from a sub-path of a plain static host', () => {
     await page.goto(`${SUB}/`, { waitUntil: 'commit' });
     await onTop(page, 'dashboard.tile.0.button').click();
     const target = dashboards.find((s) => s.title === 'Tarnwick App')!;
-    const shown = page.getByTestId('early-page');
-    await expect(shown.getByTestId('appbar.title').filter({ visible: true })).toHaveText(
-      target.title,
-    );
+    await expect(onTop(page, 'appbar.title')).toHaveText(target.title);
+    await expect(page).toHaveURL(`${SUB}${target.route}/`);
     expect(requests.all).toContain(`/sub${target.route}/`);
     release();
-    await expect(page).toHaveURL(`${SUB}${target.route}`);
-    await expect(shown).toHaveCount(0);
+    await expect(onTop(page, 'appbar.title')).toHaveText(target.title);
     expect(requests.outside).toEqual([]);
     expect(requests.failed).toEqual([]);
   });
