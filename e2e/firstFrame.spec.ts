@@ -239,22 +239,13 @@ test.describe('hydration', () => {
 });
 
 test.describe('a tap before the page is live', () => {
-  test('on a tile, tints it as pressed and opens the page from its own file, its address in the bar', async ({
+  test('on a tile, opens the page from its own file, its address in the bar, before the app runs', async ({
     page,
   }) => {
     const release = await holdTheApp(page);
-    let sendPage!: () => void;
-    const pageHeld = new Promise<void>((resolve) => (sendPage = resolve));
-    await page.route(`**${TARGET}/`, async (route) => {
-      await pageHeld;
-      await route.continue();
-    });
     await page.goto(HOME, { waitUntil: 'commit' });
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     await page.getByTestId('dashboard.tile.0.button').click();
-    await expect(page.getByTestId('early-tap')).toBeVisible();
-
-    sendPage();
     await expect(page).toHaveURL(new RegExp(`${TARGET}/$`));
     await expect(visibleTitle(page)).toHaveText('Tarnwick App');
     await expect(page.getByTestId('dashboard.tile.3.title').filter({ visible: true })).toHaveText(

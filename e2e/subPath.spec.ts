@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { holdTheApp } from './support/holdTheApp';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 
 import definition from '../app-definition.json';
 import { E2E_SUB_PATH_PORT, E2E_WEB_PORT } from './support/ports';
@@ -121,9 +122,13 @@ test.describe('served from a sub-path of a plain static host', () => {
     await expect(page).toHaveURL(`${SUB}${target.route}/`);
     expect(requests.all).toContain(`/sub${target.route}/`);
     release();
+    await page.waitForFunction(isTakenOver, HANDSHAKE_GLOBAL);
     await expect(onTop(page, 'appbar.title')).toHaveText(target.title);
     expect(requests.outside).toEqual([]);
-    expect(requests.failed).toEqual([]);
+    // The bundles the first page had asked for go with it when the tap opens the next; the app
+    // has run on that one, so its own came.
+    const bundle = /^failed \S+\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+    expect(requests.failed.filter((failed) => !bundle.test(failed))).toEqual([]);
   });
 
   test('the manifest starts and scopes the installed app there, with icons it can fetch', async ({
