@@ -112,6 +112,11 @@ test.describe('what a user does before the app runs', () => {
       );
       const tabs: string[] = [];
       context.on('page', (tab) => tabs.push(tab.url() || 'pending'));
+      // The app starts once, where the user ends up: one statistics ping, from that page.
+      const pings: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/v3/ping/') pings.push(request.url());
+      });
       // A page of the site's host that is not the app's: Back must stop before it.
       await page.goto('/robots.txt');
       const release = await holdTheApp(page);
@@ -130,6 +135,7 @@ test.describe('what a user does before the app runs', () => {
       await page.waitForTimeout(300);
       await expect(visibleTitle(page)).toHaveText(action.ends.title);
       expect(tabs).toHaveLength(action.tab ? 1 : 0);
+      expect(pings).toHaveLength(1);
 
       await page.reload();
       await expect(visibleTitle(page)).toHaveText(action.ends.title);
