@@ -1,39 +1,40 @@
 import { firstTapFigures, type FirstTapRecord } from './firstTapFigures';
 
-// Recorded from loads of the app (epoch milliseconds as the probes wrote them, trimmed to what
-// the figures read): the tile tapped in the home's first frame opens its page's own file.
-const START = 1767346800000.5;
+// Recorded from a load of each export on this machine (epoch milliseconds as the probes wrote
+// them, in the form the figures read): the app's home tile opens its page's own file, whose tile
+// the second tap opens in turn.
 const opensInNewDocument: FirstTapRecord[] = [
-  { kind: 'start', at: START },
-  { kind: 'firstTap', at: START + 251.2 },
-  { kind: 'shown', at: START + 402.7 },
-  { kind: 'secondTap', frameAt: START + 402.7, scriptBytes: 0 },
-  { kind: 'carried', at: START + 561.9 },
+  { kind: 'start', at: 1798885630840.5 },
+  { kind: 'firstTap', at: 1798885630956 },
+  { kind: 'shown', at: 1798885631060.8 },
+  { kind: 'secondTap', frameAt: 1798885631062.1, scriptBytes: 0 },
+  { kind: 'carried', at: 1798885631196.2 },
 ];
-// A page shown before it could act: the first tap on it was dropped, the next one, made once
-// the app ran, was carried out.
+// The bare app: the page is drawn by the running app.
+const drawnByTheApp: FirstTapRecord[] = [
+  { kind: 'start', at: 1798885633001.1 },
+  { kind: 'firstTap', at: 1798885633239.9001 },
+  { kind: 'shown', at: 1798885633294.4001 },
+  { kind: 'secondTap', frameAt: 1798885633305.2002, scriptBytes: 199772 },
+  { kind: 'carried', at: 1798885633340.4001 },
+];
+// Made up from the app's load: a page shown before it could act, where the first tap on it was
+// dropped and the next one, made once the app ran, was carried out.
+const START = 1798885630840.5;
 const shownBeforeUsable: FirstTapRecord[] = [
   { kind: 'start', at: START },
-  { kind: 'firstTap', at: START + 250 },
-  { kind: 'shown', at: START + 300 },
-  { kind: 'secondTap', frameAt: START + 316.6, scriptBytes: 0 },
-  { kind: 'secondTap', frameAt: START + 1816.6, scriptBytes: 190_500 },
-  { kind: 'carried', at: START + 1850 },
-];
-// The bare app: the page is drawn by the running app, and live when shown.
-const drawnByTheApp: FirstTapRecord[] = [
-  { kind: 'start', at: START },
-  { kind: 'firstTap', at: START + 640 },
-  { kind: 'shown', at: START + 690.4 },
-  { kind: 'secondTap', frameAt: START + 690.4, scriptBytes: 120_000 },
-  { kind: 'carried', at: START + 720 },
+  { kind: 'firstTap', at: START + 115.5 },
+  { kind: 'shown', at: START + 220.3 },
+  { kind: 'secondTap', frameAt: START + 221.6, scriptBytes: 0 },
+  { kind: 'secondTap', frameAt: START + 1721.6, scriptBytes: 190_500 },
+  { kind: 'carried', at: START + 1750 },
 ];
 
 describe('the first-tap figures', () => {
   it.each([
-    ['a page opened from its own file', opensInNewDocument, 402.7, 402.7, 0],
-    ['a page shown before it could act', shownBeforeUsable, 300, 1816.6, 190_500],
-    ['a page the app draws', drawnByTheApp, 690.4, 690.4, 120_000],
+    ['a page opened from its own file', opensInNewDocument, 220.3, 221.6, 0],
+    ['a page shown before it could act', shownBeforeUsable, 220.3, 1721.6, 190_500],
+    ['a page the app draws', drawnByTheApp, 293.3, 304.1, 199_772],
   ])('for %s: shown, handled and the scripts by then', (_, records, shown, handled, bytes) => {
     const figures = firstTapFigures(records);
     expect(figures.shownMs).toBeCloseTo(shown, 2);

@@ -11,7 +11,10 @@ export type FirstTapRecord =
   | { readonly kind: 'firstTap'; readonly at: number }
   /** The frame that first showed the page the first tap opens was painted. */
   | { readonly kind: 'shown'; readonly at: number }
-  /** A second tap, on a control of that page, went in; `frameAt`: the frame it was made in. */
+  /**
+   * A second tap, on a control of that page, went in; `frameAt`: the frame it was made in, the
+   * last one painted before the tap's own time (its handler may run a frame later).
+   */
   | { readonly kind: 'secondTap'; readonly frameAt: number; readonly scriptBytes: number }
   /** The page the second tap opens was painted: that tap was carried out. */
   | { readonly kind: 'carried'; readonly at: number };

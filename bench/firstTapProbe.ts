@@ -98,7 +98,9 @@ export function installFirstTapProbe(options: FirstTapProbeOptions): void {
 
   // What showed the titles when this document last saw a tap: only what shows since is new.
   let before = { opened: new Set<Element>(), next: new Set<Element>() };
-  let paintedAt = 0;
+  // When the latest frames were painted: a tap's handler may run a frame after the tap came.
+  const painted: number[] = [];
+  const frameBefore = (at: number) => painted.filter((time) => time <= at).pop() ?? at;
   window.addEventListener(
     'pointerdown',
     (event) => {
@@ -111,7 +113,12 @@ export function installFirstTapProbe(options: FirstTapProbeOptions): void {
       if (current === 'home' || current === 'shownHome') setStage('tapped');
       else if (current === 'opened' || current === 'second') setStage('second');
       else return;
-      emit({ kind: 'tap', at, frameAt: paintedAt, scriptBytes: earlierBytes() + scriptBytes() });
+      emit({
+        kind: 'tap',
+        at,
+        frameAt: frameBefore(at),
+        scriptBytes: earlierBytes() + scriptBytes(),
+      });
     },
     true,
   );
@@ -146,7 +153,8 @@ export function installFirstTapProbe(options: FirstTapProbeOptions): void {
       }
     }
     afterPaint((at) => {
-      paintedAt = at;
+      painted.push(at);
+      if (painted.length > 60) painted.shift();
       if (record) emit(record(at));
     });
     if (stage() !== 'done') requestAnimationFrame(everyFrame);
