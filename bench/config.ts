@@ -15,6 +15,9 @@ export const HOME_PICTURE_STEM = 'file_1627135551316';
 
 export const VIEWPORT = { width: 400, height: 800 };
 
+/** The CPU slowdown of the throttled loads, as a slow phone runs the page. */
+export const SLOW_CPU = 4;
+
 /**
  * What every measured page is opened with. The probes' polled conditions run as code in the page,
  * which the export's Content-Security-Policy (no eval) refuses; the policy changes nothing that is

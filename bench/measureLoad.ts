@@ -1,6 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { HANDSHAKE_GLOBAL, OPENED_PAGE_TEST_ID } from '../src/core/takeoverHandshake';
+import { HANDSHAKE_GLOBAL } from '../src/core/takeoverHandshake';
 import { CONTEXT_OPTIONS, HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE } from './config';
 import {
   armPageProbe,
@@ -13,6 +13,11 @@ import {
   type TimelineEntry,
 } from './pageProbe';
 import { PROBE_SIGNAL, probeSignals } from './probeSignals';
+import { firstTapFigures, type FirstTapFigures, type FirstTapRecord } from './firstTapFigures';
+import { controlAt, installFirstTapProbe, type ProbeRecord } from './firstTapProbe';
+
+/** What the first-tap probes write to the console before each record. */
+const FIRST_TAP_SIGNAL = 'bench-first-tap:';
 
 export interface LoadFigures {
   /** Navigation start to the home tile's picture and title painted. */
@@ -45,9 +50,7 @@ const PROBE_OPTIONS = {
   tileId: HOME_TILE_ID,
   title: HOME_TITLE,
   pictureStem: HOME_PICTURE_STEM,
-  buttonSelectors: TILE_BUTTONS,
   handshake: HANDSHAKE_GLOBAL,
-  openedPageId: OPENED_PAGE_TEST_ID,
   signal: PROBE_SIGNAL,
 };
 
@@ -66,7 +69,7 @@ function failure(what: string, url: string, errors: readonly string[]): Error {
 export async function measureLoad(
   browser: Browser,
   url: string,
-  options: { readonly tap: boolean },
+  options: { readonly tap: boolean; readonly cpuRate: number },
 ): Promise<LoadFigures> {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   const errors: string[] = [];
@@ -75,6 +78,7 @@ export async function measureLoad(
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     const recorded = probeSignals(page);
+    await throttle(context, page, options.cpuRate);
     await page.goto(url, { waitUntil: 'commit', timeout: HOME_TIMEOUT_MS });
     try {
       await recorded('home', HOME_TIMEOUT_MS);
@@ -142,46 +146,151 @@ export async function measureLoad(
   }
 }
 
-export interface FirstTapFigures {
-  /** Navigation start to the next page painted, shown from its file or drawn by the app. */
-  readonly ms: number;
-  /** Navigation start to the app's own page painted with nothing over it. */
-  readonly carriedOutMs: number;
-  /** Scripts received by then. */
-  readonly scripts: ScriptBytes;
+/** The page the home tile opens, and the tile of that page the second tap is made on. */
+const OPENED_TITLE = HOME_TITLE;
+const NEXT_TITLE = 'Tarnwick';
+/** How long a second tap is given to be carried out before another is made. */
+const SECOND_TAP_WAIT_MS = 1500;
+const SECOND_TAP_TRIES = 10;
+
+/** Slows the page's CPU by `rate` (1: as the machine runs). */
+async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /**
- * One load in a fresh browser context where the home tile is tapped in the very frame it first
- * shows: navigation start to the next page painted, however long the app takes to act on it.
+ * One load in a fresh browser context, with a touch screen: the home tile is tapped (a real
+ * touch) as soon as the frame that first shows it is painted, then a tile of the page it opens as
+ * soon as that page is first painted, again until one is carried out. "Shown": navigation start
+ * to that page's first frame; "handled": to the first frame in which a tap on it was carried out
+ * (firstTapFigures.ts).
  */
-export async function measureFirstTap(browser: Browser, url: string): Promise<FirstTapFigures> {
-  const context = await browser.newContext(CONTEXT_OPTIONS);
+export async function measureFirstTap(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+): Promise<FirstTapFigures> {
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, hasTouch: true });
   const errors: string[] = [];
   try {
     await context.addInitScript({
-      content: pageScript(installHomeProbe, { ...PROBE_OPTIONS, tapOnFirstFrame: true }),
+      content: pageScript(installFirstTapProbe, {
+        tileId: HOME_TILE_ID,
+        homeTitle: HOME_TITLE,
+        pictureStem: HOME_PICTURE_STEM,
+        openedTitle: OPENED_TITLE,
+        nextTitle: NEXT_TITLE,
+        signal: FIRST_TAP_SIGNAL,
+      }),
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    const recorded = probeSignals(page);
+    const records = probeRecords(page);
+    await throttle(context, page, cpuRate);
     await page.goto(url, { waitUntil: 'commit', timeout: HOME_TIMEOUT_MS });
-    try {
-      await recorded('firstTap', HOME_TIMEOUT_MS);
-    } catch {
+    const home = await records.next('home', HOME_TIMEOUT_MS).catch(() => {
+      throw failure(`the home tile did not show within ${HOME_TIMEOUT_MS / 1000} s`, url, errors);
+    });
+    await page.touchscreen.tap(home.x, home.y);
+    const opened = await records.next('opened', HOME_TIMEOUT_MS).catch(() => {
       throw failure(
-        `a tap in the home's first frame opened no page titled "${HOME_TITLE}" within ${HOME_TIMEOUT_MS / 1000} s`,
+        `a tap in the home's first frame opened no page titled "${OPENED_TITLE}" within ${HOME_TIMEOUT_MS / 1000} s`,
         url,
         errors,
       );
+    });
+    let at: { x: number; y: number } | null = opened;
+    for (let tries = 0; tries < SECOND_TAP_TRIES; tries += 1) {
+      if (at) await page.touchscreen.tap(at.x, at.y);
+      if (
+        await records.next('carried', SECOND_TAP_WAIT_MS).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        return firstTapFigures(records.all());
+      }
+      // Dropped, or not yet carried out: the next tap is made where the control is now.
+      at = (await page.evaluate(pageScript(controlAt, NEXT_TITLE)).catch(() => null)) as {
+        x: number;
+        y: number;
+      } | null;
     }
-    const { firstTapPagePaintedAt, firstTapCarriedOutAt, scriptsAtFirstTap } = await probe(page);
-    return {
-      ms: firstTapPagePaintedAt!,
-      carriedOutMs: firstTapCarriedOutAt!,
-      scripts: scriptsAtFirstTap!,
-    };
+    throw failure(`no tap on "${NEXT_TITLE}" of the opened page was carried out`, url, errors);
   } finally {
     await context.close();
   }
+}
+
+/** The first-tap probes' records, as every document of the page writes them. */
+function probeRecords(page: Page) {
+  const seen: ProbeRecord[] = [];
+  const waiting: { kind: ProbeRecord['kind']; from: number; resolve: (r: ProbeRecord) => void }[] =
+    [];
+  let consumed = 0;
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith(FIRST_TAP_SIGNAL)) return;
+    const record = JSON.parse(text.slice(FIRST_TAP_SIGNAL.length)) as ProbeRecord;
+    seen.push(record);
+    for (const wait of [...waiting]) {
+      if (wait.kind === record.kind) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.resolve(record);
+      }
+    }
+  });
+  return {
+    /** The next record of `kind` not yet returned. */
+    next<K extends ProbeRecord['kind']>(
+      kind: K,
+      timeoutMs: number,
+    ): Promise<Extract<ProbeRecord, { kind: K }>> {
+      return new Promise((resolve, reject) => {
+        const found = seen.slice(consumed).findIndex((record) => record.kind === kind);
+        if (found >= 0) {
+          consumed += found + 1;
+          resolve(seen[consumed - 1] as Extract<ProbeRecord, { kind: K }>);
+          return;
+        }
+        const timer = setTimeout(() => {
+          waiting.splice(waiting.indexOf(entry), 1);
+          reject(new Error(`the probe recorded no "${kind}" within ${timeoutMs / 1000} s`));
+        }, timeoutMs);
+        const entry = {
+          kind,
+          from: consumed,
+          resolve: (record: ProbeRecord) => {
+            clearTimeout(timer);
+            consumed = seen.indexOf(record) + 1;
+            resolve(record as Extract<ProbeRecord, { kind: K }>);
+          },
+        };
+        waiting.push(entry);
+      });
+    },
+    /** Every record so far, as the figures read them: the first tap, then the second ones. */
+    all(): FirstTapRecord[] {
+      let taps = 0;
+      return seen.flatMap((record): FirstTapRecord[] => {
+        switch (record.kind) {
+          case 'start':
+            return taps === 0 ? [{ kind: 'start', at: record.at }] : [];
+          case 'tap':
+            taps += 1;
+            return taps === 1
+              ? [{ kind: 'firstTap', at: record.at }]
+              : [{ kind: 'secondTap', frameAt: record.frameAt, scriptBytes: record.scriptBytes }];
+          case 'opened':
+            return [{ kind: 'shown', at: record.at }];
+          case 'carried':
+            return [{ kind: 'carried', at: record.at }];
+          case 'home':
+            return [];
+        }
+      });
+    },
+  };
 }

@@ -35,16 +35,6 @@ export interface ProbeState {
   interactiveAt: number | null;
   /** Script bytes received by then. */
   scriptsAtInteractive: ScriptBytes | null;
-  /**
-   * With `tapOnFirstFrame`: when the tap went in, and the next page was painted (as the page's
-   * script shows it from its file, or as the app draws it, whichever came first).
-   */
-  firstTapAt: number | null;
-  firstTapPagePaintedAt: number | null;
-  /** When the app's own page was painted for that tap, nothing over it: the tap carried out. */
-  firstTapCarriedOutAt: number | null;
-  /** Script bytes received by the time the app had carried that tap out. */
-  scriptsAtFirstTap: ScriptBytes | null;
   /** Start time of the latest largest-contentful-paint candidate, for comparison. */
   lcp: number | null;
   /** What was fetched, and the main thread's long tasks, by the time the home painted. */
@@ -58,14 +48,8 @@ export interface HomeProbeOptions {
   readonly tileId: string;
   readonly title: string;
   readonly pictureStem: string;
-  /** Taps the home tile in the very frame it first shows, and times the page it opens. */
-  readonly tapOnFirstFrame?: boolean;
-  /** Where to find the tile's pressable part, first choice first. */
-  readonly buttonSelectors?: readonly string[];
   /** The window property of the takeover handshake (src/core/takeoverHandshake.ts). */
   readonly handshake: string;
-  /** The test id of the page the page's script shows for a kept tap, from the same contract. */
-  readonly openedPageId: string;
   /** Written to the console, with a figure's name, as each figure is recorded (probeSignals.ts). */
   readonly signal: string;
 }
@@ -81,10 +65,6 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     scriptsAtHome: null,
     interactiveAt: null,
     scriptsAtInteractive: null,
-    firstTapAt: null,
-    firstTapPagePaintedAt: null,
-    firstTapCarriedOutAt: null,
-    scriptsAtFirstTap: null,
     lcp: null,
     resourcesAtHome: null,
     longTasksAtHome: null,
@@ -182,7 +162,6 @@ export function installHomeProbe(options: HomeProbeOptions): void {
     return found;
   };
   (window as unknown as { __benchTitled: typeof titledWith }).__benchTitled = titledWith;
-  const titled = () => titledWith(options.title);
   const watchInteractive = () => {
     const early = (window as unknown as Record<string, { done: boolean } | undefined>)[
       options.handshake
@@ -197,58 +176,11 @@ export function installHomeProbe(options: HomeProbeOptions): void {
       console.debug(`${options.signal}interactive`);
     });
   };
-  const tapNow = () => {
-    // One selector list would give the first match in document order: the tile around the button.
-    const button = (options.buttonSelectors ?? [])
-      .map((selector) => document.querySelector(selector))
-      .find((found) => found !== null);
-    if (!(button instanceof HTMLElement)) return;
-    const before = new Set(titled());
-    state.firstTapAt = performance.now();
-    button.click();
-    const opened = () => titled().filter((element) => !before.has(element) && shown(element));
-    const watchAppPage = () => {
-      let seen = false;
-      const check = () => {
-        const root = document.getElementById('root');
-        const covered = document.querySelector(`[data-testid="${options.openedPageId}"]`) !== null;
-        if (seen || covered || !opened().some((element) => root?.contains(element))) return;
-        seen = true;
-        uncovered.disconnect();
-        afterPaint((at) => {
-          state.scriptsAtFirstTap = scriptBytes();
-          state.firstTapCarriedOutAt = at;
-          console.debug(`${options.signal}firstTap`);
-        });
-      };
-      // The shown page may go in a frame callback that runs after this probe's: its removal is
-      // seen as it happens, not a frame later.
-      const uncovered = new MutationObserver(check);
-      uncovered.observe(document.body, { childList: true });
-      const everyFrame = () => {
-        check();
-        if (!seen) requestAnimationFrame(everyFrame);
-      };
-      everyFrame();
-    };
-    const watchPage = () => {
-      if (opened().length === 0) {
-        requestAnimationFrame(watchPage);
-        return;
-      }
-      afterPaint((at) => {
-        state.firstTapPagePaintedAt = at;
-      });
-      watchAppPage();
-    };
-    requestAnimationFrame(watchPage);
-  };
   const watch = () => {
     if (!homeShown()) {
       requestAnimationFrame(watch);
       return;
     }
-    if (options.tapOnFirstFrame) tapNow();
     watchInteractive();
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -9,6 +9,7 @@ import {
   targets,
   type BenchResults,
   type SubjectKey,
+  type SubjectRun,
 } from './report';
 
 const load = (coldStartMs: number, tapMs: number | null, jsBytes: number): LoadFigures => ({
@@ -52,9 +53,22 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
     app: [250, 270, 260],
     big: [280, 290, 300],
   };
-  const firstTapsCarriedOut: Partial<Record<SubjectKey, number[]>> = {
+  const firstTapsShown: Partial<Record<SubjectKey, number[]>> = {
     bare: [350, 360, 340],
-    app: [330, 310, 290],
+    app: [130, 110, 190],
+  };
+  const slow: Partial<Record<SubjectKey, SubjectRun['slow']>> = {
+    static: { coldStartsMs: [200, 220, 210], firstTapsMs: [], firstTapsShownMs: [] },
+    bare: {
+      coldStartsMs: [1200, 1300, 1250],
+      firstTapsMs: [1400, 1500, 1450],
+      firstTapsShownMs: [1400, 1500, 1450],
+    },
+    app: {
+      coldStartsMs: [300, 330, 320],
+      firstTapsMs: [600, 700, 640],
+      firstTapsShownMs: [500, 520, 510],
+    },
   };
   const firstTapScripts: Partial<Record<SubjectKey, number[]>> = {
     bare: [200_000, 200_000, 200_000],
@@ -65,8 +79,9 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
     loads,
     audits: audits[key],
     firstTapsMs: firstTaps[key],
-    firstTapsCarriedOutMs: firstTapsCarriedOut[key],
+    firstTapsShownMs: firstTapsShown[key],
     firstTapScriptBytes: firstTapScripts[key],
+    slow: slow[key],
   });
   return {
     date: new Date('2025-01-02T03:04:05.678Z'),
@@ -119,7 +134,7 @@ describe('targets', () => {
     expect(byLabel['cold start: app / bare Expo app']!.value).toBeCloseTo(120 / 320);
     expect(byLabel["interactive: app / bare Expo app's"]).toMatchObject({ limit: 1.1 });
     expect(byLabel["interactive: app / bare Expo app's"]!.value).toBeCloseTo(240 / 640);
-    expect(byLabel['JavaScript before a first-frame tap is carried out (gzip)']).toMatchObject({
+    expect(byLabel['JavaScript before a first-frame tap is handled (gzip)']).toMatchObject({
       value: 226,
       limit: 225,
     });
@@ -128,16 +143,18 @@ describe('targets', () => {
       0.95 / 0.97,
     );
     expect(byLabel['LCP: app / static page (Lighthouse mobile)']!.value).toBeCloseTo(1600 / 1100);
-    expect(byLabel["first tap handled: app / bare Expo app's first paint"]!.value).toBeCloseTo(
-      260 / 320,
+    // Against the bare app's own first tap handled, not its first paint; the page shown earlier
+    // does not count.
+    expect(byLabel["first tap handled: app / bare Expo app's"]).toMatchObject({ limit: 1 });
+    expect(byLabel["first tap handled: app / bare Expo app's"]!.value).toBeCloseTo(260 / 350);
+    expect(byLabel["first tap handled at 4× CPU: app / bare Expo app's"]).toMatchObject({
+      limit: 1,
+    });
+    expect(byLabel["first tap handled at 4× CPU: app / bare Expo app's"]!.value).toBeCloseTo(
+      640 / 1450,
     );
-    // The page shown from its file is not the tap carried out: the app's own page is timed apart.
-    expect(
-      byLabel["first tap carried out by the app: app / bare Expo app's first paint"],
-    ).toMatchObject({ limit: 1 });
-    expect(
-      byLabel["first tap carried out by the app: app / bare Expo app's first paint"]!.value,
-    ).toBeCloseTo(310 / 320);
+    expect(byLabel['cold start at 4× CPU: app / static page']).toMatchObject({ limit: 1.5 });
+    expect(byLabel['cold start at 4× CPU: app / static page']!.value).toBeCloseTo(320 / 210);
     expect(byLabel['Total Blocking Time (Lighthouse mobile, app)']!.value).toBe(140);
     expect(byLabel['CLS (Lighthouse mobile, app)']!.value).toBe(0);
     expect(byLabel["tap to page: app / bare Expo app's push"]!.value).toBeCloseTo(42 / 35);
@@ -169,7 +186,7 @@ describe('benchmarksMarkdown', () => {
       /\| memory: heap after 200 \/ after 10 cycles \| 1\.20 × \| ≤ 1\.1 × \| missed \|/,
     );
     expect(text).toMatch(
-      /\| JavaScript before a first-frame tap is carried out \(gzip\) \| 226\.0 KB \| ≤ 225 KB \| missed \|/,
+      /\| JavaScript before a first-frame tap is handled \(gzip\) \| 226\.0 KB \| ≤ 225 KB \| missed \|/,
     );
     expect(text).toContain('| Lighthouse mobile performance (app) | 0.950 | ≥ 0.980 | missed |');
     expect(text).toContain(
@@ -187,7 +204,7 @@ describe('benchmarksMarkdown', () => {
       '| app, shipped definition | 0.95 (0.90–0.97) | 800 | 1600 | 140 | 0.000 | 3200 | 3 |',
     );
     expect(text).toContain(
-      '| app, shipped definition | 260.0 | 250.0 | 270.0 | 3 | 310.0 | 226.0 |',
+      '| app, shipped definition | 260.0 | 250.0 | 270.0 | 3 | 130.0 | 226.0 | 640.0 | 510.0 |',
     );
     expect(text).toContain('| after the takeover, the same bundles without the hint | 8.40 |');
     expect(text).toContain('| cost of eager compilation | 1.10 |');

@@ -1,5 +1,5 @@
 import type { GrownModule, ModuleShare } from './bundleModules';
-import { KB } from './config';
+import { KB, SLOW_CPU } from './config';
 import type { LighthouseFigures } from './lighthouse';
 import type { LoadFigures } from './measureLoad';
 import type { EagerCompileHeap, MemoryFigures } from './measureMemory';
@@ -17,12 +17,21 @@ export const SUBJECT_LABELS: Readonly<Record<SubjectKey, string>> = {
 export interface SubjectRun {
   readonly key: SubjectKey;
   readonly loads: readonly LoadFigures[];
-  /** Navigation start to the next page painted, the home tile tapped in its first frame. */
+  /**
+   * The home tile tapped in its first frame: navigation start to the first frame in which the
+   * page it opens was usable, a tap made in it on one of its controls carried out.
+   */
   readonly firstTapsMs?: readonly number[];
-  /** Navigation start to the app's own page painted for that tap, nothing over it. */
-  readonly firstTapsCarriedOutMs?: readonly number[];
-  /** Script bytes (gzip) received by the time each of those taps had been carried out. */
+  /** Navigation start to the frame that first showed that page. */
+  readonly firstTapsShownMs?: readonly number[];
+  /** Script bytes (gzip) received by the time that page was usable. */
   readonly firstTapScriptBytes?: readonly number[];
+  /** The same figures, and the cold start, at `SLOW_CPU` times slower CPU. */
+  readonly slow?: {
+    readonly coldStartsMs: readonly number[];
+    readonly firstTapsMs: readonly number[];
+    readonly firstTapsShownMs: readonly number[];
+  };
   /** Lighthouse's mobile audits of the subject's home page. */
   readonly audits?: readonly LighthouseFigures[];
   readonly auditError?: string;
@@ -77,8 +86,14 @@ function firstTaps(results: BenchResults, key: SubjectKey) {
   return values.length > 0 ? spread(values) : undefined;
 }
 
-function firstTapsCarriedOut(results: BenchResults, key: SubjectKey) {
-  const values = results.subjects.find((s) => s.key === key)?.firstTapsCarriedOutMs ?? [];
+function firstTapsShown(results: BenchResults, key: SubjectKey) {
+  const values = results.subjects.find((s) => s.key === key)?.firstTapsShownMs ?? [];
+  return values.length > 0 ? spread(values) : undefined;
+}
+
+type SlowFigure = keyof NonNullable<SubjectRun['slow']>;
+function slow(results: BenchResults, key: SubjectKey, figure: SlowFigure) {
+  const values = results.subjects.find((s) => s.key === key)?.slow?.[figure] ?? [];
   return values.length > 0 ? spread(values) : undefined;
 }
 
@@ -149,7 +164,7 @@ export function targets(results: BenchResults): Target[] {
       unit: '×',
     },
     {
-      label: 'JavaScript before a first-frame tap is carried out (gzip)',
+      label: 'JavaScript before a first-frame tap is handled (gzip)',
       value: js === undefined ? undefined : js / KB,
       comparison: '<=',
       limit: 225,
@@ -163,6 +178,16 @@ export function targets(results: BenchResults): Target[] {
       unit: '×',
     },
     {
+      label: `cold start at ${SLOW_CPU}× CPU: app / static page`,
+      value: ratio(
+        slow(results, 'app', 'coldStartsMs')?.median,
+        slow(results, 'static', 'coldStartsMs')?.median,
+      ),
+      comparison: '<=',
+      limit: 1.5,
+      unit: '×',
+    },
+    {
       label: 'cold start: app / bare Expo app',
       value: ratio(cold('app'), cold('bare')),
       comparison: '<',
@@ -170,15 +195,18 @@ export function targets(results: BenchResults): Target[] {
       unit: '×',
     },
     {
-      label: "first tap handled: app / bare Expo app's first paint",
-      value: ratio(firstTaps(results, 'app')?.median, cold('bare')),
+      label: "first tap handled: app / bare Expo app's",
+      value: ratio(firstTaps(results, 'app')?.median, firstTaps(results, 'bare')?.median),
       comparison: '<=',
       limit: 1.0,
       unit: '×',
     },
     {
-      label: "first tap carried out by the app: app / bare Expo app's first paint",
-      value: ratio(firstTapsCarriedOut(results, 'app')?.median, cold('bare')),
+      label: `first tap handled at ${SLOW_CPU}× CPU: app / bare Expo app's`,
+      value: ratio(
+        slow(results, 'app', 'firstTapsMs')?.median,
+        slow(results, 'bare', 'firstTapsMs')?.median,
+      ),
       comparison: '<=',
       limit: 1.0,
       unit: '×',
@@ -262,11 +290,12 @@ export function tables(results: BenchResults): Table[] {
   const head = ['subject', 'median', 'min', 'max', 'loads'];
   const cold: Table = {
     title: 'Cold start (ms)',
-    note: 'Navigation start to the frame that painted the home tile\'s picture and title; "interactive" is when the app has taken the page over (a pre-rendered page once hydrated).',
-    header: [...head, 'LCP median', 'interactive median'],
+    note: `Navigation start to the frame that painted the home tile\'s picture and title; "interactive" is when the app has taken the page over (a pre-rendered page once hydrated). At ${SLOW_CPU}× CPU: loads of their own with the CPU slowed in Chromium.`,
+    header: [...head, 'LCP median', 'interactive median', `at ${SLOW_CPU}× CPU median`],
     rows: keys.map((key) => {
       const lcp = series(results, key, (l) => l.lcpMs);
       const interactive = series(results, key, (l) => l.interactiveMs);
+      const slowCold = slow(results, key, 'coldStartsMs');
       return [
         ...spreadRow(
           SUBJECT_LABELS[key],
@@ -276,6 +305,7 @@ export function tables(results: BenchResults): Table[] {
         ),
         lcp ? ms(lcp.median) : 'n/a',
         interactive ? ms(interactive.median) : 'n/a',
+        slowCold ? ms(slowCold.median) : 'n/a',
       ];
     }),
   };
@@ -314,16 +344,26 @@ export function tables(results: BenchResults): Table[] {
     ),
   };
   const firstTap: Table = {
-    title: 'First tap handled (ms)',
-    note: 'The home tile tapped in the very frame it first shows: navigation start to the frame that painted the page it opens. A pre-rendered page keeps the tap until the app runs, and shows the page it opens from that page\'s own file meanwhile; "carried out": the frame that painted the app\'s own page, nothing over it. "JavaScript KB": gzip bytes of the scripts received by then.',
-    header: [...head, 'carried out median', 'JavaScript KB median'],
+    title: 'First tap (ms)',
+    note: `The home tile tapped with a touch as soon as the frame that first shows it is painted, then a tile of the page it opens as soon as that page is first painted (again, until one is carried out). "Handled": navigation start to the first frame in which the opened page was usable, a tap made in it carried out; "shown": to the frame that first showed it. "JavaScript KB": gzip bytes of the scripts received by the time it was usable. At ${SLOW_CPU}× CPU: the same loads with the CPU slowed in Chromium.`,
+    header: [
+      ...head,
+      'shown median',
+      'JavaScript KB median',
+      `handled at ${SLOW_CPU}× median`,
+      `shown at ${SLOW_CPU}× median`,
+    ],
     rows: (['bare', 'app', 'big'] as const).map((key) => {
       const scripts = firstTapScripts(results, key);
-      const carriedOut = firstTapsCarriedOut(results, key);
+      const shown = firstTapsShown(results, key);
+      const slowHandled = slow(results, key, 'firstTapsMs');
+      const slowShown = slow(results, key, 'firstTapsShownMs');
       return [
         ...spreadRow(SUBJECT_LABELS[key], firstTaps(results, key), ms, errorOf(results, key)),
-        carriedOut ? ms(carriedOut.median) : 'n/a',
+        shown ? ms(shown.median) : 'n/a',
         scripts ? kb(scripts.median) : 'n/a',
+        slowHandled ? ms(slowHandled.median) : 'n/a',
+        slowShown ? ms(slowShown.median) : 'n/a',
       ];
     }),
   };

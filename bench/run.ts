@@ -26,6 +26,7 @@ import {
   MEMORY_MARKS,
   MIN_WRITTEN_LOADS,
   ROOT,
+  SLOW_CPU,
 } from './config';
 import { planCycles } from './cyclePlan';
 import { launchLighthouse, type LighthouseFigures } from './lighthouse';
@@ -208,25 +209,37 @@ async function main(): Promise<number> {
       servers.set(key, await serveExport(SUBJECT_DIRS[key]));
     }
     const runs = new Map<SubjectKey, LoadFigures[]>(SUBJECTS.map((key) => [key, []]));
-    const firstTaps = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
-    const firstTapsCarriedOut = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
-    const firstTapScripts = new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
-    console.log(`Loads: ${loads} per subject after one warm-up, in rounds over the subjects`);
+    const series = () => new Map<SubjectKey, number[]>(SUBJECTS.map((key) => [key, []]));
+    const firstTaps = series();
+    const firstTapsShown = series();
+    const firstTapScripts = series();
+    const firstTapsSlow = series();
+    const firstTapsShownSlow = series();
+    const coldStartsSlow = series();
+    console.log(
+      `Loads: ${loads} per subject after one warm-up, in rounds over the subjects, as the machine runs and at ${SLOW_CPU}× CPU`,
+    );
     for (let round = 0; round <= loads; round += 1) {
       for (const key of SUBJECTS) {
         const server = servers.get(key);
         if (!server || errors.has(key)) continue;
         try {
           const tap = key !== 'static';
-          const figures = await measureLoad(browser, `${server.url}/`, { tap });
-          // A load of its own: the tap in the first frame changes what follows it.
-          const firstTap = tap ? await measureFirstTap(browser, `${server.url}/`) : undefined;
+          const url = `${server.url}/`;
+          const figures = await measureLoad(browser, url, { tap, cpuRate: 1 });
+          const slow = await measureLoad(browser, url, { tap: false, cpuRate: SLOW_CPU });
+          // Loads of their own: the tap in the first frame changes what follows it.
+          const firstTap = tap ? await measureFirstTap(browser, url, 1) : undefined;
+          const firstTapSlow = tap ? await measureFirstTap(browser, url, SLOW_CPU) : undefined;
           if (round > 0) {
             runs.get(key)!.push(figures);
-            if (firstTap !== undefined) {
-              firstTaps.get(key)!.push(firstTap.ms);
-              firstTapsCarriedOut.get(key)!.push(firstTap.carriedOutMs);
-              firstTapScripts.get(key)!.push(firstTap.scripts.encoded);
+            coldStartsSlow.get(key)!.push(slow.coldStartMs);
+            if (firstTap !== undefined && firstTapSlow !== undefined) {
+              firstTaps.get(key)!.push(firstTap.handledMs);
+              firstTapsShown.get(key)!.push(firstTap.shownMs);
+              firstTapScripts.get(key)!.push(firstTap.scriptBytes);
+              firstTapsSlow.get(key)!.push(firstTapSlow.handledMs);
+              firstTapsShownSlow.get(key)!.push(firstTapSlow.shownMs);
             }
           }
         } catch (error) {
@@ -243,8 +256,13 @@ async function main(): Promise<number> {
       key,
       loads: runs.get(key)!,
       firstTapsMs: firstTaps.get(key),
-      firstTapsCarriedOutMs: firstTapsCarriedOut.get(key),
+      firstTapsShownMs: firstTapsShown.get(key),
       firstTapScriptBytes: firstTapScripts.get(key),
+      slow: {
+        coldStartsMs: coldStartsSlow.get(key)!,
+        firstTapsMs: firstTapsSlow.get(key)!,
+        firstTapsShownMs: firstTapsShownSlow.get(key)!,
+      },
       audits: audited.audits.get(key),
       auditError: audited.errors.get(key),
       error: errors.get(key),

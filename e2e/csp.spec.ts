@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from './support/fixtures';
 import { holdTheApp } from './support/holdTheApp';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 import definition from '../app-definition.json';
@@ -124,19 +125,16 @@ test.describe('under the policy of the export', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a tap made before the app runs shows the page it opens with no violation', async ({
+  test('a tap made before the app runs opens the page it names with no violation', async ({
     page,
   }) => {
     const violations = await watchViolations(page);
     const release = await holdTheApp(page);
     await page.goto('/', { waitUntil: 'commit' });
     await onTop(page, 'dashboard.tile.0.button').click();
-    const shown = page.getByTestId('early-page');
-    await expect(shown.getByTestId('appbar.title').filter({ visible: true })).toHaveText(
-      'Tarnwick App',
-    );
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
     release();
-    await expect(shown).toHaveCount(0);
+    await page.waitForFunction(isTakenOver, HANDSHAKE_GLOBAL);
     await expect(visibleTitle(page)).toHaveText('Tarnwick App');
     expect(violations).toEqual([]);
   });

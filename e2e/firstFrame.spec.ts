@@ -1,7 +1,7 @@
-import { expect, test, type ConsoleMessage, type Page, type Route } from './support/fixtures';
+import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
-import { HANDSHAKE_GLOBAL, isTakenOver, OPENED_PAGE_TEST_ID } from '../src/core/takeoverHandshake';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 import { holdTheApp } from './support/holdTheApp';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
@@ -239,112 +239,23 @@ test.describe('hydration', () => {
 });
 
 test.describe('a tap before the page is live', () => {
-  /**
-   * At a desktop's width the page shown before the app runs is a layer of its own: the rounded
-   * corners of a few tiles take a shade more or less where they are smoothed.
-   */
-  const desktopShade = (viewport: { width: number }) =>
-    viewport.width > 600 ? { maxDiffPixels: 24 } : {};
-
-  test('tints the tile as pressed, shows the page it opens from its file, and opens it once the script has run', async ({
+  test('on a tile, opens the page from its own file, its address in the bar, before the app runs', async ({
     page,
   }) => {
     const release = await holdTheApp(page);
-    let sendPage!: () => void;
-    const pageHeld = new Promise<void>((resolve) => (sendPage = resolve));
-    const pageFiles: string[] = [];
-    await page.route(`**${TARGET}/`, async (route) => {
-      pageFiles.push(new URL(route.request().url()).pathname);
-      await pageHeld;
-      await route.continue();
-    });
     await page.goto(HOME, { waitUntil: 'commit' });
     await expect(visibleTitle(page)).toHaveText('Qelvo App');
     await page.getByTestId('dashboard.tile.0.button').click();
-    await expect(page.getByTestId('early-tap')).toBeVisible();
-    await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
-
-    // The page it opens, from that page's own file, while the app is still held back.
-    sendPage();
-    const shown = page.getByTestId('early-page');
-    await expect(shown.getByTestId('appbar.title').filter({ visible: true })).toHaveText(
-      'Tarnwick App',
-    );
-    await expect(shown.getByTestId('dashboard.tile.3.title').filter({ visible: true })).toHaveText(
-      'Follow Us',
-    );
-    expect(pageFiles).toEqual([`${TARGET}/`]);
-    await expect(page.getByTestId('early-tap')).toHaveCount(0);
-    // A screen reader reads the page shown, not the one under it.
-    await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
-    await expect(page).toHaveURL(/\/$|dashboard_1627075811_61c989100c$/);
-    expect(await page.evaluate(isTakenOver, HANDSHAKE_GLOBAL)).toBe(false);
-
-    // The page carries the data of the dashboards its buttons open: the tap is carried out with
-    // no page data fetched and without the chunk that checks a fetched answer, both held here.
-    const fetched: string[] = [];
-    await page.route(/\/_pages\/|\/pageDataCheck-[0-9a-f]+\.js$/, (route) => {
-      fetched.push(new URL(route.request().url()).pathname);
-    });
-    release();
-    await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
-    await expect(shown).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${TARGET}/$`));
     await expect(visibleTitle(page)).toHaveText('Tarnwick App');
     await expect(page.getByTestId('dashboard.tile.3.title').filter({ visible: true })).toHaveText(
       'Follow Us',
     );
-    await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
-    expect(fetched.filter((path) => path.endsWith(`${TARGET}.json`))).toEqual([]);
-    // One page was pushed, not two, and the app's own page answers.
-    await page.goBack();
-    await expect(visibleTitle(page)).toHaveText('Qelvo App');
-    await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    expect(await page.evaluate(isTakenOver, HANDSHAKE_GLOBAL)).toBe(false);
+    release();
+    await hydrated(page);
+    await expect(visibleTitle(page)).toHaveText('Tarnwick App');
   });
-
-  for (const viewport of [
-    { width: 400, height: 800 },
-    { width: 1280, height: 800 },
-  ]) {
-    const size = `${viewport.width}x${viewport.height}`;
-    test(`shows the page it opens as the app then draws it, at ${size}`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      // What the root shows at the moment the page shown over it goes.
-      await page.addInitScript((shownId) => {
-        new MutationObserver((records) => {
-          const gone = records.some((record) =>
-            [...record.removedNodes].some(
-              (node) => node instanceof Element && node.getAttribute('data-testid') === shownId,
-            ),
-          );
-          if (!gone) return;
-          (window as unknown as { atHandOver: (string | null)[] }).atHandOver = [
-            ...document.querySelectorAll('#root [data-testid="appbar.title"]'),
-          ]
-            .filter((title) => title.checkVisibility())
-            .map((title) => title.textContent);
-        }).observe(document, { childList: true, subtree: true });
-      }, OPENED_PAGE_TEST_ID);
-      const release = await holdTheApp(page);
-      await page.goto(HOME, { waitUntil: 'commit' });
-      await page.getByTestId('dashboard.tile.0.button').click();
-      const shown = page.getByTestId('early-page');
-      await expect(
-        shown.getByTestId('dashboard.tile.3.title').filter({ visible: true }),
-      ).toHaveText('Follow Us');
-      // The banner's rule is drawn for a 2x screen until the app knows the screen's density.
-      const options = { mask: [page.getByTestId('banner.bar')], ...desktopShade(viewport) };
-      await expect(page).toHaveScreenshot(`tarnwick-app-before-live-${size}.png`, options);
-      release();
-      await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
-      await expect(shown).toHaveCount(0);
-      // No frame between the two shows the page below or nothing.
-      expect(
-        await page.evaluate(() => (window as unknown as { atHandOver?: unknown }).atHandOver),
-      ).toEqual(['Tarnwick App']);
-      await expect(page).toHaveScreenshot(`tarnwick-app-before-live-${size}.png`, options);
-    });
-  }
 
   const about = definition.screens.find((s) => s.kind === 'about') as { developerPageUrl: string };
 
@@ -363,7 +274,7 @@ test.describe('a tap before the page is live', () => {
     await expect(page.getByTestId('early-tap')).toHaveCount(0);
   });
 
-  test("on the About page, keeps a tap on the developer's button and opens the page once", async ({
+  test("on the About page, opens the developer's page at once, and only once", async ({
     page,
     context,
   }) => {
@@ -375,62 +286,19 @@ test.describe('a tap before the page is live', () => {
     const release = await holdTheApp(page);
     await page.goto('/about', { waitUntil: 'commit' });
     await expect(visibleTitle(page)).toHaveText('About');
-    await page.getByTestId('about.developerButton').click();
-    await expect(page.getByTestId('early-tap')).toBeVisible();
-    expect(tabs).toEqual([]);
-
     const opened = context.waitForEvent('page');
-    release();
+    await page.getByTestId('about.developerButton').click();
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(about.developerPageUrl);
     await expect(page.getByTestId('early-tap')).toHaveCount(0);
+
+    release();
+    await hydrated(page);
+    await page.waitForTimeout(300);
     await expect(visibleTitle(page)).toHaveText('About');
     expect(tabs).toHaveLength(1);
   });
-
-  // What a host or a network may do to the opened page's file: the page shows nothing of it,
-  // and the app carries the tap out once it runs.
-  const pageFileFaults: [string, (route: Route) => Promise<void>][] = [
-    ['missing', (route) => route.fulfill({ status: 404, body: 'Not found' })],
-    ['not a page', (route) => route.fulfill({ contentType: 'application/json', body: '{}' })],
-    ['lost with the network', (route) => route.abort('internetdisconnected')],
-    ['never answered', () => new Promise<void>(() => undefined)],
-    [
-      'from a build deployed since',
-      async (route) => {
-        const answer = await route.fetch();
-        const body = (await answer.text()).replace(/index-(\d+)-[0-9a-f]+\.js/g, 'index-$1-0.js');
-        await route.fulfill({ response: answer, body });
-      },
-    ],
-  ];
-  for (const [fault, answer] of pageFileFaults) {
-    test(`shows nothing for the opened page's file ${fault}, and opens the page once live`, async ({
-      page,
-    }) => {
-      const release = await holdTheApp(page);
-      let asked = false;
-      await page.route(`**${TARGET}/`, (route) => {
-        asked = true;
-        return answer(route);
-      });
-      await page.goto(HOME, { waitUntil: 'commit' });
-      await page.getByTestId('dashboard.tile.0.button').click();
-      await expect.poll(() => asked).toBe(true);
-      // Time for a copy to come, had it been good.
-      await page.waitForTimeout(300);
-      await expect(page.getByTestId('early-page')).toHaveCount(0);
-      await expect(page.getByTestId('early-tap')).toBeVisible();
-      await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
-
-      release();
-      await expect(visibleTitle(page)).toHaveText('Tarnwick App');
-      await expect(page).toHaveURL(new RegExp(`${TARGET}$`));
-      await expect(page.getByTestId('early-tap')).toHaveCount(0);
-      await expect(page.getByTestId('early-page')).toHaveCount(0);
-    });
-  }
 
   test('works at once after hydration', async ({ page }) => {
     await page.goto(HOME);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { holdTheApp } from './support/holdTheApp';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 
 import definition from '../app-definition.json';
 import { E2E_SUB_PATH_PORT, E2E_WEB_PORT } from './support/ports';
@@ -109,7 +110,7 @@ test.describe('served from a sub-path of a plain static host', () => {
     expect(requests.failed).toEqual([]);
   });
 
-  test('a tap made before the app runs shows the page it opens from its file under /sub/', async ({
+  test('a tap made before the app runs opens the page it names from its file under /sub/', async ({
     page,
   }) => {
     const requests = watchRequests(page);
@@ -117,16 +118,17 @@ test.describe('served from a sub-path of a plain static host', () => {
     await page.goto(`${SUB}/`, { waitUntil: 'commit' });
     await onTop(page, 'dashboard.tile.0.button').click();
     const target = dashboards.find((s) => s.title === 'Tarnwick App')!;
-    const shown = page.getByTestId('early-page');
-    await expect(shown.getByTestId('appbar.title').filter({ visible: true })).toHaveText(
-      target.title,
-    );
+    await expect(onTop(page, 'appbar.title')).toHaveText(target.title);
+    await expect(page).toHaveURL(`${SUB}${target.route}/`);
     expect(requests.all).toContain(`/sub${target.route}/`);
     release();
-    await expect(page).toHaveURL(`${SUB}${target.route}`);
-    await expect(shown).toHaveCount(0);
+    await page.waitForFunction(isTakenOver, HANDSHAKE_GLOBAL);
+    await expect(onTop(page, 'appbar.title')).toHaveText(target.title);
     expect(requests.outside).toEqual([]);
-    expect(requests.failed).toEqual([]);
+    // The bundles the first page had asked for go with it when the tap opens the next; the app
+    // has run on that one, so its own came.
+    const bundle = /^failed \S+\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+    expect(requests.failed.filter((failed) => !bundle.test(failed))).toEqual([]);
   });
 
   test('the manifest starts and scopes the installed app there, with icons it can fetch', async ({

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-type Routes = { Home: undefined; Page: undefined };
+type Routes = { Home: undefined; Page: undefined; Next: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 
 const picture = require('./assets/file_1627135551316.jpg');
@@ -28,7 +28,18 @@ function HomeScreen({ navigation }: NativeStackScreenProps<Routes, 'Home'>) {
   );
 }
 
-function PageScreen() {
+// A page with a tile of its own: the benchmark's second tap, which opens the next page.
+function PageScreen({ navigation }: NativeStackScreenProps<Routes, 'Page'>) {
+  return (
+    <View style={styles.page}>
+      <Pressable style={styles.tile} role="button" onPress={() => navigation.push('Next')}>
+        <Text style={styles.caption}>Tarnwick</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function NextScreen() {
   return <View style={styles.page} />;
 }
 
@@ -38,6 +49,7 @@ export default function App() {
       <Stack.Navigator>
         <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Qelvo App' }} />
         <Stack.Screen name="Page" component={PageScreen} options={{ title: 'Tarnwick App' }} />
+        <Stack.Screen name="Next" component={NextScreen} options={{ title: 'Tarnwick' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

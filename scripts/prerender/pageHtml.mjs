@@ -96,7 +96,7 @@ export function pageBoot(site, page, scripts, lateLinks = []) {
     pictureWaitMs: site.pictureWaitMs,
     presentWaitMs: site.presentWaitMs,
     opens: page.opens ?? {},
-    pageWaitMs: site.pageWaitMs,
+    links: page.links ?? {},
     lateLinks,
   };
 }

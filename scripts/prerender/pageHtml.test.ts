@@ -16,7 +16,6 @@ const site = {
   pageScript: '(function(){window.__earlyTaps={}})();',
   pictureWaitMs: 3000,
   presentWaitMs: 50,
-  pageWaitMs: 5000,
   fonts: [
     { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
     { family: 'FontAwesome5_Solid', uri: 'data:font/woff2;base64,d09GMgAB' },
@@ -46,6 +45,7 @@ const page = {
   styles: '.r-1{flex:1}</style><script>alert(1)</script>',
   pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
   opens: { 'dashboard.tile.0.button': '/dashboard_1627076169_b395e10ad0/' },
+  links: { 'dashboard.tile.1.button': 'https://example.com/card' },
   pageData: {
     items: {},
     pictures: { 'downloaded_assets/a.jpg': { uri: '/x</script><b>', width: 1, height: 2 } },
@@ -126,7 +126,7 @@ describe('pageHtml', () => {
       pictureWaitMs: 3000,
       presentWaitMs: 50,
       opens: { 'dashboard.tile.0.button': '/dashboard_1627076169_b395e10ad0/' },
-      pageWaitMs: 5000,
+      links: { 'dashboard.tile.1.button': 'https://example.com/card' },
       lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
     });
     // The script keeps taps from the start, and reads its block, which comes before it.

@@ -11,14 +11,12 @@ export const HANDSHAKE_GLOBAL = '__earlyTaps';
 /** The id of the JSON block that tells the page's script what to load and how to tint a tap. */
 export const PAGE_BOOT_ID = 'page-boot';
 
-/** The test id of the page a kept tap opens, shown by the page's script until the app has drawn it. */
-export const OPENED_PAGE_TEST_ID = 'early-page';
-
 /** The id of the JSON block that carries a page's own page data. */
 export const PAGE_DATA_ID = 'page-data';
 
 /** What the page's script keeps of taps made before the app took the page over. */
 export interface EarlyTaps {
+  /** The controls tapped and kept, in the order made. */
   readonly taps: Element[];
   readonly marks: Element[];
   /** Set by the app once it has taken the page over; the script keeps nothing after that. */
@@ -40,13 +38,15 @@ export interface PageBoot {
   /** Longest the bundle then waits for the browser to report the frame showing them. */
   readonly presentWaitMs: number;
   /**
-   * The address of the page each control of the page on top opens, by the control's test id: a
-   * kept tap on one of them shows that page, from its own pre-rendered file, until the app has
-   * drawn it.
+   * The address of the site's page each control of the page opens, by the control's test id: a
+   * tap on one before the app runs opens that page's own pre-rendered file, as a link does.
    */
   readonly opens: Readonly<Record<string, string>>;
-  /** Longest the page's script waits for such a file. */
-  readonly pageWaitMs: number;
+  /**
+   * The web address each control of the page hands to the browser, by the control's test id: a
+   * tap on one before the app runs opens it in a new tab, as the app does.
+   */
+  readonly links: Readonly<Record<string, string>>;
   /**
    * The attributes of links the page adds once the app has taken it over (manifest, touch icon):
    * only needed to install the app, and fetched any earlier they would share the link with the
@@ -67,17 +67,43 @@ export function isTakenOver(name: string = HANDSHAKE_GLOBAL): boolean {
   return keeper === undefined || keeper.done;
 }
 
+/** Longest the kept taps wait for what they need (a chunk) before they are carried out anyway. */
+export const KEPT_TAPS_WAIT_MS = 3000;
+
 /**
- * Ends the page's keeping of taps and carries out the one it kept, on the same control, now live;
- * the pressed tint goes at the same moment. Then runs what the page waited for the takeover to
- * do. Runs once.
+ * Ends the page's keeping of taps and carries out the ones it kept, in the order made, on the
+ * same controls, now live; the pressed tints go at the same moment. Then runs what the page
+ * waited for the takeover to do. Runs once.
+ *
+ * `prepare` fetches what the kept taps will draw (the drawer's chunk for a tap on the menu), so
+ * the first frame after each shows it whole, or answers nothing when they need nothing; the page
+ * keeps taking taps in order meanwhile, up to `KEPT_TAPS_WAIT_MS`.
  */
-export function finishTakeover(win: Window = window): void {
+export function finishTakeover(
+  win: Window = window,
+  prepare: (taps: readonly Element[]) => Promise<unknown> | undefined = () => undefined,
+): void {
   const keeper = (win as unknown as HandshakeWindow)[HANDSHAKE_GLOBAL];
   if (!keeper || keeper.done) return;
-  keeper.done = true;
-  keeper.marks.forEach((mark) => mark.remove());
-  const [tap] = keeper.taps;
-  if (tap instanceof HTMLElement && tap.isConnected) tap.click();
-  keeper.afterTakeover.forEach((then) => then());
+  const carryOut = () => {
+    if (keeper.done) return;
+    keeper.done = true;
+    keeper.marks.forEach((mark) => mark.remove());
+    keeper.taps.forEach((tap) => {
+      if (tap instanceof HTMLElement && tap.isConnected) tap.click();
+    });
+    keeper.afterTakeover.forEach((then) => then());
+  };
+  const needed = keeper.taps.length > 0 ? prepare(keeper.taps) : undefined;
+  if (!needed) {
+    carryOut();
+    return;
+  }
+  const timer = setTimeout(carryOut, KEPT_TAPS_WAIT_MS);
+  void needed
+    .catch(() => undefined)
+    .then(() => {
+      clearTimeout(timer);
+      carryOut();
+    });
 }

@@ -9,10 +9,20 @@ import { hydrateRoot } from 'react-dom/client';
 
 import type { PrerenderedPage } from './firstFrame.types';
 import { finishTakeover, PAGE_DATA_ID } from '../core/takeoverHandshake';
+import { loadDrawerPanel } from '../screens/routeChunks';
+
+/** The test id of the app bar's menu control, whose kept tap opens the drawer. */
+const MENU_TEST_ID = 'appbar.menu';
+
+/** What the kept taps draw, fetched before they are carried out: the drawer's rows for the menu. */
+function chunksFor(taps: readonly Element[]): Promise<unknown> | undefined {
+  const opensDrawer = taps.some((tap) => tap.closest(`[data-testid="${MENU_TEST_ID}"]`));
+  return opensDrawer ? loadDrawerPanel() : undefined;
+}
 
 /** Runs once the whole tree below it has been committed: after hydration. */
 function AfterHydration({ children }: { children: ReactNode }) {
-  useEffect(() => finishTakeover(), []);
+  useEffect(() => finishTakeover(window, chunksFor), []);
   return children;
 }
 

@@ -1,13 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -24,6 +15,7 @@ import { DrawerControlProvider, type DrawerControl } from './PageContext';
 import { usePageWidth } from './pageColumn';
 import { hasDrawer, pageTheme } from './pageRules';
 import { PageSurface } from './PageSurface';
+import { LazyDrawerPanel, loadedDrawerPanel } from './routeChunks';
 import { TestFault } from './testFault';
 import { usePageNavigation } from './usePageNavigation';
 import { useThemedStyles } from './useThemedStyles';
@@ -36,10 +28,10 @@ const DRAWER_MIN_PAGE_STRIP = 56;
 const DRAWER_IDLE_TIMEOUT_MS = 500;
 
 const frameDrawerStyles = (theme: AppTheme) =>
-  StyleSheet.create({ drawer: { backgroundColor: argbToCss(theme.colors.background) } });
-
-// A chunk of its own on the web: the first frame of a dashboard does not need it.
-const DrawerPanel = lazy(() => import('./DrawerPanel').then((m) => ({ default: m.DrawerPanel })));
+  StyleSheet.create({
+    drawer: { backgroundColor: argbToCss(theme.colors.background) },
+    content: { flex: 1 },
+  });
 
 /**
  * The drawer's rows are built after the page's first frame (or at once when it opens): a page
@@ -79,13 +71,21 @@ function FrameDrawer({
         styles.drawer,
         { width: Math.min(DRAWER_WIDTH, width - DRAWER_MIN_PAGE_STRIP) },
       ]}
-      renderDrawerContent={() =>
-        built ? (
-          <Suspense fallback={null}>
-            <DrawerPanel drawer={settings.drawer} open={open} />
-          </Suspense>
-        ) : null
-      }
+      renderDrawerContent={() => {
+        const Loaded = built ? loadedDrawerPanel() : undefined;
+        // The panel's own box, rows or not, so what the drawer shows can be told in every frame.
+        return (
+          <View style={styles.content} testID="drawer.content">
+            {!built ? null : Loaded ? (
+              <Loaded drawer={settings.drawer} open={open} />
+            ) : (
+              <Suspense fallback={null}>
+                <LazyDrawerPanel drawer={settings.drawer} open={open} />
+              </Suspense>
+            )}
+          </View>
+        );
+      }}
     >
       {children}
     </Drawer>

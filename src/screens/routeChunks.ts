@@ -4,6 +4,7 @@ import type { ScreenEntry } from '../definition/model';
 import { whenIdleAfterTakeover } from '../services/platform/whenIdleAfterTakeover';
 
 type AboutModule = typeof import('./AboutScreen');
+type DrawerModule = typeof import('./DrawerPanel');
 
 /** Fetching the later pages' chunks waits at most this long for the thread to be free. */
 const PREFETCH_IDLE_TIMEOUT_MS = 500;
@@ -24,6 +25,25 @@ export const LazyAboutScreen = lazy(() =>
  */
 export function loadedAboutScreen(): AboutModule['AboutScreen'] | undefined {
   return aboutModule?.AboutScreen;
+}
+
+// A chunk of its own on the web: the first frame of a dashboard does not need the drawer's rows.
+let drawerModule: DrawerModule | undefined;
+/** Fetches the drawer's rows; a tap on the menu kept before the takeover waits for them. */
+export const loadDrawerPanel = () =>
+  import('./DrawerPanel').then((module) => (drawerModule = module));
+
+/** The drawer's rows drawn from their chunk, inside a Suspense boundary until it is in. */
+export const LazyDrawerPanel = lazy(() =>
+  loadDrawerPanel().then((module) => ({ default: module.DrawerPanel })),
+);
+
+/**
+ * The drawer's rows when their chunk is in: drawn without a Suspense boundary, they show in the
+ * drawer's first frame (a boundary would show nothing for a moment).
+ */
+export function loadedDrawerPanel(): DrawerModule['DrawerPanel'] | undefined {
+  return drawerModule?.DrawerPanel;
 }
 
 /**

@@ -42,8 +42,6 @@ export interface SiteFacts {
   readonly pictureWaitMs: number;
   /** Longest it then waits for the browser to report the frame showing them. */
   readonly presentWaitMs: number;
-  /** Longest a kept tap waits for the file of the page it opens, to show it before the app can. */
-  readonly pageWaitMs: number;
 }
 
 export interface PageRender {
@@ -60,8 +58,10 @@ export interface PageRender {
   readonly styles: string;
   /** Addresses of the pictures of the top page's tiles that begin within a phone's first screen. */
   readonly pictures: readonly string[];
-  /** The address of the page each of the top page's tiles opens, by the tile control's test id. */
+  /** The address of the site's page each control of the top page opens, by its test id. */
   readonly opens: Readonly<Record<string, string>>;
+  /** The web address each control of the top page opens in the browser, by its test id. */
+  readonly links: Readonly<Record<string, string>>;
   /** The items and pictures of the pages on the stack, when they do not come with the bundle. */
   readonly pageData?: PageData;
 }

@@ -23,7 +23,8 @@ import { tileControlTestID } from '../../screens/ItemTile';
 import { loadRouteChunks } from '../../screens/routeChunks';
 import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
 import type { AppSettings } from '../../core/appSettings';
-import type { DashboardDefinition, ScreenEntry } from '../../definition/model';
+import { ABOUT_ROUTE, type DashboardDefinition, type ScreenEntry } from '../../definition/model';
+import { runsCode } from '../../definition/rules';
 import { sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import { launchApp } from '../launchApp';
 import { screenAt, stackAt } from '../navigation/linking';
@@ -40,12 +41,7 @@ import {
 import { pageDescription, pageThemeColor, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
 import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../core/takeoverHandshake';
-import {
-  OPENED_PAGE_WAIT_MS,
-  pageScriptText,
-  PICTURE_WAIT_MS,
-  PRESENT_WAIT_MS,
-} from '../takeover/pageScript';
+import { pageScriptText, PICTURE_WAIT_MS, PRESENT_WAIT_MS } from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {
   getSheet(): { textContent: string };
@@ -87,21 +83,47 @@ function firstScreenPictures(definition: DashboardDefinition, settings: AppSetti
     .map((item) => assetUri(pages.picture(item.image)));
 }
 
+/** The folder of a route's own page, which every static host serves (src/root/navigation/linking.ts). */
+const pageFolder = (route: string) => `${sitePath(route)}/`;
+
 /**
- * The file of the page each tile of a dashboard opens, by the test id its control carries: the
- * route's own folder, which every static host serves (src/root/navigation/linking.ts).
+ * The page each control of a page opens, by the control's test id: the dashboards its tiles
+ * open, and About for the app bar's About action.
  */
-function tilePages(entry: ScreenEntry, settings: AppSettings): Record<string, string> {
-  if (entry.kind !== 'dashboard') return {};
-  return Object.fromEntries(
-    entry.definition
-      .resolveItems(settings)
-      .flatMap((item, index) =>
-        item.kind === 'dashboardbutton'
-          ? [[tileControlTestID(tileTestID(index)), `${sitePath(item.target.route)}/`]]
-          : [],
-      ),
+function controlPages(entry: ScreenEntry, settings: AppSettings): Record<string, string> {
+  const tiles =
+    entry.kind === 'dashboard'
+      ? entry.definition
+          .resolveItems(settings)
+          .flatMap((item, index) =>
+            item.kind === 'dashboardbutton'
+              ? [[tileControlTestID(tileTestID(index)), pageFolder(item.target.route)] as const]
+              : [],
+          )
+      : [];
+  const actions = (entry.definition.appBarActions ?? []).map(
+    (action) => [`appbar.${action.kind}`, pageFolder(ABOUT_ROUTE)] as const,
   );
+  return Object.fromEntries([...tiles, ...actions]);
+}
+
+/**
+ * The web address each control of a page opens in the browser, by the control's test id: its
+ * link cards, and the developer's button of About. An address that would run code is left out,
+ * as the app refuses it.
+ */
+function controlLinks(entry: ScreenEntry, settings: AppSettings): Record<string, string> {
+  const links: (readonly [string, string])[] =
+    entry.kind === 'dashboard'
+      ? entry.definition
+          .resolveItems(settings)
+          .flatMap((item, index) =>
+            item.kind === 'linkcard'
+              ? [[tileControlTestID(tileTestID(index)), item.url] as const]
+              : [],
+          )
+      : [['about.developerButton', entry.definition.developerPageUrl]];
+  return Object.fromEntries(links.filter(([, url]) => !runsCode(url)));
 }
 
 let sources: PageSources | undefined;
@@ -182,7 +204,8 @@ async function render(path: string): Promise<PageRender> {
     body,
     styles: (StyleSheet as unknown as StyleSheetWithSheet).getSheet().textContent,
     pictures,
-    opens: tilePages(entry, settings),
+    opens: controlPages(entry, settings),
+    links: controlLinks(entry, settings),
     pageData,
   };
 }
@@ -204,7 +227,6 @@ function site(): SiteFacts {
     pageScript: pageScriptText(),
     pictureWaitMs: PICTURE_WAIT_MS,
     presentWaitMs: PRESENT_WAIT_MS,
-    pageWaitMs: OPENED_PAGE_WAIT_MS,
     fonts: [
       ...Object.values(FONTS.icons).map((font) => ({
         family: font.name,

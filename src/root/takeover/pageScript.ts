@@ -1,6 +1,5 @@
 import {
   HANDSHAKE_GLOBAL,
-  OPENED_PAGE_TEST_ID,
   PAGE_BOOT_ID,
   type EarlyTaps,
   type PageBoot,
@@ -16,22 +15,22 @@ export const PICTURE_WAIT_MS = 3000;
 export const PRESENT_WAIT_MS = 50;
 
 /**
- * Longest a kept tap on a tile waits for the file of the page it opens; the app carries the tap
- * out whether the page came or not.
- */
-export const OPENED_PAGE_WAIT_MS = 5000;
-
-/**
  * The one inline script of every page, the same bytes on each (what differs goes in the page's
  * boot block), so a Content-Security-Policy allows it with one hash.
  *
- * Until the app has taken the page over, a tap on a control is kept: the control is tinted as
- * pressed, and the app carries the tap out afterwards (`finishTakeover`). Only the first is kept,
- * so an impatient second tap does not open a page twice.
- *
- * A kept tap on a tile shows the page it opens at once, from that page's own pre-rendered file
- * (the same build's, or nothing), over the page it was made on: drawn like the page the app will
- * open, it is replaced by it once the app has carried the tap out and changed the address.
+ * Until the app has taken the page over, a tap, or Enter or Space on a focused control, is acted
+ * on by this script where the page alone can carry it out, and kept otherwise:
+ * - a control that opens another of the site's pages (a tile, the About action) is a link to that
+ *   page's own pre-rendered file: the browser opens it as it opens any link, with its address,
+ *   its history entry, Back, Forward and reload as for any page, and that page's own script
+ *   carries on from there. The control stays tinted as pressed until the page goes;
+ * - a control that opens a web address (a link card, the developer's button) opens it in a new
+ *   tab at once, as the app does;
+ * - any other control (the menu, the back arrow) is tinted as pressed and kept; the app carries
+ *   the kept taps out, in the order made, once it has taken the page over (`finishTakeover`).
+ *   Once one is kept, every later tap is kept too, so none overtakes it.
+ * Once a page is being opened, further taps on this one are not taken: the tinted control shows
+ * which one will happen.
  *
  * Links only installing the app needs are added once the app has taken the page over: added on
  * `load`, their files (and the icons a manifest names) arrived while the first frame was still
@@ -46,108 +45,73 @@ export const OPENED_PAGE_WAIT_MS = 5000;
  *
  * It is written into the page as it stands (`pageScriptText`), so it uses nothing from outside.
  */
-export function pageScript(handshake: string, bootId: string, openedId: string): void {
+export function pageScript(handshake: string, bootId: string): void {
   const keeper: EarlyTaps = { taps: [], marks: [], done: false, afterTakeover: [] };
   (window as unknown as Record<string, EarlyTaps>)[handshake] = keeper;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (keeper.done) return;
-      const root = document.getElementById('root');
-      const target = event.target instanceof Element ? event.target : null;
-      const control = target ? target.closest('button,[role="button"],a[href]') : null;
-      if (!control || !root || !root.contains(control)) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      if (keeper.taps.length > 0) return;
+  // Set once a tap has started opening another page: this one is on its way out.
+  let leaving = false;
+
+  function controlOf(target: EventTarget | null): Element | null {
+    const root = document.getElementById('root');
+    const element = target instanceof Element ? target : null;
+    const control = element
+      ? element.closest('button,[role="button"],[role="link"],a[href]')
+      : null;
+    return control && root && root.contains(control) ? control : null;
+  }
+
+  function tint(control: Element): void {
+    const box = control.getBoundingClientRect();
+    const mark = document.createElement('div');
+    mark.setAttribute('data-testid', 'early-tap');
+    mark.style.cssText =
+      'position:fixed;pointer-events:none;z-index:2147483647;' +
+      `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`;
+    mark.style.borderRadius = getComputedStyle(control.parentElement || control).borderRadius;
+    // A property, not style text: a value that is not a colour is dropped, never read as more.
+    mark.style.background = readBoot().pressColor;
+    document.body.appendChild(mark);
+    keeper.marks.push(mark);
+  }
+
+  function take(event: Event): void {
+    if (keeper.done) return;
+    const control = controlOf(event.target);
+    if (!control) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (leaving) return;
+    const boot = readBoot();
+    const id = control.getAttribute('data-testid') || '';
+    const page = keeper.taps.length === 0 && boot.opens ? boot.opens[id] : undefined;
+    const link = keeper.taps.length === 0 && boot.links ? boot.links[id] : undefined;
+    if (page) {
+      leaving = true;
+      tint(control);
+      location.assign(page);
+    } else if (link) {
+      window.open(link, '_blank', 'noopener,noreferrer');
+    } else {
       keeper.taps.push(control);
-      const box = control.getBoundingClientRect();
-      const mark = document.createElement('div');
-      mark.setAttribute('data-testid', 'early-tap');
-      mark.style.cssText =
-        'position:fixed;pointer-events:none;z-index:2147483647;' +
-        `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`;
-      mark.style.borderRadius = getComputedStyle(control.parentElement || control).borderRadius;
-      // A property, not style text: a value that is not a colour is dropped, never read as more.
-      mark.style.background = readBoot().pressColor;
-      document.body.appendChild(mark);
-      keeper.marks.push(mark);
-      showOpenedPage(control);
+      tint(control);
+    }
+  }
+  document.addEventListener('click', take, true);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      // As a tap, for a focused control: what a keyboard user presses to activate one.
+      if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) take(event);
     },
     true,
   );
-
-  // The page a kept tap opens, while the app is on its way: its markup and styles, and the tint
-  // it replaced.
-  let opened: { cover: HTMLElement; styles: HTMLElement } | undefined;
-
-  function showOpenedPage(control: Element): void {
-    const boot = readBoot();
-    const id = control.getAttribute('data-testid');
-    const address = id && boot.opens ? boot.opens[id] : undefined;
-    if (!address || !window.fetch || !window.DOMParser || !window.AbortController) return;
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), boot.pageWaitMs || 0);
-    fetch(address, { mode: 'same-origin', credentials: 'same-origin', signal: controller.signal })
-      .then((response) => {
-        const type = response.headers.get('content-type') || '';
-        if (!response.ok || type.indexOf('text/html') < 0) throw new Error(response.statusText);
-        return response.text();
-      })
-      .then((html) => {
-        const root = document.getElementById('root');
-        if (keeper.done || !root) return;
-        const page = new DOMParser().parseFromString(html, 'text/html');
-        const markup = page.getElementById('root');
-        const sheet = page.getElementById('react-native-stylesheet');
-        const theirs = page.getElementById(bootId);
-        // Another build's page (one deployed meanwhile) may not be what this build's app draws.
-        const sameBuild =
-          theirs !== null &&
-          JSON.stringify((JSON.parse(theirs.textContent || '{}') as PageBoot).scripts) ===
-            JSON.stringify(boot.scripts);
-        if (!markup || !markup.firstElementChild || !sheet || !sameBuild) return;
-        const styles = document.createElement('style');
-        styles.textContent = `${sheet.textContent || ''}[data-testid="${openedId}"] img{object-fit:cover}`;
-        const cover = document.createElement('div');
-        cover.setAttribute('data-testid', openedId);
-        cover.style.cssText =
-          'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483646;display:flex';
-        while (markup.firstChild) cover.appendChild(markup.firstChild);
-        document.head.appendChild(styles);
-        document.body.appendChild(cover);
-        // What is read out is what is shown.
-        root.setAttribute('aria-hidden', 'true');
-        keeper.marks.forEach((mark) => mark.remove());
-        opened = { cover, styles };
-      })
-      .catch(() => undefined)
-      .then(() => clearTimeout(timer));
-  }
-
-  // Once the app has carried the tap out, its own page takes the shown one's place: the address
-  // changes once the app has drawn it, so the frame that sees the change shows it alone. Until
-  // then the shown page takes the taps made on it, which the page under it, not yet the one
-  // shown, must not get.
-  function handOverOpenedPage(): void {
-    const shown = opened;
-    if (!shown) return;
-    const from = location.pathname;
-    const since = performance.now();
-    const limit = readBoot().pageWaitMs || 0;
-    const remove = () => {
-      shown.cover.remove();
-      shown.styles.remove();
-      const root = document.getElementById('root');
-      if (root) root.removeAttribute('aria-hidden');
-    };
-    const watch = () => {
-      if (location.pathname !== from || performance.now() - since >= limit) remove();
-      else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  }
-  keeper.afterTakeover.push(handOverOpenedPage);
+  // A page the browser brings back from its cache, after a tap had opened another, is as it was
+  // before that tap: nothing pressed, taps taken again.
+  window.addEventListener('pageshow', (event) => {
+    if (!event.persisted || !leaving) return;
+    leaving = false;
+    keeper.marks.splice(0).forEach((mark) => mark.remove());
+  });
 
   function readBoot(): PageBoot {
     const block = document.getElementById(bootId);
@@ -251,8 +215,6 @@ export function pageScript(handshake: string, bootId: string, openedId: string):
 
 /** The page script as the page carries it: the function's own text, called with the contract's names. */
 export function pageScriptText(): string {
-  const names = [HANDSHAKE_GLOBAL, PAGE_BOOT_ID, OPENED_PAGE_TEST_ID].map((name) =>
-    JSON.stringify(name),
-  );
+  const names = [HANDSHAKE_GLOBAL, PAGE_BOOT_ID].map((name) => JSON.stringify(name));
   return `(${pageScript.toString()})(${names.join(',')});`;
 }

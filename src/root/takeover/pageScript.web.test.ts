@@ -13,8 +13,10 @@ function loadPage(boot: object): { opened: string[] } {
   document.body.innerHTML =
     '<div id="root"><div role="button" id="tile" data-testid="dashboard.tile.0.button">' +
     '<span id="title">Tile</span></div>' +
+    '<div role="link" tabindex="0" id="card" data-testid="dashboard.tile.1.button">Card</div>' +
+    '<div role="button" tabindex="0" id="menu" data-testid="appbar.menu">Menu</div>' +
     '<a href="https://example.com/" id="link">Link</a></div><button id="outside">Outside</button>';
-  for (const id of ['tile', 'link']) {
+  for (const id of ['tile', 'card', 'menu', 'link']) {
     document.getElementById(id)!.addEventListener('click', () => opened.push(id));
   }
   // The text as it goes into the page, run as the browser runs an inline script.
@@ -29,7 +31,7 @@ const BOOT = {
   pictureWaitMs: 3000,
   presentWaitMs: 50,
   opens: {},
-  pageWaitMs: 5000,
+  links: {},
   lateLinks: [],
 };
 const click = (id: string) => document.getElementById(id)!.click();
@@ -42,23 +44,156 @@ afterEach(() => {
 });
 
 describe('the page script and the takeover', () => {
-  it('keeps the first tap on a control, tinted, and the app carries it out once', () => {
+  it('keeps the taps on controls that open nothing of their own, tinted, and the app carries them out once, in order', () => {
     const { opened } = loadPage(BOOT);
     expect(isTakenOver()).toBe(false);
     click('title');
     click('link');
+    click('menu');
     expect(opened).toEqual([]);
-    expect(marks()).toHaveLength(1);
+    expect(marks()).toHaveLength(3);
     expect((marks()[0] as HTMLElement).style.background).toBe('rgb(1, 2, 3)');
 
     finishTakeover();
     expect(isTakenOver()).toBe(true);
     expect(marks()).toHaveLength(0);
-    // The tile, not the link tapped second.
-    expect(opened).toEqual(['tile']);
+    expect(opened).toEqual(['tile', 'link', 'menu']);
     finishTakeover();
     click('link');
-    expect(opened).toEqual(['tile', 'link']);
+    expect(opened).toEqual(['tile', 'link', 'menu', 'link']);
+  });
+
+  it.each([
+    ['Enter', 'card'],
+    [' ', 'menu'],
+  ])('takes %j on a focused control as a tap', (key, id) => {
+    const { opened } = loadPage(BOOT);
+    const control = document.getElementById(id)!;
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    control.dispatchEvent(event);
+    // Kept, and not also acted on by the browser (Space would scroll the page).
+    expect(event.defaultPrevented).toBe(true);
+    expect(marks()).toHaveLength(1);
+    control.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(marks()).toHaveLength(1);
+    finishTakeover();
+    expect(opened).toEqual([id]);
+  });
+
+  describe('a control that opens a page of the site, or a web address', () => {
+    const boot = {
+      ...BOOT,
+      opens: { 'dashboard.tile.0.button': '/sub/dashboard_b/' },
+      links: { 'dashboard.tile.1.button': 'https://example.com/card' },
+    };
+    const navigations = () =>
+      errors.mock.calls.filter(([error]) => /navigation/i.test(String(error))).length;
+    let errors: jest.SpyInstance;
+    let open: jest.Mock;
+    beforeEach(() => {
+      // jsdom opens no page: it says so on the console, which shows that one was asked for.
+      errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      open = jest.fn(() => null);
+      Object.assign(window, { open });
+    });
+    afterEach(() => errors.mockRestore());
+
+    it('opens the page itself, tinted until it goes, and takes no later tap', () => {
+      const { opened } = loadPage(boot);
+      click('title');
+      expect(navigations()).toBe(1);
+      expect(marks()).toHaveLength(1);
+      click('menu');
+      click('card');
+      expect(marks()).toHaveLength(1);
+      expect(open).not.toHaveBeenCalled();
+      finishTakeover();
+      expect(opened).toEqual([]);
+    });
+
+    it('is pressed again, untinted, when the browser brings the page back from its cache', () => {
+      const { opened } = loadPage(boot);
+      click('title');
+      const shown = new Event('pageshow') as Event & { persisted?: boolean };
+      Object.defineProperty(shown, 'persisted', { value: true });
+      window.dispatchEvent(shown);
+      expect(marks()).toHaveLength(0);
+      click('menu');
+      expect(marks()).toHaveLength(1);
+      finishTakeover();
+      expect(opened).toEqual(['menu']);
+    });
+
+    it('opens a web address in a new tab at once, and the page takes later taps', () => {
+      const { opened } = loadPage(boot);
+      click('card');
+      expect(open.mock.calls).toEqual([
+        ['https://example.com/card', '_blank', 'noopener,noreferrer'],
+      ]);
+      expect(marks()).toHaveLength(0);
+      click('menu');
+      finishTakeover();
+      expect(opened).toEqual(['menu']);
+    });
+
+    it('is kept like any other once a tap before it was kept, so it does not overtake it', () => {
+      const { opened } = loadPage(boot);
+      click('menu');
+      click('card');
+      click('title');
+      expect(navigations()).toBe(0);
+      expect(open).not.toHaveBeenCalled();
+      finishTakeover();
+      expect(opened).toEqual(['menu', 'card', 'tile']);
+    });
+  });
+
+  describe('kept taps that need a chunk', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('wait for it, and the page keeps taking taps in order meanwhile', async () => {
+      const { opened } = loadPage(BOOT);
+      click('menu');
+      let loaded!: () => void;
+      const seen: string[][] = [];
+      finishTakeover(window, (taps) => {
+        seen.push(taps.map((tap) => tap.id));
+        return new Promise<void>((resolve) => (loaded = resolve));
+      });
+      expect(isTakenOver()).toBe(false);
+      click('title');
+      expect(opened).toEqual([]);
+      loaded();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(seen).toEqual([['menu']]);
+      expect(opened).toEqual(['menu', 'tile']);
+      expect(isTakenOver()).toBe(true);
+    });
+
+    const flush = async () => {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    };
+    it.each([
+      ['fails', () => Promise.reject(new Error('chunk failed')), 0],
+      ['never comes', () => new Promise<void>(() => undefined), 3000],
+    ])('are carried out all the same when it %s, at the latest 3 s on', async (_, prepare, at) => {
+      const { opened } = loadPage(BOOT);
+      click('menu');
+      finishTakeover(window, prepare);
+      if (at > 0) {
+        jest.advanceTimersByTime(at - 1);
+        await flush();
+        expect(opened).toEqual([]);
+        jest.advanceTimersByTime(1);
+      }
+      await flush();
+      expect(opened).toEqual(['menu']);
+      jest.advanceTimersByTime(5000);
+      await flush();
+      expect(opened).toEqual(['menu']);
+    });
   });
 
   it('leaves taps outside the root alone', () => {
@@ -212,148 +347,10 @@ describe('when the page script runs the bundles', () => {
   });
 });
 
-describe('a kept tap on a tile shows the page it opens before the app runs', () => {
-  const SCRIPTS = ['/js/index-1-a.js'];
-  // The scripts never run here: the page is not parsed to its end.
-  const boot = {
-    ...BOOT,
-    scripts: SCRIPTS,
-    opens: { 'dashboard.tile.0.button': '/sub/dashboard_b/' },
-  };
-  /** The opened page's file as the build writes it, or as something else might answer. */
-  const pageFile = ({
-    scripts = SCRIPTS,
-    root = '<div class="r-1"><span>Tarnwick App</span></div>',
-  } = {}) =>
-    '<!DOCTYPE html><html><head><style id="react-native-stylesheet">.r-1{flex:1}</style>' +
-    `<script type="application/json" id="${PAGE_BOOT_ID}">${JSON.stringify({ ...BOOT, scripts })}</script>` +
-    `</head><body><div id="root">${root}</div></body></html>`;
-  const answer = (body: string, { status = 200, type = 'text/html; charset=utf-8' } = {}) =>
-    Promise.resolve({
-      ok: status >= 200 && status < 300,
-      status,
-      statusText: String(status),
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
-      text: () => Promise.resolve(body),
-    });
-  let fetched: { address: string; init: RequestInit }[];
-  function answerWith(reply: () => Promise<unknown>): void {
-    fetched = [];
-    Object.assign(window, {
-      fetch: (address: string, init: RequestInit) => {
-        fetched.push({ address, init });
-        return reply();
-      },
-    });
-  }
-  const cover = () => document.querySelector<HTMLElement>('[data-testid="early-page"]');
-  const root = () => document.getElementById('root')!;
-  const settle = async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  };
-
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    Object.assign(window, { fetch: undefined });
-    window.history.replaceState(null, '', '/');
-    document.querySelectorAll('[data-testid="early-page"]').forEach((e) => e.remove());
-  });
-
-  it('shows it over the page at once, then gives way to the app page once the app has drawn it', async () => {
-    answerWith(() => answer(pageFile()));
-    const { opened } = loadPage(boot);
-    click('title');
-    expect(fetched.map((f) => [f.address, f.init.mode, f.init.credentials])).toEqual([
-      ['/sub/dashboard_b/', 'same-origin', 'same-origin'],
-    ]);
-    await settle();
-    expect(cover()!.textContent).toBe('Tarnwick App');
-    expect(cover()!.parentElement).toBe(document.body);
-    expect(root().contains(cover())).toBe(false);
-    expect(root().getAttribute('aria-hidden')).toBe('true');
-    // Its own styles come with it, and the tint is gone: the tap has been answered.
-    expect(document.head.querySelector('style')!.textContent).toContain('.r-1{flex:1}');
-    expect(marks()).toHaveLength(0);
-
-    finishTakeover();
-    expect(opened).toEqual(['tile']);
-    jest.advanceTimersByTime(100);
-    expect(cover()).not.toBeNull();
-    // The app has drawn its page and says so in the address: the next frame shows it alone.
-    window.history.pushState(null, '', '/sub/dashboard_b');
-    jest.advanceTimersByTime(40);
-    expect(cover()).toBeNull();
-    expect(document.head.querySelector('style')).toBeNull();
-    expect(root().hasAttribute('aria-hidden')).toBe(false);
-  });
-
-  it.each([
-    ['a page that is not there', () => answer('Not found', { status: 404 })],
-    ['an answer that is not a page', () => answer('{}', { type: 'application/json' })],
-    ['a page of another build', () => answer(pageFile({ scripts: ['/js/index-1-new.js'] }))],
-    ['a page with nothing drawn', () => answer(pageFile({ root: '' }))],
-    ['a network that fails', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('shows nothing for %s, and the app still carries the tap out', async (_, reply) => {
-    answerWith(reply);
-    const { opened } = loadPage(boot);
-    click('title');
-    await settle();
-    expect(cover()).toBeNull();
-    expect(marks()).toHaveLength(1);
-    expect(root().hasAttribute('aria-hidden')).toBe(false);
-    finishTakeover();
-    expect(opened).toEqual(['tile']);
-  });
-
-  it('gives up on a page that does not come within 5 s', async () => {
-    answerWith(() => new Promise(() => undefined));
-    loadPage(boot);
-    click('title');
-    const signal = fetched[0]!.init.signal!;
-    jest.advanceTimersByTime(4999);
-    expect(signal.aborted).toBe(false);
-    jest.advanceTimersByTime(1);
-    expect(signal.aborted).toBe(true);
-  });
-
-  it('shows nothing once the app has taken the page over first', async () => {
-    let deliver: (() => void) | undefined;
-    answerWith(() => new Promise((resolve) => (deliver = () => resolve(answer(pageFile())))));
-    const { opened } = loadPage(boot);
-    click('title');
-    finishTakeover();
-    deliver!();
-    await settle();
-    expect(opened).toEqual(['tile']);
-    expect(cover()).toBeNull();
-  });
-
-  it('takes the shown page away within 5 s even when the app opens no page', async () => {
-    answerWith(() => answer(pageFile()));
-    loadPage(boot);
-    click('title');
-    await settle();
-    finishTakeover();
-    jest.advanceTimersByTime(4900);
-    expect(cover()).not.toBeNull();
-    jest.advanceTimersByTime(200);
-    expect(cover()).toBeNull();
-    expect(root().hasAttribute('aria-hidden')).toBe(false);
-  });
-
-  it('fetches nothing for a control that opens no page of its own', () => {
-    answerWith(() => answer(pageFile()));
-    loadPage(boot);
-    click('link');
-    expect(fetched).toEqual([]);
-  });
-});
-
 describe('the page script as text', () => {
   it('names the handshake and the boot block once, and is the same text every time', () => {
     const text = pageScriptText();
     expect(text).toBe(pageScriptText());
-    expect(text).toContain('"__earlyTaps","page-boot","early-page"');
+    expect(text).toContain('"__earlyTaps","page-boot");');
   });
 });
