@@ -184,6 +184,12 @@ describe('the Android project', () => {
     );
   });
 
+  it('delays the ads SDK measurement until the app initialises it', () => {
+    expect(manifest()).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
+    );
+  });
+
   it('keeps the layout left to right', () => {
     expect(manifest()).toContain('android:supportsRtl="false"');
     expect(manifest()).not.toContain('android:supportsRtl="true"');
@@ -276,6 +282,10 @@ describe('the iOS project', () => {
     const items = plistData.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
     expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(SK_AD_NETWORK_IDENTIFIERS);
     expect(SK_AD_NETWORK_IDENTIFIERS).toContain('cstr6suwn9.skadnetwork');
+  });
+
+  it('delays the ads SDK measurement until the app initialises it', () => {
+    expect(infoPlist().GADDelayAppMeasurementInit).toBe(true);
   });
 
   it('opens its pages from links of its scheme', () => {
