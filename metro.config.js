@@ -60,7 +60,39 @@ function webFont(resolution) {
   return existsSync(woff2) ? { type: 'assetFiles', filePaths: [woff2] } : resolution;
 }
 
+// ---- Phones only -----------------------------------------------------------------------------
+// What a phone never runs stays out of its bundle; each stand-in throws should it ever be reached.
+const NATIVE_STAND_INS = path.join(__dirname, 'src/services/platform/native');
+const NATIVE_UNUSED_PACKAGES = new Map([
+  // Sentry's browser session replay and feedback widget, which @sentry/browser re-exports.
+  ['@sentry-internal/replay', 'unusedSentryReplay.js'],
+  ['@sentry-internal/replay-canvas', 'unusedSentryReplay.js'],
+  ['@sentry-internal/feedback', 'unusedSentryFeedback.js'],
+  // The consent string decoder behind the ads library's getTCModel and getUserChoices.
+  ['@iabtcf/core', 'unusedConsentStrings.js'],
+]);
+// A phone's bundle carries every item: it never fetches page data, so it never checks any, and the
+// check would bring the schema library along.
+const PAGE_DATA_STORE = /src\/root\/pages\/pageDataStore\.ts$/;
+
+function nativeStandIn(context, moduleName) {
+  const standIn = NATIVE_UNUSED_PACKAGES.get(moduleName);
+  if (standIn) return path.join(NATIVE_STAND_INS, standIn);
+  if (
+    moduleName === '../../definition/pageDataCheck' &&
+    PAGE_DATA_STORE.test(context.originModulePath)
+  ) {
+    return path.join(NATIVE_STAND_INS, 'noPageDataCheck.js');
+  }
+  return undefined;
+}
+// ---- end of phones only ------------------------------------------------------------------------
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    const standIn = nativeStandIn(context, moduleName);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
   if (ZOD_LOCALES.has(moduleName) && context.originModulePath.includes(ZOD)) {
     return { type: 'empty' };
