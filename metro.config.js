@@ -63,11 +63,16 @@ function webFont(resolution) {
 // ---- Phones only -----------------------------------------------------------------------------
 // What a phone never runs stays out of its bundle; each stand-in throws should it ever be reached.
 const NATIVE_STAND_INS = path.join(__dirname, 'src/services/platform/native');
+// Sentry's browser session replay and feedback widget, which @sentry/browser re-exports (under
+// @sentry-internal/ in its earlier releases, under @sentry/ in later ones). Sentry's own Metro
+// wrapper, left out above, leaves them out of phone bundles the same way.
+const SENTRY_BROWSER_EXTRAS = /^@sentry(?:-internal)?\/(replay|replay-canvas|feedback)$/;
+const SENTRY_STAND_INS = {
+  replay: 'unusedSentryReplay.js',
+  'replay-canvas': 'unusedSentryReplay.js',
+  feedback: 'unusedSentryFeedback.js',
+};
 const NATIVE_UNUSED_PACKAGES = new Map([
-  // Sentry's browser session replay and feedback widget, which @sentry/browser re-exports.
-  ['@sentry-internal/replay', 'unusedSentryReplay.js'],
-  ['@sentry-internal/replay-canvas', 'unusedSentryReplay.js'],
-  ['@sentry-internal/feedback', 'unusedSentryFeedback.js'],
   // The consent string decoder behind the ads library's getTCModel and getUserChoices.
   ['@iabtcf/core', 'unusedConsentStrings.js'],
 ]);
@@ -76,6 +81,8 @@ const NATIVE_UNUSED_PACKAGES = new Map([
 const PAGE_DATA_STORE = /src\/root\/pages\/pageDataStore\.ts$/;
 
 function nativeStandIn(context, moduleName) {
+  const sentryExtra = SENTRY_BROWSER_EXTRAS.exec(moduleName);
+  if (sentryExtra) return path.join(NATIVE_STAND_INS, SENTRY_STAND_INS[sentryExtra[1]]);
   const standIn = NATIVE_UNUSED_PACKAGES.get(moduleName);
   if (standIn) return path.join(NATIVE_STAND_INS, standIn);
   if (

@@ -176,9 +176,13 @@ describe('the JavaScript bundles', () => {
     );
     for (const unused of [
       'zod',
+      // Sentry's later releases name these @sentry/replay, @sentry/replay-canvas, @sentry/feedback.
       '@sentry-internal/replay',
       '@sentry-internal/replay-canvas',
       '@sentry-internal/feedback',
+      '@sentry/replay',
+      '@sentry/replay-canvas',
+      '@sentry/feedback',
       '@iabtcf/core',
       '@noble/hashes',
       '@scure/base',
