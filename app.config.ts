@@ -144,6 +144,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: services.ads.androidAppId,
           iosAppId: services.ads.iosAppId,
+          // Measurement starts with the SDK's initialisation, which waits for the user's consent.
+          delayAppMeasurementInit: true,
           skAdNetworkItems: [...SK_AD_NETWORK_IDENTIFIERS],
         },
       ],

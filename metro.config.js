@@ -60,7 +60,46 @@ function webFont(resolution) {
   return existsSync(woff2) ? { type: 'assetFiles', filePaths: [woff2] } : resolution;
 }
 
+// ---- Phones only -----------------------------------------------------------------------------
+// What a phone never runs stays out of its bundle; each stand-in throws should it ever be reached.
+const NATIVE_STAND_INS = path.join(__dirname, 'src/services/platform/native');
+// Sentry's browser session replay and feedback widget, which @sentry/browser re-exports (under
+// @sentry-internal/ in its earlier releases, under @sentry/ in later ones). Sentry's own Metro
+// wrapper, left out above, leaves them out of phone bundles the same way.
+const SENTRY_BROWSER_EXTRAS = /^@sentry(?:-internal)?\/(replay|replay-canvas|feedback)$/;
+const SENTRY_STAND_INS = {
+  replay: 'unusedSentryReplay.js',
+  'replay-canvas': 'unusedSentryReplay.js',
+  feedback: 'unusedSentryFeedback.js',
+};
+const NATIVE_UNUSED_PACKAGES = new Map([
+  // The consent string decoder behind the ads library's getTCModel and getUserChoices.
+  ['@iabtcf/core', 'unusedConsentStrings.js'],
+]);
+// A phone's bundle carries every item: it never fetches page data, so it never checks any, and the
+// check would bring the schema library along.
+const PAGE_DATA_STORE = /src\/root\/pages\/pageDataStore\.ts$/;
+
+function nativeStandIn(context, moduleName) {
+  const sentryExtra = SENTRY_BROWSER_EXTRAS.exec(moduleName);
+  if (sentryExtra) return path.join(NATIVE_STAND_INS, SENTRY_STAND_INS[sentryExtra[1]]);
+  const standIn = NATIVE_UNUSED_PACKAGES.get(moduleName);
+  if (standIn) return path.join(NATIVE_STAND_INS, standIn);
+  if (
+    moduleName === '../../definition/pageDataCheck' &&
+    PAGE_DATA_STORE.test(context.originModulePath)
+  ) {
+    return path.join(NATIVE_STAND_INS, 'noPageDataCheck.js');
+  }
+  return undefined;
+}
+// ---- end of phones only ------------------------------------------------------------------------
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    const standIn = nativeStandIn(context, moduleName);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
   if (ZOD_LOCALES.has(moduleName) && context.originModulePath.includes(ZOD)) {
     return { type: 'empty' };

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 
 import { sourceMapsDirFor } from '../scripts/webSourceMaps';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
-import { exportBareApp, writeBareApp } from './bareApp';
+import { exportBareApp, writeBareApp, type StepRunner } from './bareApp';
 import { generateBigDefinition, writeGeneratedDefinition } from './bigDefinition';
 import { BIG_DASHBOARDS, BIG_ITEMS, OUT, ROOT } from './config';
 import { namedBundles } from './bundleModules';
+import { exportAndroid, writeBareNativeApp } from './nativeBundle';
 import { writeStaticPage } from './staticPage';
 
 export const PATHS = {
@@ -17,6 +18,9 @@ export const PATHS = {
   app: join(OUT, 'app'),
   bigDefinition: join(OUT, 'big'),
   big: join(OUT, 'big-app'),
+  appAndroid: join(OUT, 'app-android'),
+  bareNativeSources: join(OUT, 'bare-native'),
+  bareAndroid: join(OUT, 'bare-android'),
   logs: join(OUT, 'logs'),
 };
 
@@ -86,6 +90,21 @@ export async function buildApp(): Promise<void> {
   await step('app export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.app], {
     env: shippedEnv(),
   });
+}
+
+/** The Android Hermes bundles, with source maps, of the shipped app and of the bare phone app. */
+export async function buildNativeBundles(): Promise<void> {
+  const run: StepRunner = (name, command, args, cwd, env) =>
+    step(name, command, args, { cwd, env });
+  await exportAndroid('app Android bundle', ROOT, PATHS.appAndroid, shippedEnv(), run);
+  writeBareNativeApp(PATHS.bareNativeSources);
+  await exportAndroid(
+    'bare Android bundle',
+    PATHS.bareNativeSources,
+    PATHS.bareAndroid,
+    { ...process.env, BENCH_PROJECT_ROOT: ROOT },
+    run,
+  );
 }
 
 /** The export's bundles (entry and lazy chunks), each with its source map (kept beside the export). */

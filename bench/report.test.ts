@@ -122,6 +122,24 @@ function results(overrides: Partial<BenchResults> = {}): BenchResults {
         },
       ],
     },
+    native: {
+      app: {
+        bytes: 4_200_000,
+        attributedBytes: 2_400_000,
+        packages: [
+          { group: 'react-native', sourceBytes: 2_100_000, bytecodeBytes: 470_000 },
+          { group: 'src/screens/', sourceBytes: 90_000, bytecodeBytes: 30_000 },
+        ],
+      },
+      bare: {
+        bytes: 4_400_000,
+        attributedBytes: 2_500_000,
+        packages: [
+          { group: 'react-native', sourceBytes: 2_100_000, bytecodeBytes: 472_000 },
+          { group: '@sentry-internal/replay', sourceBytes: 306_000, bytecodeBytes: 102_000 },
+        ],
+      },
+    },
     ...overrides,
   };
 }
@@ -159,6 +177,8 @@ describe('targets', () => {
     expect(byLabel['CLS (Lighthouse mobile, app)']!.value).toBe(0);
     expect(byLabel["tap to page: app / bare Expo app's push"]!.value).toBeCloseTo(42 / 35);
     expect(byLabel['memory: heap after 200 / after 10 cycles']!.value).toBeCloseTo(1.2);
+    expect(byLabel['Android bundle: app / bare phone app']).toMatchObject({ limit: 1.2 });
+    expect(byLabel['Android bundle: app / bare phone app']!.value).toBeCloseTo(4.2 / 4.4);
     expect(byLabel['growth, cold start: 200 dashboards / shipped']).toMatchObject({ limit: 1.1 });
     expect(byLabel['growth, cold start: 200 dashboards / shipped']!.value).toBeCloseTo(150 / 120);
   });
@@ -169,8 +189,13 @@ describe('targets', () => {
         s.key === 'bare' ? { key: 'bare', loads: [], error: 'export failed' } : s,
       ),
       memory: { error: 'cycle 3 timed out' },
+      native: { error: 'bare Android bundle failed' },
     });
     const values = Object.fromEntries(targets(broken).map((t) => [t.label, t.value]));
+    expect(values['Android bundle: app / bare phone app']).toBeUndefined();
+    expect(benchmarksMarkdown(broken, undefined)).toContain(
+      '| not measured: bare Android bundle failed |',
+    );
     expect(values['cold start: app / bare Expo app']).toBeUndefined();
     expect(values['memory: heap after 200 / after 10 cycles']).toBeUndefined();
     expect(values['cold start: app / static page']).toBeCloseTo(2.4);
@@ -211,6 +236,17 @@ describe('benchmarksMarkdown', () => {
     expect(text).toMatch(/\| react-dom \| 0\.5 \| 0\.1 \| 50\.0 % \| 0 % \|/);
     expect(text).toContain('| objects, arrays, closures, strings | 5.00 | 5.10 | 1.02 × |');
     expect(text).toContain('| src/definition/generated/ | 12.0 | 2000.0 | 90.0 |');
+    // Packages of either Android bundle, heaviest first; one the app leaves out shows a dash.
+    expect(text).toContain('| react-native | 470.0 | 2100.0 | 472.0 | 2100.0 |');
+    expect(text).toContain('| @sentry-internal/replay | — | — | 102.0 | 306.0 |');
+    expect(text).toContain('| src/screens/ | 30.0 | 90.0 | — | — |');
+    expect(text.indexOf('| @sentry-internal/replay |')).toBeLessThan(
+      text.indexOf('| src/screens/ |'),
+    );
+    expect(text).toContain("the app's bundle is 4200.0 KB, the bare app's");
+    expect(text).toMatch(
+      /\| Android bundle: app \/ bare phone app \| 0\.95 × \| ≤ 1\.2 × \| met \|/,
+    );
     // The first-frame table shows the app load nearest the median cold start (120 ms).
     expect(text).toContain('painted at 120.0 ms');
     expect(text).toContain('| index.js | script | 260.0 | 5.0 | 50.0 |');

@@ -3,6 +3,7 @@ import { KB, SLOW_CPU } from './config';
 import type { LighthouseFigures } from './lighthouse';
 import type { LoadFigures } from './measureLoad';
 import type { EagerCompileHeap, MemoryFigures } from './measureMemory';
+import type { NativeBundle, PackageWeight } from './nativeBundle';
 import { ratio, spread, verdict, type Spread, type Target } from './summary';
 
 export type SubjectKey = 'static' | 'bare' | 'app' | 'big';
@@ -62,6 +63,9 @@ export interface BenchResults {
         readonly grown: readonly GrownModule[] | { readonly error: string };
       }
     | { readonly error: string };
+  /** The Android Hermes bundles of the app and of the bare phone app. */
+  readonly native:
+    { readonly app: NativeBundle; readonly bare: NativeBundle } | { readonly error: string };
 }
 
 export interface Table {
@@ -237,6 +241,16 @@ export function targets(results: BenchResults): Target[] {
       value: ratio(heapOf(results, late), heapOf(results, early)),
       comparison: '<=',
       limit: 1.1,
+      unit: '×',
+    },
+    {
+      label: 'Android bundle: app / bare phone app',
+      value:
+        'error' in results.native
+          ? undefined
+          : ratio(results.native.app.bytes, results.native.bare.bytes),
+      comparison: '<=',
+      limit: 1.2,
       unit: '×',
     },
     {
@@ -443,6 +457,7 @@ export function tables(results: BenchResults): Table[] {
     growth,
     target,
     modulesTable(results),
+    nativeBundleTable(results),
     grownTable(results),
     firstFrameTable(results, 'app'),
     longTasksTable(results),
@@ -584,6 +599,38 @@ function modulesTable(results: BenchResults): Table {
         `${((100 * s.bytes) / bundleBytes).toFixed(1)} %`,
         `${((100 * s.lazyBytes) / s.bytes).toFixed(0)} %`,
       ]),
+  };
+}
+
+export const TOP_NATIVE_PACKAGES = 20;
+
+function nativeBundleTable(results: BenchResults): Table {
+  const title = 'Android Hermes bundle by package';
+  if ('error' in results.native) {
+    return { title, header: ['package'], rows: [[`not measured: ${results.native.error}`]] };
+  }
+  const { app, bare } = results.native;
+  const byGroup = (bundle: NativeBundle) => new Map(bundle.packages.map((p) => [p.group, p]));
+  const inApp = byGroup(app);
+  const inBare = byGroup(bare);
+  const heaviest = [...new Set([...inApp.keys(), ...inBare.keys()])]
+    .map((group) => ({
+      group,
+      weight: Math.max(inApp.get(group)?.bytecodeBytes ?? 0, inBare.get(group)?.bytecodeBytes ?? 0),
+    }))
+    .sort((a, b) => b.weight - a.weight)
+    .slice(0, TOP_NATIVE_PACKAGES);
+  const cells = (share: PackageWeight | undefined) =>
+    share ? [kb(share.bytecodeBytes), kb(share.sourceBytes)] : ['—', '—'];
+  return {
+    title: `${title} (top ${TOP_NATIVE_PACKAGES}, app against the bare phone app)`,
+    note: `\`expo export --platform android\`: the app's bundle is ${kb(app.bytes)} KB, the bare app's (the same navigation, drawer, Paper, ads and crash-report libraries, one page and a banner) ${kb(bare.bytes)} KB. "bytecode" is what each bundle's source map attributes to the package (${kb(app.attributedBytes)} KB and ${kb(bare.attributedBytes)} KB of them; the rest is string tables and headers); "source" is the text the bundler read for it. "—": not in that bundle.`,
+    header: ['package', 'app bytecode KB', 'app source KB', 'bare bytecode KB', 'bare source KB'],
+    rows: heaviest.map(({ group }) => [
+      group,
+      ...cells(inApp.get(group)),
+      ...cells(inBare.get(group)),
+    ]),
   };
 }
 

@@ -8,7 +8,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { DashboardSource, DefinitionFile } from '../src/definition/definitionSchema';
-import { buildApp, buildBareApp, buildBigApp, buildStaticPage, findBundles, PATHS } from './builds';
+import {
+  buildApp,
+  buildBareApp,
+  buildBigApp,
+  buildNativeBundles,
+  buildStaticPage,
+  findBundles,
+  PATHS,
+} from './builds';
 import {
   grownModules,
   moduleShares,
@@ -30,6 +38,7 @@ import {
 } from './config';
 import { planCycles } from './cyclePlan';
 import { launchLighthouse, type LighthouseFigures } from './lighthouse';
+import { readNativeBundle } from './nativeBundle';
 import { measureFirstTap, measureLoad, type LoadFigures } from './measureLoad';
 import {
   measureEagerCompileHeap,
@@ -159,6 +168,15 @@ function bundleModules(): BenchResults['modules'] {
   }
 }
 
+function nativeBundles(buildError: string | undefined): BenchResults['native'] {
+  if (buildError) return { error: buildError };
+  try {
+    return { app: readNativeBundle(PATHS.appAndroid), bare: readNativeBundle(PATHS.bareAndroid) };
+  } catch (error) {
+    return { error: message(error) };
+  }
+}
+
 async function main(): Promise<number> {
   const { skipBuild, loads, audits: auditRounds } = options();
   const started = Date.now();
@@ -172,6 +190,13 @@ async function main(): Promise<number> {
       await buildBareApp().catch((e) => errors.set('bare', message(e)));
       await buildApp().catch((e) => errors.set('app', message(e)));
     }
+    // Before the 200-dashboard build, which replaces the generated definition for a while.
+    const nativeBuildError = skipBuild
+      ? undefined
+      : await buildNativeBundles().then(
+          () => undefined,
+          (e: unknown) => message(e),
+        );
     // The memory session overlaps the 200-dashboard build: it counts bytes, not milliseconds.
     browser = await launchChromium();
     let memory: Promise<MemoryFigures | { error: string }> = Promise.resolve({
@@ -278,6 +303,7 @@ async function main(): Promise<number> {
       eagerHeap,
       memoryMarks: [MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE],
       modules: bundleModules(),
+      native: nativeBundles(nativeBuildError),
     };
     console.log('');
     for (const table of tables(results)) console.log(`${textTable(table)}\n`);
@@ -290,6 +316,7 @@ async function main(): Promise<number> {
         ? [`eager compilation heap: ${results.eagerHeap.error}`]
         : []),
       ...('error' in results.modules ? [`modules: ${results.modules.error}`] : []),
+      ...('error' in results.native ? [`Android bundles: ${results.native.error}`] : []),
     ];
     const benchmarksFile = join(ROOT, 'BENCHMARKS.md');
     if (failures.length > 0) {

@@ -99,6 +99,7 @@ beforeAll(
       'android',
       '--platform',
       'ios',
+      '--source-maps',
       '--output-dir',
       'dist-native',
     ]);
@@ -122,6 +123,40 @@ describe('the JavaScript bundles', () => {
     const files = readdirSync(bundles).filter((f) => f.endsWith('.hbc'));
     expect(files).toHaveLength(1);
     expect(readFileSync(join(bundles, files[0]!)).subarray(0, 8)).toEqual(HERMES_MAGIC);
+  });
+
+  // Each of these is code a phone never runs: the web's page-data check and its schema library,
+  // Sentry's browser replay and feedback widget, the consent string decoder, hashing libraries.
+  it.each(['android', 'ios'])('leaves out of the %s bundle what a phone never runs', (platform) => {
+    const bundles = join(dir, 'dist-native', '_expo', 'static', 'js', platform);
+    const map = readdirSync(bundles).find((f) => f.endsWith('.hbc.map'));
+    const { sources } = JSON.parse(read(bundles, map!)) as { sources: string[] };
+    const packages = new Set(
+      sources.flatMap((source) => {
+        const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+        return match ? [match[1]!] : [];
+      }),
+    );
+    for (const unused of [
+      'zod',
+      // Sentry's later releases name these @sentry/replay, @sentry/replay-canvas, @sentry/feedback.
+      '@sentry-internal/replay',
+      '@sentry-internal/replay-canvas',
+      '@sentry-internal/feedback',
+      '@sentry/replay',
+      '@sentry/replay-canvas',
+      '@sentry/feedback',
+      '@iabtcf/core',
+      '@noble/hashes',
+      '@scure/base',
+    ]) {
+      expect([unused, packages.has(unused)]).toEqual([unused, false]);
+    }
+    // What the phone does run is still there.
+    for (const used of ['@sentry/react-native', 'react-native-google-mobile-ads']) {
+      expect([used, packages.has(used)]).toEqual([used, true]);
+    }
+    expect(sources.some((s) => s.endsWith('src/services/stats/hmacSha1.ts'))).toBe(true);
   });
 
   it('wrote the generated definition from the shipped file', () => {
@@ -152,6 +187,12 @@ describe('the Android project', () => {
   it('hands the ads SDK its application id', () => {
     expect(manifest()).toContain(
       `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${services.ads.androidAppId}"`,
+    );
+  });
+
+  it('delays the ads SDK measurement until the app initialises it', () => {
+    expect(manifest()).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT" android:value="true"/,
     );
   });
 
@@ -251,6 +292,10 @@ describe('the iOS project', () => {
     const items = plistData.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
     expect(items.map((item) => item.SKAdNetworkIdentifier)).toEqual(SK_AD_NETWORK_IDENTIFIERS);
     expect(SK_AD_NETWORK_IDENTIFIERS).toContain('cstr6suwn9.skadnetwork');
+  });
+
+  it('delays the ads SDK measurement until the app initialises it', () => {
+    expect(infoPlist().GADDelayAppMeasurementInit).toBe(true);
   });
 
   it('opens its pages from links of its scheme', () => {

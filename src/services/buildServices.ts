@@ -16,7 +16,7 @@ import type { StatsClient } from './stats/statsClient';
  */
 export function buildServices(platform: PlatformAdapters): AppServices {
   const stats = new Slot<StatsClient>('No initialized');
-  const adsConsent = new AdConsent(platform.adsSdk);
+  const adsConsent = new AdConsent(platform.adsSdk, platform.lifecycle);
   const adsSdk = consentGatedAdsSdk(platform.adsSdk, adsConsent);
   const interstitials = new InterstitialGroup({
     sdk: adsSdk,
@@ -24,6 +24,10 @@ export function buildServices(platform: PlatformAdapters): AppServices {
     now: platform.now,
     schedule: platform.schedule,
     lifecycle: platform.lifecycle,
+  });
+  // An interstitial loaded under a consent the user has since withdrawn is never shown.
+  adsConsent.subscribe(() => {
+    if (!adsConsent.canRequestAds) interstitials.dropLoadedAds();
   });
   return {
     platform,

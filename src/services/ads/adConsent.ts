@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/debugLog';
+import type { LifecycleSource } from '../../core/lifecycle';
 import type { AdsConsentInfo, AdsSdk } from './sdk/adsSdk';
 
 /** The consent operations of the ads SDK. */
@@ -10,10 +11,6 @@ const NOT_ASKED: AdsConsentInfo = Object.freeze({
   privacyOptionsRequired: false,
 });
 
-// With no consent SDK to answer at all, requests go out and the ads SDK serves what the consent
-// it has stored allows (limited ads where none is stored).
-const NO_ANSWER = NOT_ASKED;
-
 function noteFailure(what: string, error: unknown): void {
   debugLog(
     `Ads consent: ${what} failed: ${error instanceof Error ? error.message : String(error)}`,
@@ -21,16 +18,23 @@ function noteFailure(what: string, error: unknown): void {
 }
 
 /**
- * The user's consent to ads, gathered once before the ads SDK starts. No ad is requested before
- * it is known, nor while the consent SDK says ads may not be requested. Nothing here rejects: a
- * consent SDK that fails leaves the decision to the consent it last stored.
+ * The user's consent to ads. No ad is requested before it is known, nor while the consent SDK
+ * says ads may not be requested, and the ads SDK (with its measurement) starts only once an answer
+ * allows requests. Nothing here rejects. When the consent SDK answers neither call, consent stays
+ * unknown and is asked for again each time the app comes back to the foreground.
  */
 export class AdConsent {
   private info: AdsConsentInfo | undefined;
+  private startAds: (() => void) | undefined;
+  private asking = false;
+  private stopRetrying: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly sdk: ConsentSdk) {}
+  constructor(
+    private readonly sdk: ConsentSdk,
+    private readonly lifecycle: LifecycleSource,
+  ) {}
 
   /** False until consent is known. */
   get canRequestAds(): boolean {
@@ -42,13 +46,17 @@ export class AdConsent {
   }
 
   /**
-   * Asks the consent SDK (showing its form when required) unless `enabled` is false, runs
-   * `beforeRequests` (the ads SDK's start), and only then lets ad requests through.
+   * Asks the consent SDK (showing its form when required) unless `enabled` is false. `startAds`
+   * (the ads SDK's start) runs once, just before the first answer that allows ad requests lets
+   * them through: at once, or after a later answer from the privacy options form or a retry.
    */
-  async gather(enabled: boolean, beforeRequests: () => void): Promise<void> {
-    const info = enabled ? await this.ask() : NOT_ASKED;
-    beforeRequests();
-    this.publish(info);
+  async gather(enabled: boolean, startAds: () => void): Promise<void> {
+    this.startAds = startAds;
+    if (!enabled) {
+      this.publish(NOT_ASKED);
+      return;
+    }
+    await this.askUntilKnown();
   }
 
   /** Runs `action` once consent is known: at once if it already is. */
@@ -72,7 +80,25 @@ export class AdConsent {
     return () => this.listeners.delete(listener);
   };
 
-  private async ask(): Promise<AdsConsentInfo> {
+  private async askUntilKnown(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    let answer: AdsConsentInfo | undefined;
+    try {
+      answer = await this.ask();
+    } finally {
+      this.asking = false;
+    }
+    if (answer) this.publish(answer);
+    else if (!this.info && !this.stopRetrying) {
+      this.stopRetrying = this.lifecycle.subscribe((state) => {
+        if (state === 'resumed') void this.askUntilKnown();
+      });
+    }
+  }
+
+  /** The consent SDK's answer: fresh when it can gather, else what it stored; none when neither works. */
+  private async ask(): Promise<AdsConsentInfo | undefined> {
     try {
       return await this.sdk.gatherConsent();
     } catch (error) {
@@ -82,11 +108,18 @@ export class AdConsent {
       return await this.sdk.readConsent();
     } catch (error) {
       noteFailure('reading the stored consent', error);
-      return NO_ANSWER;
+      return undefined;
     }
   }
 
   private publish(info: AdsConsentInfo): void {
+    this.stopRetrying?.();
+    this.stopRetrying = undefined;
+    if (info.canRequestAds && this.startAds) {
+      const start = this.startAds;
+      this.startAds = undefined;
+      start();
+    }
     this.info = info;
     for (const action of this.waiting.splice(0)) action();
     for (const listener of [...this.listeners]) listener();

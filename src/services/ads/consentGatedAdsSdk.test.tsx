@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { ManualLifecycle } from '../../core/testing/manualTime';
 import { AdConsent } from './adConsent';
 import { consentGatedAdsSdk } from './consentGatedAdsSdk';
 import { BANNER_SIZE, buildAdRequest } from './sdk/adsSdk';
@@ -10,7 +11,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function gated() {
   const sdk = new FakeAdsSdk();
   sdk.holdConsent = true;
-  const consent = new AdConsent(sdk);
+  const consent = new AdConsent(sdk, new ManualLifecycle());
   const gathered = consent.gather(true, () => {});
   const failures: string[] = [];
   const load = () =>

@@ -7,8 +7,8 @@ export const NO_CONSENT = 'Ad not requested: the consent SDK does not allow ad r
 
 /**
  * The ads SDK as the ad groups use it: every interstitial load waits until consent is known and
- * fails at once when ads may not be requested (the group retries at its next offer); a banner is
- * created only while ads may be requested.
+ * fails at once when ads may not be requested (the group retries at its next offer), as does one
+ * that arrives after consent was withdrawn; a banner is created only while ads may be requested.
  */
 export function consentGatedAdsSdk(sdk: AdsSdk, consent: AdConsent): AdsSdk {
   const { BannerView } = sdk;
@@ -27,8 +27,22 @@ export function consentGatedAdsSdk(sdk: AdsSdk, consent: AdConsent): AdsSdk {
     showPrivacyOptions: () => sdk.showPrivacyOptions(),
     loadInterstitial(unitId, request, callbacks) {
       consent.whenKnown(() => {
-        if (consent.canRequestAds) sdk.loadInterstitial(unitId, request, callbacks);
-        else callbacks.onFailedToLoad(new Error(NO_CONSENT));
+        if (!consent.canRequestAds) {
+          callbacks.onFailedToLoad(new Error(NO_CONSENT));
+          return;
+        }
+        sdk.loadInterstitial(unitId, request, {
+          // Consent withdrawn while the request was out: the ad is released, never shown.
+          onLoaded(ad) {
+            if (consent.canRequestAds) {
+              callbacks.onLoaded(ad);
+              return;
+            }
+            ad.dispose();
+            callbacks.onFailedToLoad(new Error(NO_CONSENT));
+          },
+          onFailedToLoad: (error) => callbacks.onFailedToLoad(error),
+        });
       });
     },
     BannerView: ConsentedBannerView,

@@ -1,4 +1,5 @@
 import { setDebugSink } from '../../core/debugLog';
+import { ManualLifecycle } from '../../core/testing/manualTime';
 import { AdConsent } from './adConsent';
 import { adSdkStarter } from './initializeAdSdk';
 import { FakeAdsSdk } from '../testing/fakeAdsSdk';
@@ -6,7 +7,7 @@ import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function starter(gatherConsent = true, sdk = new FakeAdsSdk()) {
-  const consent = new AdConsent(sdk);
+  const consent = new AdConsent(sdk, new ManualLifecycle());
   return { sdk, consent, start: adSdkStarter(sdk, consent, gatherConsent) };
 }
 
@@ -44,7 +45,7 @@ describe('adSdkStarter', () => {
       setUp: (sdk: FakeAdsSdk) => {
         sdk.consentAnswer = { canRequestAds: false, privacyOptionsRequired: true };
       },
-      calls: ['gatherConsent', 'initialize'],
+      calls: ['gatherConsent'],
       canRequestAds: false,
       lines: [],
     },
@@ -55,25 +56,35 @@ describe('adSdkStarter', () => {
         sdk.consentAnswer = new Error('form unavailable');
         sdk.storedConsent = { canRequestAds: false, privacyOptionsRequired: false };
       },
-      calls: ['gatherConsent', 'readConsent', 'initialize'],
+      calls: ['gatherConsent', 'readConsent'],
       canRequestAds: false,
       lines: ['Ads consent: gathering failed: form unavailable'],
     },
     {
-      how: 'the consent SDK fails altogether: the ads SDK decides',
+      how: 'gathering fails and the stored consent allows ads',
+      gather: true,
+      setUp: (sdk: FakeAdsSdk) => {
+        sdk.consentAnswer = new Error('form unavailable');
+      },
+      calls: ['gatherConsent', 'readConsent', 'initialize'],
+      canRequestAds: true,
+      lines: ['Ads consent: gathering failed: form unavailable'],
+    },
+    {
+      how: 'the consent SDK fails altogether: consent stays unknown',
       gather: true,
       setUp: (sdk: FakeAdsSdk) => {
         sdk.consentAnswer = new Error('no consent module');
         sdk.storedConsent = new Error('no consent module');
       },
-      calls: ['gatherConsent', 'readConsent', 'initialize'],
-      canRequestAds: true,
+      calls: ['gatherConsent', 'readConsent'],
+      canRequestAds: false,
       lines: [
         'Ads consent: gathering failed: no consent module',
         'Ads consent: reading the stored consent failed: no consent module',
       ],
     },
-  ])('when $how, starts the SDK after consent is known', async (row) => {
+  ])('when $how, starts the SDK only once ads may be requested', async (row) => {
     const lines: string[] = [];
     setDebugSink((line) => lines.push(line));
     const sdk = new FakeAdsSdk();

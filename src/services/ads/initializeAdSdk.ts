@@ -18,8 +18,10 @@ function initialize(sdk: AdsSdk): void {
 
 /**
  * The step that starts the ads SDK: only its first call does anything. Consent is gathered first
- * (unless `gatherConsent` is false), then the SDK is initialised. Nothing waits for either, and a
- * failure only reaches the debug log: ads then fail to load, which the app already copes with.
+ * (unless `gatherConsent` is false), and the SDK is initialised only once an answer allows ad
+ * requests: the app is built with measurement delayed, and initialising is what starts it.
+ * Nothing waits for either, and a failure only reaches the debug log: ads then fail to load,
+ * which the app already copes with.
  */
 export function adSdkStarter(sdk: AdsSdk, consent: AdConsent, gatherConsent: boolean): () => void {
   let started = false;

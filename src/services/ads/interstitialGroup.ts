@@ -108,6 +108,17 @@ export class InterstitialGroup implements NavigationHook {
     });
   }
 
+  /** Releases every loaded ad that is not on screen; each unit loads again at the next offer. */
+  dropLoadedAds(): void {
+    for (const unit of this.units) {
+      if (!unit.loaded || !unit.ad) continue;
+      const { ad } = unit;
+      unit.loaded = false;
+      unit.ad = undefined;
+      ad.dispose();
+    }
+  }
+
   showUnit(unit: AdmobInterstitial): void {
     if (!unit.loaded || !unit.ad) return;
     unit.loaded = false;
