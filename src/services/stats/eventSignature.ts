@@ -1,6 +1,9 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64url } from '@scure/base';
+
 import type { StatsSettings } from '../../core/appSettings';
-import { base64urlUnpadded } from './base64url';
-import { hmacSha1 } from './hmacSha1';
 import { EVENT_PATH, PROTOCOL_VERSION, statsUrl, timestampText } from './statsProtocol';
 
 // The signing code lives apart from the ping code: it is only needed when an ad is shown, so the
@@ -23,7 +26,9 @@ export function eventUrl(
   ]);
 }
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
+export function hmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
+  return hmac(sha1, key, message);
+}
 
 /**
  * The "_s" parameter: HMAC-SHA1 of "key:timestamp:network:event" under the app number, in
@@ -39,7 +44,8 @@ export function eventSignature(
   // The browser build leaves the key out: it never shows an ad that would be reported.
   if (appNumber === '') throw new Error('Event not signed: this build carries no signing key');
   const message = `${appKey}:${timestamp}:${network}:${event}`;
-  const unpadded = base64urlUnpadded(hmacSha1(utf8(appNumber), utf8(message)));
+  const mac = hmacSha1(utf8ToBytes(appNumber), utf8ToBytes(message));
+  const unpadded = base64url.encode(mac).replace(/=/g, '');
   // The service expects the RFC 2396 component encoding, which leaves base64url text unchanged.
   return encodeURIComponent(unpadded).toLowerCase();
 }

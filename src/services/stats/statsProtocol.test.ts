@@ -1,7 +1,6 @@
 import type { StatsSettings } from '../../core/appSettings';
 import type { HttpResponse } from '../platform/http';
-import { eventSignature, eventUrl } from './eventSignature';
-import { hmacSha1 } from './hmacSha1';
+import { eventSignature, eventUrl, hmacSha1 } from './eventSignature';
 import {
   charsetOf,
   decodeBody,
