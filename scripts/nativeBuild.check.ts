@@ -126,7 +126,7 @@ describe('the JavaScript bundles', () => {
   });
 
   // Each of these is code a phone never runs: the web's page-data check and its schema library,
-  // Sentry's browser replay and feedback widget, the consent string decoder, hashing libraries.
+  // Sentry's browser replay and feedback widget, the consent string decoder.
   it.each(['android', 'ios'])('leaves out of the %s bundle what a phone never runs', (platform) => {
     const bundles = join(dir, 'dist-native', '_expo', 'static', 'js', platform);
     const map = readdirSync(bundles).find((f) => f.endsWith('.hbc.map'));
@@ -147,16 +147,18 @@ describe('the JavaScript bundles', () => {
       '@sentry/replay-canvas',
       '@sentry/feedback',
       '@iabtcf/core',
-      '@noble/hashes',
-      '@scure/base',
     ]) {
       expect([unused, packages.has(unused)]).toEqual([unused, false]);
     }
     // What the phone does run is still there.
-    for (const used of ['@sentry/react-native', 'react-native-google-mobile-ads']) {
+    for (const used of [
+      '@sentry/react-native',
+      'react-native-google-mobile-ads',
+      '@noble/hashes',
+    ]) {
       expect([used, packages.has(used)]).toEqual([used, true]);
     }
-    expect(sources.some((s) => s.endsWith('src/services/stats/hmacSha1.ts'))).toBe(true);
+    expect(sources.some((s) => s.endsWith('src/services/stats/eventSignature.ts'))).toBe(true);
   });
 
   it('wrote the generated definition from the shipped file', () => {
