@@ -49,6 +49,8 @@ module.exports = defineConfig([
       'dist-sourcemaps/*',
       'dist-e2e-sourcemaps/*',
       'dist-e2e-sub/*',
+      'dist-e2e-many/*',
+      'dist-e2e-many-definition/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/out/*',

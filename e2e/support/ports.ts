@@ -15,3 +15,5 @@ export const E2E_SUB_PATH_PORT = 47192 + offset;
 /** Copies of the export for the worker's tests beside other files and across a deploy. */
 export const E2E_SITE_FILES_PORT = 47210 + offset;
 export const E2E_DEPLOY_VISIT_PORT = 47220 + offset;
+/** The test export of a generated definition of many dashboards (./manyDashboards.ts). */
+export const E2E_MANY_DASHBOARDS_PORT = 47230 + offset;
