@@ -51,6 +51,7 @@ module.exports = defineConfig([
       'dist-e2e-sub/*',
       'dist-e2e-many/*',
       'dist-e2e-many-definition/*',
+      'dist-e2e-many-sourcemaps/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'bench/out/*',
