@@ -46,6 +46,7 @@ const page = {
   opens: { 'dashboard.tile.0.button': '/dashboard_1627076169_b395e10ad0/' },
   pageData: {
     items: {},
+    refs: {},
     pictures: { 'downloaded_assets/a.jpg': { uri: '/x</script><b>', width: 1, height: 2 } },
   },
 };
