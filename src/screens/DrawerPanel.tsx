@@ -12,6 +12,7 @@ import {
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { argbToCss } from '../definition/colors';
+import { commitNow } from './commitNow';
 import { usePanelFocus } from './drawerBehaviour';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
 import { CoverPicture } from './CoverPicture';
@@ -234,7 +235,8 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const { gate } = useAppServices();
 
   // The drawer closes and the page is pushed in the same step, once the navigation may proceed.
-  const popAndPush = (route: string) => control.closeThen(() => navigation.push(route));
+  const popAndPush = (route: string) =>
+    control.closeThen(() => commitNow(() => navigation.push(route)));
   const openEntry = (entry: DrawerEntry) =>
     gate.gateNavigation(entry.target, () => popAndPush(entry.target.route));
   // The rows keep one handler, so opening and closing the panel redraws none of them.
