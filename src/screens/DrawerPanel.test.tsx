@@ -116,14 +116,13 @@ describe('a drawer of many dashboards', () => {
     const list = within(screen.getByTestId('drawer')).getByTestId('drawer.list');
     const rows = within(list).getAllByTestId(/^drawer\.entry\.\d+$/);
     expect(rows.length).toBeGreaterThanOrEqual(6);
-    expect(rows.length).toBeLessThanOrEqual(24);
+    expect(rows.length).toBeLessThanOrEqual(12);
     expect(rows.map((row) => row.props.testID)).toEqual(rows.map((_, i) => `drawer.entry.${i}`));
-    expect(within(list).getByRole('button', { name: 'Section 3' })).toBeOnTheScreen();
     expect(within(list).queryByRole('button', { name: 'Section 190' })).not.toBeOnTheScreen();
 
-    await user.press(within(list).getByRole('button', { name: 'Section 3' }));
+    await user.press(within(list).getByRole('button', { name: 'More Benefits' }));
     await nextTask();
-    const third = big.screens.find((s) => s.definition.title === 'Section 3')!;
-    expect(stackRoutes(navigation)).toEqual([big.homeRoute, third.definition.route]);
+    const chosen = big.screens.find((s) => s.definition.title === 'More Benefits')!;
+    expect(stackRoutes(navigation)).toEqual([big.homeRoute, chosen.definition.route]);
   });
 });
