@@ -42,13 +42,13 @@ const FOOTER_DIVIDER_THICKNESS = 0.4;
 
 /**
  * The list builds its rows as they scroll into view. Closed, it holds the rows one screenful of
- * the list shows (what opening it shows at once) and no more; open, a screenful either side as
- * well, so a row that the keyboard or a fling moves to is there before it is reached. The first
- * rows, built before the list knows its height, are about what a phone shows.
+ * the list shows (what opening it shows at once) and no more; open, three screenfuls either side
+ * as well, so a row that the keyboard or a fling moves to is there before it is reached, even on
+ * a busy thread. The first rows, built before the list knows its height, are what a phone shows.
  */
 const FIRST_ROWS = 12;
 const WINDOW_CLOSED = 1;
-const WINDOW_OPEN = 3;
+const WINDOW_OPEN = 7;
 const ROWS_PER_BATCH = 12;
 const SCROLL_EVENT_INTERVAL_MS = 16;
 
