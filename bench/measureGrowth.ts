@@ -175,7 +175,15 @@ export async function measureFirstVisit(browser: Browser, url: string): Promise<
     const started = Date.now();
     await takenOver(page, url);
     // Resolves once the page's worker is active: installed, its precache fetched.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const active = await page.evaluate(
+      (limitMs) =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), limitMs)),
+        ]),
+      FIRST_VISIT_TIMEOUT_MS,
+    );
+    if (!active) throw new Error(`no offline worker became active on ${url} within 120 s`);
     const deadline = Date.now() + FIRST_VISIT_TIMEOUT_MS;
     while (!transfers.quiet()) {
       if (Date.now() > deadline) {
