@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
+import { MANY_DASHBOARDS_EXPORT } from './e2e/support/manyDashboards';
 import {
+  E2E_MANY_DASHBOARDS_PORT,
   E2E_PLAIN_HOST_PORT,
   E2E_SERVICES_PORT,
   E2E_SUB_PATH_PORT,
@@ -56,6 +58,12 @@ export default defineConfig({
       command: `python3 -m http.server ${E2E_SUB_PATH_PORT} --bind 127.0.0.1 --directory dist-e2e-sub`,
       url: `http://127.0.0.1:${E2E_SUB_PATH_PORT}/sub/`,
       stderr: 'ignore',
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve-web.mjs ${MANY_DASHBOARDS_EXPORT}`,
+      env: { PORT: String(E2E_MANY_DASHBOARDS_PORT) },
+      url: `http://127.0.0.1:${E2E_MANY_DASHBOARDS_PORT}`,
       reuseExistingServer: false,
     },
     {

@@ -39,6 +39,9 @@ export const BIG_ITEMS = 2000;
 export const DEFAULT_LOADS = 15;
 /** Lighthouse audits per audited subject; the score varies from run to run, its median less. */
 export const DEFAULT_AUDITS = 5;
+/** Loads per growth subject for the settled page and the drawer, and first visits with the worker. */
+export const SETTLED_LOADS = 7;
+export const FIRST_VISITS = 3;
 /** The fewest loads per subject whose figures are written to BENCHMARKS.md. */
 export const MIN_WRITTEN_LOADS = 9;
 export const MEMORY_CYCLES_EARLY = 10;

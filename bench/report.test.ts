@@ -202,6 +202,56 @@ describe('targets', () => {
   });
 });
 
+describe('growth targets', () => {
+  const settled = (elements: number, drawerOpenMs: number) => ({ elements, drawerOpenMs });
+  const visit = (bytes: number) => ({ bytes, files: bytes / 1000, quietAfterMs: 900 });
+  const grown = results({
+    growth: {
+      app: {
+        settled: [settled(150, 100), settled(160, 120), settled(170, 110)],
+        firstVisits: [visit(1_000_000), visit(1_100_000), visit(1_200_000)],
+      },
+      big: {
+        settled: [settled(190, 130), settled(2_000, 500), settled(180, 125)],
+        firstVisits: [visit(1_500_000), visit(40_000_000), visit(1_600_000)],
+      },
+    },
+  });
+  const byLabel = Object.fromEntries(targets(grown).map((t) => [t.label, t]));
+
+  it.each([
+    ['elements in the settled home page', 1.3, 190 / 160],
+    ['drawer opening', 1.3, 130 / 110],
+    ['first visit with the offline worker (bytes)', 1.5, 1.6 / 1.1],
+    ['interactive', 1.05, 300 / 240],
+    ['tap to page', 1.05, 50 / 42],
+    ['first tap handled', 1.05, 290 / 260],
+    ['JavaScript before interactive', 1.05, 300 / 250],
+  ])('%s: 200 dashboards against shipped, medians, at most %d ×', (figure, limit, value) => {
+    const target = byLabel[`growth, ${figure}: 200 dashboards / shipped`];
+    expect(target).toMatchObject({ comparison: '<=', limit });
+    expect(target!.value).toBeCloseTo(value);
+  });
+
+  it('holds tap to page and the 200-dashboard audit to the bare app and the app targets', () => {
+    expect(byLabel["tap to page, 200 dashboards / bare Expo app's push"]).toMatchObject({
+      limit: 1,
+    });
+    expect(byLabel["tap to page, 200 dashboards / bare Expo app's push"]!.value).toBeCloseTo(
+      50 / 35,
+    );
+    expect(byLabel["tap to page: app / bare Expo app's push"]).toMatchObject({ limit: 1 });
+    // The audits of results() leave the 200-dashboard build out: not measured, not invented.
+    expect(byLabel['Lighthouse mobile performance (200 dashboards)']!.value).toBeUndefined();
+  });
+
+  it('says which growth figure is missing rather than giving a ratio without one', () => {
+    const half = targets(results({ growth: { app: grown.growth!.app } }));
+    const drawer = half.find((t) => t.label === 'growth, drawer opening: 200 dashboards / shipped');
+    expect(drawer!.value).toBeUndefined();
+  });
+});
+
 describe('benchmarksMarkdown', () => {
   it('writes the run, every figure with its verdict, and the module list', () => {
     const text = benchmarksMarkdown(results(), undefined);

@@ -1,6 +1,7 @@
 import type { GrownModule, ModuleShare } from './bundleModules';
 import { KB, SLOW_CPU } from './config';
 import type { LighthouseFigures } from './lighthouse';
+import type { FirstVisitFigures, SettledPageFigures } from './measureGrowth';
 import type { LoadFigures } from './measureLoad';
 import type { EagerCompileHeap, MemoryFigures } from './measureMemory';
 import type { NativeBundle, PackageWeight } from './nativeBundle';
@@ -40,7 +41,17 @@ export interface SubjectRun {
 }
 
 /** The subjects Lighthouse audits. */
-export const AUDITED: readonly SubjectKey[] = ['static', 'bare', 'app'];
+export const AUDITED: readonly SubjectKey[] = ['static', 'bare', 'app', 'big'];
+
+/** The subjects whose growth is measured: the shipped definition and the 200 dashboards. */
+export type GrowthKey = 'app' | 'big';
+
+/** What a subject's settled page and first visit cost, the figures that grow with a definition. */
+export interface GrowthRun {
+  readonly settled: readonly SettledPageFigures[];
+  readonly firstVisits: readonly FirstVisitFigures[];
+  readonly error?: string;
+}
 
 export interface BenchResults {
   readonly date: Date;
@@ -53,6 +64,7 @@ export interface BenchResults {
   /** The heap after the takeover with the bundles compiled ahead and without. */
   readonly eagerHeap: EagerCompileHeap | { readonly error: string };
   readonly memoryMarks: readonly [number, number];
+  readonly growth?: Readonly<Partial<Record<GrowthKey, GrowthRun>>>;
   readonly modules:
     | {
         readonly shares: readonly ModuleShare[];
@@ -120,6 +132,39 @@ function spreadRow(
   if (!s) return [label, error ? `not measured: ${error}` : 'n/a', '', '', ''];
   return [label, format(s.median), format(s.min), format(s.max), String(s.n)];
 }
+
+function growthSeries<T>(
+  results: BenchResults,
+  key: GrowthKey,
+  list: (run: GrowthRun) => readonly T[],
+  pick: (figures: T) => number,
+) {
+  const run = results.growth?.[key];
+  const values = run ? list(run).map(pick) : [];
+  return values.length > 0 ? spread(values) : undefined;
+}
+
+const settledElements = (results: BenchResults, key: GrowthKey) =>
+  growthSeries(
+    results,
+    key,
+    (r) => r.settled,
+    (f) => f.elements,
+  )?.median;
+const drawerOpening = (results: BenchResults, key: GrowthKey) =>
+  growthSeries(
+    results,
+    key,
+    (r) => r.settled,
+    (f) => f.drawerOpenMs,
+  )?.median;
+const firstVisitBytes = (results: BenchResults, key: GrowthKey) =>
+  growthSeries(
+    results,
+    key,
+    (r) => r.firstVisits,
+    (f) => f.bytes,
+  )?.median;
 
 function heapOf(results: BenchResults, cycles: number): number | undefined {
   if ('error' in results.memory) return undefined;
@@ -233,7 +278,7 @@ export function targets(results: BenchResults): Target[] {
       label: "tap to page: app / bare Expo app's push",
       value: ratio(tap('app'), tap('bare')),
       comparison: '<=',
-      limit: 1.2,
+      limit: 1.0,
       unit: '×',
     },
     {
@@ -254,19 +299,82 @@ export function targets(results: BenchResults): Target[] {
       unit: '×',
     },
     {
-      label: 'growth, cold start: 200 dashboards / shipped',
-      value: ratio(cold('big'), cold('app')),
+      label: "tap to page, 200 dashboards / bare Expo app's push",
+      value: ratio(tap('big'), tap('bare')),
       comparison: '<=',
-      limit: 1.1,
+      limit: 1.0,
       unit: '×',
     },
     {
-      label: 'growth, tap to page: 200 dashboards / shipped',
-      value: ratio(tap('big'), tap('app')),
-      comparison: '<=',
-      limit: 1.2,
-      unit: '×',
+      label: 'Lighthouse mobile performance (200 dashboards)',
+      value: score('big'),
+      comparison: '>=',
+      limit: 0.98,
+      unit: 'score',
     },
+    {
+      label: 'Total Blocking Time (Lighthouse mobile, 200 dashboards)',
+      value: audit(results, 'big', (a) => a.tbtMs)?.median,
+      comparison: '<=',
+      limit: 100,
+      unit: 'ms',
+    },
+    ...growthTargets(results),
+  ];
+}
+
+/** The figures a definition's size may grow by: 200 dashboards against the shipped seven. */
+function growthTargets(results: BenchResults): Target[] {
+  const load = (pick: (l: LoadFigures) => number | null) =>
+    ratio(series(results, 'big', pick)?.median, series(results, 'app', pick)?.median);
+  const grown = (label: string, value: number | undefined, limit: number): Target => ({
+    label: `growth, ${label}: 200 dashboards / shipped`,
+    value,
+    comparison: '<=',
+    limit,
+    unit: '×',
+  });
+  return [
+    grown(
+      'cold start',
+      load((l) => l.coldStartMs),
+      1.1,
+    ),
+    grown(
+      'interactive',
+      load((l) => l.interactiveMs),
+      1.05,
+    ),
+    grown(
+      'first tap handled',
+      ratio(firstTaps(results, 'big')?.median, firstTaps(results, 'app')?.median),
+      1.05,
+    ),
+    grown(
+      'tap to page',
+      load((l) => l.tapMs),
+      1.05,
+    ),
+    grown(
+      'JavaScript before interactive',
+      load((l) => l.scriptsAtInteractive.encoded),
+      1.05,
+    ),
+    grown(
+      'elements in the settled home page',
+      ratio(settledElements(results, 'big'), settledElements(results, 'app')),
+      1.3,
+    ),
+    grown(
+      'drawer opening',
+      ratio(drawerOpening(results, 'big'), drawerOpening(results, 'app')),
+      1.3,
+    ),
+    grown(
+      'first visit with the offline worker (bytes)',
+      ratio(firstVisitBytes(results, 'big'), firstVisitBytes(results, 'app')),
+      1.5,
+    ),
   ];
 }
 
@@ -425,22 +533,7 @@ export function tables(results: BenchResults): Table[] {
             ...eagerHeapRows(results.eagerHeap),
           ],
   };
-  const grow = (pick: (l: LoadFigures) => number | null) =>
-    times(ratio(series(results, 'big', pick)?.median, series(results, 'app', pick)?.median));
-  const growth: Table = {
-    title: 'Growth (200 dashboards and 2,000 items against the shipped definition, medians)',
-    header: ['figure', 'ratio'],
-    rows: [
-      ['cold start', grow((l) => l.coldStartMs)],
-      ['interactive', grow((l) => l.interactiveMs)],
-      [
-        'first tap handled',
-        times(ratio(firstTaps(results, 'big')?.median, firstTaps(results, 'app')?.median)),
-      ],
-      ['tap to page', grow((l) => l.tapMs)],
-      ['JavaScript before interactive', grow((l) => l.scriptsAtInteractive.encoded)],
-    ],
-  };
+  const growth = growthTable(results);
   const target: Table = {
     title: 'Targets',
     header: ['figure', 'measured', 'target', 'verdict'],
@@ -501,6 +594,129 @@ function memoryKindsTable(results: BenchResults): Table {
       (late.byKind[kind] / 1e6).toFixed(2),
       times(ratio(late.byKind[kind], early.byKind[kind])),
     ]),
+  };
+}
+
+/** Every figure that could grow with a definition, shipped against 200 dashboards. */
+function growthTable(results: BenchResults): Table {
+  type Pair = readonly [number | undefined, number | undefined];
+  const load = (pick: (l: LoadFigures) => number | null): Pair => [
+    series(results, 'app', pick)?.median,
+    series(results, 'big', pick)?.median,
+  ];
+  const both = (pick: (key: GrowthKey) => number | undefined): Pair => [pick('app'), pick('big')];
+  const lighthouse = (pick: (a: LighthouseFigures) => number) =>
+    both((key) => audit(results, key, pick)?.median);
+  const fixed = (digits: number) => (n: number) => n.toFixed(digits);
+  const row = (label: string, [shipped, big]: Pair, format: (n: number) => string) => [
+    label,
+    shipped === undefined ? 'n/a' : format(shipped),
+    big === undefined ? 'n/a' : format(big),
+    times(ratio(big, shipped)),
+  ];
+  const errors = (['app', 'big'] as const)
+    .map(
+      (key) =>
+        results.growth?.[key]?.error && `${SUBJECT_LABELS[key]}: ${results.growth[key].error}`,
+    )
+    .filter(Boolean);
+  return {
+    title: 'Growth (200 dashboards and 2,000 items against the shipped definition, medians)',
+    note: `Loads as in the tables above; "settled" figures from loads of their own: the elements once the home page has settled with its closed drawer, and the drawer opened from its menu button with the CPU slowed down 4 ×, press to the first frame that shows it open with its first row. "First visit" lets the offline worker install and counts every response, the worker's own fetches included, until nothing has been fetched for 2 s.${errors.length > 0 ? ` Not measured: ${errors.join('; ')}.` : ''}`,
+    header: ['figure', 'shipped', '200 dashboards', 'ratio'],
+    rows: [
+      row(
+        'cold start (ms)',
+        load((l) => l.coldStartMs),
+        ms,
+      ),
+      row(
+        'interactive (ms)',
+        load((l) => l.interactiveMs),
+        ms,
+      ),
+      row(
+        'first tap handled (ms)',
+        both((key) => firstTaps(results, key)?.median),
+        ms,
+      ),
+      row(
+        'first tap shown (ms)',
+        both((key) => firstTapsShown(results, key)?.median),
+        ms,
+      ),
+      row(
+        'JavaScript before the first tap is handled (KB)',
+        both((key) => firstTapScripts(results, key)?.median),
+        kb,
+      ),
+      row(
+        'JavaScript before interactive (KB)',
+        load((l) => l.scriptsAtInteractive.encoded),
+        kb,
+      ),
+      row(
+        'JavaScript once settled (KB)',
+        load((l) => l.scriptsSettled.encoded),
+        kb,
+      ),
+      row(
+        'tap to page (ms)',
+        load((l) => l.tapMs),
+        ms,
+      ),
+      row(
+        'elements in the settled home page',
+        both((key) => settledElements(results, key)),
+        fixed(0),
+      ),
+      row(
+        'drawer opening, 4 × CPU (ms)',
+        both((key) => drawerOpening(results, key)),
+        ms,
+      ),
+      row(
+        'first visit with the offline worker (KB)',
+        both((key) => firstVisitBytes(results, key)),
+        kb,
+      ),
+      row(
+        'first visit with the offline worker (files)',
+        both(
+          (key) =>
+            growthSeries(
+              results,
+              key,
+              (r) => r.firstVisits,
+              (f) => f.files,
+            )?.median,
+        ),
+        fixed(0),
+      ),
+      row(
+        'first visit: worker done after (ms)',
+        both(
+          (key) =>
+            growthSeries(
+              results,
+              key,
+              (r) => r.firstVisits,
+              (f) => f.quietAfterMs,
+            )?.median,
+        ),
+        fixed(0),
+      ),
+      row(
+        'Lighthouse mobile score',
+        lighthouse((a) => a.score),
+        fixed(2),
+      ),
+      row(
+        'Lighthouse mobile TBT (ms)',
+        lighthouse((a) => a.tbtMs),
+        fixed(0),
+      ),
+    ],
   };
 }
 

@@ -29,15 +29,23 @@ import {
   DEFAULT_AUDITS,
   DEFAULT_LOADS,
   EAGER_HEAP_LOADS,
+  FIRST_VISITS,
   MEMORY_CYCLES_EARLY,
   MEMORY_CYCLES_LATE,
   MEMORY_MARKS,
   MIN_WRITTEN_LOADS,
   ROOT,
+  SETTLED_LOADS,
   SLOW_CPU,
 } from './config';
 import { planCycles } from './cyclePlan';
 import { launchLighthouse, type LighthouseFigures } from './lighthouse';
+import {
+  measureFirstVisit,
+  measureSettledPage,
+  type FirstVisitFigures,
+  type SettledPageFigures,
+} from './measureGrowth';
 import { readNativeBundle } from './nativeBundle';
 import { measureFirstTap, measureLoad, type LoadFigures } from './measureLoad';
 import {
@@ -53,6 +61,8 @@ import {
   tables,
   textTable,
   type BenchResults,
+  type GrowthKey,
+  type GrowthRun,
   type SubjectKey,
   type SubjectRun,
 } from './report';
@@ -109,6 +119,51 @@ async function auditRuns(
     await lighthouse.close();
   }
   return { audits, errors };
+}
+
+interface GrowthTally {
+  readonly settled: SettledPageFigures[];
+  readonly firstVisits: FirstVisitFigures[];
+  error?: string;
+}
+
+/**
+ * The shipped and the 200-dashboard builds side by side, in rounds: the settled home page with
+ * its drawer, then first visits with the offline worker.
+ */
+async function growthRuns(
+  browser: Browser,
+  servers: ReadonlyMap<SubjectKey, RunningServer>,
+): Promise<Partial<Record<GrowthKey, GrowthRun>>> {
+  const keys: GrowthKey[] = ['app', 'big'];
+  const tallies = new Map<GrowthKey, GrowthTally>(
+    keys.map((key) => [key, { settled: [], firstVisits: [] }]),
+  );
+  const rounds = async (
+    count: number,
+    take: (tally: GrowthTally, url: string) => Promise<void>,
+  ) => {
+    for (let round = 0; round < count; round += 1) {
+      for (const key of keys) {
+        const server = servers.get(key);
+        const tally = tallies.get(key)!;
+        if (!server || tally.error) continue;
+        try {
+          await take(tally, `${server.url}/`);
+        } catch (error) {
+          tally.error = message(error);
+          console.error(`  growth, ${SUBJECT_LABELS[key]}: ${tally.error}`);
+        }
+      }
+    }
+  };
+  await rounds(SETTLED_LOADS, async (tally, url) => {
+    tally.settled.push(await measureSettledPage(browser, url));
+  });
+  await rounds(FIRST_VISITS, async (tally, url) => {
+    tally.firstVisits.push(await measureFirstVisit(browser, url));
+  });
+  return Object.fromEntries(tallies);
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -274,6 +329,11 @@ async function main(): Promise<number> {
       }
     }
 
+    console.log(
+      `Growth: ${SETTLED_LOADS} settled pages with the drawer opened, ${FIRST_VISITS} first visits with the offline worker, each build`,
+    );
+    const growth = await growthRuns(browser, servers);
+
     console.log(`Lighthouse: ${auditRounds} mobile audits each of ${AUDITED.length} subjects`);
     const audited = await auditRuns(servers, auditRounds);
 
@@ -302,6 +362,7 @@ async function main(): Promise<number> {
       memory: memoryFigures,
       eagerHeap,
       memoryMarks: [MEMORY_CYCLES_EARLY, MEMORY_CYCLES_LATE],
+      growth,
       modules: bundleModules(),
       native: nativeBundles(nativeBuildError),
     };
@@ -317,6 +378,9 @@ async function main(): Promise<number> {
         : []),
       ...('error' in results.modules ? [`modules: ${results.modules.error}`] : []),
       ...('error' in results.native ? [`Android bundles: ${results.native.error}`] : []),
+      ...Object.entries(growth).flatMap(([key, run]) =>
+        run.error ? [`growth, ${SUBJECT_LABELS[key as GrowthKey]}: ${run.error}`] : [],
+      ),
     ];
     const benchmarksFile = join(ROOT, 'BENCHMARKS.md');
     if (failures.length > 0) {

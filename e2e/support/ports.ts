@@ -19,3 +19,5 @@ export const E2E_DEPLOY_VISIT_PORT = 47220 + offset;
 export const E2E_BIG_EXPORT_PORT = 47230 + offset;
 /** A copy of the export deployed again and again, with a tab open on each build. */
 export const E2E_DEPLOYS_PORT = 47240 + offset;
+/** The test export of a generated definition of many dashboards (./manyDashboards.ts). */
+export const E2E_MANY_DASHBOARDS_PORT = 47250 + offset;

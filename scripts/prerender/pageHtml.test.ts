@@ -48,6 +48,7 @@ const page = {
   links: { 'dashboard.tile.1.button': 'https://example.com/card' },
   pageData: {
     items: {},
+    refs: {},
     pictures: { 'downloaded_assets/a.jpg': { uri: '/x</script><b>', width: 1, height: 2 } },
   },
 };

@@ -178,13 +178,17 @@ export function buildDefinitionModel(
   const dashboards = new Map<string, DashboardDefinition>();
   for (const source of file.screens) {
     if (source.kind !== 'dashboard' || dashboards.has(source.route)) continue;
+    const route = source.route;
     dashboards.set(
-      source.route,
-      new DashboardDefinition({
-        ...screenFields(source, source.theme ? buildDashboardTheme(appTheme) : undefined),
-        gridColumns: source.gridColumns,
-        itemRefs: source.itemRefs.map((ref) => ({ ...ref })),
-      }),
+      route,
+      new DashboardDefinition(
+        {
+          ...screenFields(source, source.theme ? buildDashboardTheme(appTheme) : undefined),
+          gridColumns: source.gridColumns,
+          itemRefs: source.itemRefs.map((ref) => ({ ...ref })),
+        },
+        arriving.refsArrive ? () => arriving.refsOf(route) : undefined,
+      ),
     );
   }
   const dashboard = (route: string): DashboardDefinition => {

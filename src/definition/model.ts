@@ -73,6 +73,7 @@ export interface DashboardDefinitionFields extends ScreenDefinitionBase {
 
 // The model's only mutable state lives beside the frozen definitions, filled at first resolution.
 const resolvedItemsCache = new WeakMap<DashboardDefinition, readonly DashboardItem[]>();
+const refsStillToCome = new WeakMap<DashboardDefinition, () => boolean>();
 
 export class DashboardDefinition implements DashboardDefinitionFields {
   readonly kind = 'dashboard' as const;
@@ -87,8 +88,24 @@ export class DashboardDefinition implements DashboardDefinitionFields {
   readonly interstitialKinds!: readonly string[];
   readonly itemRefs!: readonly ItemRef[];
   readonly gridColumns!: number;
-  constructor(fields: DashboardDefinitionFields) {
-    Object.assign(this, fields);
+  /**
+   * `arrivingRefs`: where the references come from when the page brings them (a browser build's
+   * page data); until they are in, the dashboard shows `fields.itemRefs`, which is then empty.
+   */
+  constructor(
+    fields: DashboardDefinitionFields,
+    arrivingRefs?: () => readonly ItemRef[] | undefined,
+  ) {
+    const { itemRefs, ...rest } = fields;
+    Object.assign(this, rest);
+    Object.defineProperty(
+      this,
+      'itemRefs',
+      arrivingRefs
+        ? { enumerable: true, get: () => arrivingRefs() ?? itemRefs }
+        : { enumerable: true, value: itemRefs },
+    );
+    if (arrivingRefs) refsStillToCome.set(this, () => arrivingRefs() === undefined);
   }
 
   get resolvedItems(): readonly DashboardItem[] | undefined {
@@ -99,6 +116,9 @@ export class DashboardDefinition implements DashboardDefinitionFields {
   resolveItems(settings: ScreenLookup): readonly DashboardItem[] {
     const cached = resolvedItemsCache.get(this);
     if (cached) return cached;
+    if (refsStillToCome.get(this)?.()) {
+      throw new Error(`Dashboard ${this.route}: its item references have not arrived`);
+    }
     const items = this.itemRefs.map((ref) => {
       const entry = settings.screens.find((s) => s.definition.route === ref.screenRoute);
       if (!entry) {

@@ -13,10 +13,13 @@ const published = (path: string): PublishedPicture => ({
 const dashboards = full.screens.filter((s): s is DashboardSource => s.kind === 'dashboard');
 
 describe('page data', () => {
-  it('leaves every item out of the definition and nothing else', () => {
+  it("leaves every item and every dashboard's list of items out of the definition, and nothing else", () => {
     const bare = withoutItems(full);
     expect(
-      bare.screens.every((s) => s.kind !== 'dashboard' || Object.keys(s.items).length === 0),
+      bare.screens.every(
+        (s) =>
+          s.kind !== 'dashboard' || (Object.keys(s.items).length === 0 && s.itemRefs.length === 0),
+      ),
     ).toBe(true);
     expect({ ...bare, screens: [] }).toEqual({ ...full, screens: [] });
     expect(bare.screens.map((s) => s.route)).toEqual(full.screens.map((s) => s.route));
@@ -33,6 +36,16 @@ describe('page data', () => {
     expect(data.pictures).toEqual({ [source.image]: published(source.image) });
   });
 
+  it('brings the list of items of each dashboard it covers, and of no other', () => {
+    const guide = dashboards.find((d) => d.title === 'Tarnwick App')!;
+    const data = pageDataFor(full, [HOME, guide.route], published);
+    expect(data.refs).toEqual({
+      [HOME]: (full.screens[0] as DashboardSource).itemRefs,
+      [guide.route]: guide.itemRefs,
+    });
+    expect(guide.itemRefs).toHaveLength(4);
+  });
+
   it('names the dashboards a page’s buttons open, once each, and none for link cards or About', () => {
     const byTitle = (title: string) => dashboards.find((d) => d.title === title)!.route;
     expect(buttonTargets(full, HOME)).toEqual([byTitle('Tarnwick App')]);
@@ -47,6 +60,7 @@ describe('page data', () => {
   it('brings nothing for the About page or an unknown route', () => {
     expect(pageDataFor(full, ['/about', '/nowhere'], published)).toEqual({
       items: {},
+      refs: {},
       pictures: {},
     });
   });

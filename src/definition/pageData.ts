@@ -1,4 +1,7 @@
-import type { DefinitionFile, ItemSource } from './definitionSchema';
+import type { DashboardSource, DefinitionFile, ItemSource } from './definitionSchema';
+
+/** One entry of a dashboard's list of the items it shows. */
+export type ItemRefSource = DashboardSource['itemRefs'][number];
 
 /** A picture as the browser build publishes it: its address and its size. */
 export interface PublishedPicture {
@@ -12,22 +15,25 @@ export type PictureSource = number | PublishedPicture;
 
 /**
  * What a page brings with it in the browser build: the item sources its dashboards show, by the
- * route of the screen that holds them and then by id, and the pictures of those items.
+ * route of the screen that holds them and then by id; each of its dashboards' list of items
+ * (`refs`, by route); and the pictures of those items.
  */
 export interface PageData {
   readonly items: Readonly<Record<string, Readonly<Record<string, ItemSource>>>>;
+  readonly refs: Readonly<Record<string, readonly ItemRefSource[]>>;
   readonly pictures: Readonly<Record<string, PublishedPicture>>;
 }
 
 /**
- * The definition without its item sources, which a browser build delivers with each page
- * instead: a definition of many dashboards then starts as one of a few does.
+ * The definition without its item sources and without the dashboards' lists of items, which a
+ * browser build delivers with each page instead: a definition of many dashboards then starts
+ * almost as one of a few does.
  */
 export function withoutItems(file: DefinitionFile): DefinitionFile {
   return {
     ...file,
     screens: file.screens.map((screen) =>
-      screen.kind === 'dashboard' ? { ...screen, items: {} } : screen,
+      screen.kind === 'dashboard' ? { ...screen, items: {}, itemRefs: [] } : screen,
     ),
   };
 }
@@ -42,11 +48,13 @@ export function pageDataFor(
   publishedPicture: (path: string) => PublishedPicture,
 ): PageData {
   const items: Record<string, Record<string, ItemSource>> = {};
+  const refs: Record<string, readonly ItemRefSource[]> = {};
   const pictures: Record<string, PublishedPicture> = {};
   const screen = (route: string) => file.screens.find((s) => s.route === route);
   for (const route of routes) {
     const dashboard = screen(route);
     if (dashboard?.kind !== 'dashboard') continue;
+    refs[route] = dashboard.itemRefs;
     for (const ref of dashboard.itemRefs) {
       const owner = screen(ref.screenRoute);
       const source = owner?.kind === 'dashboard' ? owner.items[ref.itemId] : undefined;
@@ -55,7 +63,7 @@ export function pageDataFor(
       pictures[source.image] ??= publishedPicture(source.image);
     }
   }
-  return { items, pictures };
+  return { items, refs, pictures };
 }
 
 /**
@@ -95,19 +103,28 @@ export function hasPageDataShape(value: unknown): value is PageData {
     isRecord(value) &&
     isRecord(value.items) &&
     Object.values(value.items).every(isRecord) &&
+    isRecord(value.refs) &&
+    Object.values(value.refs).every(Array.isArray) &&
     isRecord(value.pictures)
   );
 }
 
 /**
  * The item sources that arrive after start-up (a browser build's page data), by the route of the
- * screen that holds them. The model reads them beside the definition's own and never writes them.
+ * screen that holds them, and the dashboards' lists of items. The model reads them beside the
+ * definition's own and never writes them.
  */
 export interface ArrivingItems {
   itemsOf(route: string): Readonly<Record<string, ItemSource>>;
+  /** Whether the dashboards' lists of items come with the pages instead of the definition. */
+  readonly refsArrive: boolean;
+  /** The list of items of the dashboard at `route`, once its page data is in. */
+  refsOf(route: string): readonly ItemRefSource[] | undefined;
 }
 
 /** A definition whose items are all in it. */
 export const NO_ARRIVING_ITEMS: ArrivingItems = Object.freeze({
   itemsOf: () => Object.freeze({}),
+  refsArrive: false,
+  refsOf: () => undefined,
 });

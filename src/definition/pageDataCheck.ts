@@ -16,6 +16,10 @@ const publishedPictureSchema = z.strictObject({
 
 const pageDataSchema = z.strictObject({
   items: z.record(dashboardRouteSchema, z.record(itemIdSchema, itemSchema)),
+  refs: z.record(
+    dashboardRouteSchema,
+    z.array(z.strictObject({ screenRoute: dashboardRouteSchema, itemId: itemIdSchema })),
+  ),
   pictures: z.record(z.string().min(1), publishedPictureSchema),
 });
 

@@ -1,5 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
+import { generateBigDefinition } from '../../bench/bigDefinition';
+import { buildAppSettings } from '../core/buildAppSettings';
+import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { testServices } from '../services/testing/fakePlatform';
 import { renderPages, stackRoutes, testSettings, recordOffers } from './testing/renderPages';
 
@@ -99,5 +102,27 @@ describe('the About row', () => {
     expect(stackRoutes(navigation)).toEqual([settings.homeRoute, '/about']);
     expect(bottomDrawerOpen()).toBe(false);
     expect(offers).toEqual([]);
+  });
+});
+
+describe('a drawer of many dashboards', () => {
+  it('builds the rows a screenful shows, not one per dashboard, and chooses one of them', async () => {
+    const big = buildAppSettings(
+      generateBigDefinition(shippedDefinitionCopy(), 200, 400).definition,
+    );
+    const { navigation } = await renderPages([big.homeRoute], big);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const list = within(screen.getByTestId('drawer')).getByTestId('drawer.list');
+    const rows = within(list).getAllByTestId(/^drawer\.entry\.\d+$/);
+    expect(rows.length).toBeGreaterThanOrEqual(6);
+    expect(rows.length).toBeLessThanOrEqual(12);
+    expect(rows.map((row) => row.props.testID)).toEqual(rows.map((_, i) => `drawer.entry.${i}`));
+    expect(within(list).queryByRole('button', { name: 'Section 190' })).not.toBeOnTheScreen();
+
+    await user.press(within(list).getByRole('button', { name: 'More Benefits' }));
+    await nextTask();
+    const chosen = big.screens.find((s) => s.definition.title === 'More Benefits')!;
+    expect(stackRoutes(navigation)).toEqual([big.homeRoute, chosen.definition.route]);
   });
 });

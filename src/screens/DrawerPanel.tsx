@@ -1,5 +1,12 @@
-import { useMemo, useRef } from 'react';
-import { type HostInstance, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type HostInstance,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../services/AppServicesContext';
@@ -12,6 +19,7 @@ import {
 import type { AppTheme } from '../definition/styleTypes';
 import { textStyleAt } from '../definition/theme';
 import { argbToCss } from '../definition/colors';
+import { commitNow } from './commitNow';
 import { usePanelFocus } from './drawerBehaviour';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
 import { CoverPicture } from './CoverPicture';
@@ -38,6 +46,36 @@ const ROW_MIN_HEIGHT = 56;
 const ROW_PADDING = 16;
 const FOOTER_DIVIDER_HEIGHT = 16;
 const FOOTER_DIVIDER_THICKNESS = 0.4;
+
+/**
+ * The list builds its rows as they scroll into view. Closed, it holds the rows one screenful of
+ * the list shows (what opening it shows at once) and no more; open, three screenfuls either side
+ * as well, so a row that the keyboard or a fling moves to is there before it is reached, even on
+ * a busy thread. The first rows, built before the list knows its height, are what a phone shows.
+ */
+const FIRST_ROWS = 12;
+const WINDOW_CLOSED = 1;
+const WINDOW_OPEN = 7;
+const ROWS_PER_BATCH = 12;
+const SCROLL_EVENT_INTERVAL_MS = 16;
+
+type DrawerElement = DrawerDefinition['entries'][number];
+
+/** Each element with the position of its entry among the entries (the row's test id). */
+interface ListElement {
+  readonly element: DrawerElement;
+  readonly entryIndex: number;
+}
+
+function listElements(entries: readonly DrawerElement[]): ListElement[] {
+  let entryIndex = 0;
+  return entries.map((element) => ({
+    element,
+    entryIndex: element.kind === 'entry' ? entryIndex++ : -1,
+  }));
+}
+
+const elementKey = (_: ListElement, index: number) => String(index);
 
 function drawerStyles(theme: DrawerTheme) {
   const icon = theme.iconStyle1;
@@ -145,6 +183,33 @@ function DrawerRow({
   );
 }
 
+/** One dashboard's row: its icon and title; a tap goes through the gate. */
+const EntryRow = memo(function EntryRow({
+  entry,
+  index,
+  styles,
+  iconSize,
+  onChoose,
+}: {
+  entry: DrawerEntry;
+  index: number;
+  styles: DrawerStyles;
+  iconSize: number;
+  onChoose: (entry: DrawerEntry) => unknown;
+}) {
+  return (
+    <DrawerRow
+      title={entry.target.title}
+      glyph={definitionGlyph(entry.target.icon)}
+      iconColor={styles.entryIcon.color}
+      iconSize={iconSize}
+      styles={styles}
+      testID={`drawer.entry.${index}`}
+      onPress={() => onChoose(entry)}
+    />
+  );
+});
+
 function DividerLine({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
   return (
     <View style={{ height: divider.height, justifyContent: 'center' }} testID="drawer.divider">
@@ -178,29 +243,33 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const { gate } = useAppServices();
 
   // The drawer closes and the page is pushed in the same step, once the navigation may proceed.
-  const popAndPush = (route: string) => control.closeThen(() => navigation.push(route));
+  const popAndPush = (route: string) =>
+    control.closeThen(() => commitNow(() => navigation.push(route)));
   const openEntry = (entry: DrawerEntry) =>
     gate.gateNavigation(entry.target, () => popAndPush(entry.target.route));
-
-  let entryIndex = 0;
-  const rows = drawer.entries.map((element, index) => {
-    if (element.kind === 'divider') {
-      return <DividerLine key={index} divider={element} theme={theme} />;
-    }
-    const rowIndex = entryIndex++;
-    return (
-      <DrawerRow
-        key={index}
-        title={element.target.title}
-        glyph={definitionGlyph(element.target.icon)}
-        iconColor={styles.entryIcon.color}
-        iconSize={theme.iconStyle1.size}
-        styles={styles}
-        testID={`drawer.entry.${rowIndex}`}
-        onPress={() => openEntry(element)}
-      />
-    );
+  // The rows keep one handler, so opening and closing the panel redraws none of them.
+  const chooseRef = useRef(openEntry);
+  useEffect(() => {
+    chooseRef.current = openEntry;
   });
+  const choose = useCallback((entry: DrawerEntry) => chooseRef.current(entry), []);
+
+  const elements = useMemo(() => listElements(drawer.entries), [drawer.entries]);
+  const renderElement = useCallback<ListRenderItem<ListElement>>(
+    ({ item }) =>
+      item.element.kind === 'divider' ? (
+        <DividerLine divider={item.element} theme={theme} />
+      ) : (
+        <EntryRow
+          entry={item.element}
+          index={item.entryIndex}
+          styles={styles}
+          iconSize={theme.iconStyle1.size}
+          onChoose={choose}
+        />
+      ),
+    [theme, styles, choose],
+  );
 
   return (
     <View
@@ -232,9 +301,17 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
           </Text>
         </View>
       </View>
-      <ScrollView style={styles.list} testID="drawer.list">
-        {rows}
-      </ScrollView>
+      <FlatList
+        style={styles.list}
+        testID="drawer.list"
+        data={elements}
+        keyExtractor={elementKey}
+        renderItem={renderElement}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={open ? WINDOW_OPEN : WINDOW_CLOSED}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
+      />
       <View style={styles.footerDivider} testID="drawer.footerDivider">
         <View style={styles.footerLine} />
       </View>

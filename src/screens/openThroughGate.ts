@@ -1,3 +1,4 @@
+import { commitNow } from './commitNow';
 import type { NavigationGate } from '../core/navigationGate';
 import type { DashboardDefinition } from '../definition/model';
 
@@ -16,5 +17,5 @@ export function openThroughGate(
   target: DashboardDefinition,
   gate: Pick<NavigationGate, 'gateNavigation'>,
 ): Promise<void> {
-  return gate.gateNavigation(target, () => navigation.push(target.route));
+  return gate.gateNavigation(target, () => commitNow(() => navigation.push(target.route)));
 }

@@ -1,5 +1,10 @@
-import { buildLinking, screenAt, stackAt } from './linking';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { generateBigDefinition } from '../../../bench/bigDefinition';
+import { buildAppSettings } from '../../core/buildAppSettings';
 import { testSettings } from '../../core/testing/testSettings';
+import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
+import { buildLinking, screenAt, stackAt } from './linking';
 
 const settings = testSettings();
 const linking = buildLinking(settings);
@@ -92,5 +97,30 @@ describe('the stack an address opens', () => {
     [`${about}/index.html`, [settings.homeRoute, about]],
   ])('opens %p as the stack %p', (path, routes) => {
     expect(stackAt(settings, path)).toEqual(routes);
+  });
+});
+
+describe('the routes of a large definition', () => {
+  const big = buildAppSettings(generateBigDefinition(shippedDefinitionCopy(), 200, 400).definition);
+  const bigLinking = buildLinking(big);
+  const routes = big.screens.map((s) => s.definition.route);
+
+  it.each([
+    ['the home dashboard', routes[0]!],
+    ['the second dashboard, with a slash', `${routes[1]!}/`],
+    ['the last dashboard', routes[199]!],
+    ['its file', `${routes[199]!}/index.html`],
+    ['About', '/about'],
+    ['no route', '/nowhere'],
+  ])('opens %s (%s) as React Navigation would', (_, path) => {
+    const state = bigLinking.getStateFromPath!(path, bigLinking.config);
+    const theirs = getStateFromPath(path.replace(/\/index\.html$/, '/'), bigLinking.config);
+    expect(state).toEqual(theirs ?? { routes: [{ name: big.homeRoute }] });
+  });
+
+  it('writes the address of the top page as React Navigation would', () => {
+    const state = { index: 1, routes: [{ name: big.homeRoute }, { name: routes[199]! }] };
+    expect(bigLinking.getPathFromState!(state, bigLinking.config)).toBe(routes[199]);
+    expect(getPathFromState(state, bigLinking.config)).toBe(routes[199]);
   });
 });

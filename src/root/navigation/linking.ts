@@ -28,6 +28,7 @@ export function buildLinking(
   prefixes: readonly string[] = APP_LINK_PREFIXES,
 ): LinkingOptions<RouteParams> {
   const routes = settings.screens.map((entry) => entry.definition.route);
+  const known = new Set(routes);
   const screens = Object.fromEntries(routes.map((route) => [route, route.slice(1)]));
   const home = { routes: [{ name: settings.homeRoute }] };
   return {
@@ -39,12 +40,31 @@ export function buildLinking(
       if (inSite === undefined) return home;
       // A static host may also be asked for a route's file by name.
       const local = `${inSite}${query < 0 ? '' : path.slice(query)}`.replace(INDEX_FILE, '/');
+      if (query < 0) return stackOfRoute(local, known, settings.homeRoute) ?? home;
       const state = defaultGetStateFromPath(local, options);
       const name = state?.routes[state.routes.length - 1]?.name;
-      return name && routes.includes(name) ? state : home;
+      return name && known.has(name) ? state : home;
     },
-    getPathFromState: (state, options) => sitePath(defaultGetPathFromState(state, options), base),
+    getPathFromState: (state, options) => {
+      const top = state.routes[state.index ?? state.routes.length - 1];
+      // A route's path is its name: found at once, where the general matcher's cost grows with
+      // the number of routes.
+      const plain = top && known.has(top.name) && !top.params && !top.state;
+      return sitePath(plain ? top.name : defaultGetPathFromState(state, options), base);
+    },
   };
+}
+
+/**
+ * The stack a plain path opens, as React Navigation's matcher gives it for the route table
+ * (`path` is each route's name, the home dashboard first): the route the path names on top of
+ * the home dashboard, or undefined when it names none.
+ */
+function stackOfRoute(local: string, known: ReadonlySet<string>, homeRoute: string) {
+  const name = `/${local.split('/').filter(Boolean).join('/')}`;
+  if (!known.has(name)) return undefined;
+  if (name === homeRoute) return { routes: [{ name, path: name }] };
+  return { index: 1, routes: [{ name: homeRoute }, { name, path: name }] };
 }
 
 /** Every route on the stack that the address `path` opens, bottom first. */

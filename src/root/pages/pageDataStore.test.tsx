@@ -39,6 +39,29 @@ describe('the page data store', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it("has a page only once its list of items is in, whose items the model's dashboard then shows", async () => {
+    const { pages, file } = storeOver();
+    const data = dataOf(TARGET);
+    // The items alone, from another page that shows them, do not make the page drawable.
+    pages.add({ ...data, refs: {} });
+    expect(pages.has(TARGET)).toBe(false);
+    expect(pages.refsOf(TARGET)).toBeUndefined();
+    const settings = buildAppSettings(file, { arrivingItems: pages });
+    const entry = settings.screens.find((s) => s.definition.route === TARGET) as DashboardEntry;
+    expect(entry.definition.itemRefs).toEqual([]);
+    expect(() => entry.definition.resolveItems(settings)).toThrow(/have not arrived/);
+
+    pages.add(data);
+    expect(pages.has(TARGET)).toBe(true);
+    expect(entry.definition.itemRefs).toHaveLength(4);
+    expect(entry.definition.resolveItems(settings).map((item) => item.title)).toEqual([
+      'Tarnwick',
+      'More Benefits',
+      'Last News About Qelvo',
+      'Follow Us',
+    ]);
+  });
+
   const faults: [string, PageDataResponse | Error, 'site' | 'network', RegExp][] = [
     ['a missing file', answer(404, () => ({})), 'site', /HTTP 404/],
     ['a server error', answer(503, () => ({})), 'site', /HTTP 503/],

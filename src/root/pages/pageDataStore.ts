@@ -4,6 +4,7 @@ import {
   hasPageDataShape,
   pageDataPath,
   type ArrivingItems,
+  type ItemRefSource,
   type PageData,
   type PictureSource,
 } from '../../definition/pageData';
@@ -56,7 +57,10 @@ export interface PageDataResponse {
 }
 
 export interface PageDataSources {
-  /** The definition the bundle carries: without the items that arrive with the pages. */
+  /**
+   * The definition the bundle carries: without the items and the dashboards' lists of items,
+   * which arrive with the pages.
+   */
   readonly file: DefinitionFile;
   /** The pictures packaged with the bundle. */
   readonly pictures: Readonly<Record<string, PictureSource>>;
@@ -96,10 +100,11 @@ async function limitedText(path: string, response: PageDataResponse): Promise<st
 const READY: Promise<LoadOutcome> = Promise.resolve({ ok: true });
 const NONE: Readonly<Record<string, ItemSource>> = Object.freeze({});
 
-/** Lookups over a definition and the items that arrived beside it. */
+/** Lookups over a definition and the items and lists of items that arrived beside it. */
 function lookups(
   file: DefinitionFile,
   arrived: (route: string) => Readonly<Record<string, ItemSource>>,
+  arrivedRefs: (route: string) => readonly ItemRefSource[] | undefined,
 ) {
   const screens = new Map(file.screens.map((screen) => [screen.route, screen]));
   const source = (route: string, id: string): ItemSource | undefined => {
@@ -109,16 +114,16 @@ function lookups(
     const later = arrived(route);
     return Object.hasOwn(later, id) ? later[id] : undefined;
   };
-  const refsOf = (route: string) => {
-    const screen = screens.get(route);
-    return screen?.kind === 'dashboard' ? screen.itemRefs : [];
-  };
+  /** A dashboard's list of items once it has arrived; a screen of another kind has none. */
+  const refsOf = (route: string): readonly ItemRefSource[] | undefined =>
+    screens.get(route)?.kind === 'dashboard' ? arrivedRefs(route) : [];
   return {
     /** Every item the screen at `route` shows is in; a screen without items always is. */
-    has: (route: string) => refsOf(route).every((ref) => source(ref.screenRoute, ref.itemId)),
+    has: (route: string) =>
+      refsOf(route)?.every((ref) => source(ref.screenRoute, ref.itemId)) ?? false,
     nextPages: (route: string) => [
       ...new Set(
-        refsOf(route).flatMap((ref) => {
+        (refsOf(route) ?? []).flatMap((ref) => {
           const item = source(ref.screenRoute, ref.itemId);
           return item?.kind === 'dashboardbutton' ? [item.target] : [];
         }),
@@ -134,6 +139,8 @@ export function bundledPages(pictures: Readonly<Record<string, PictureSource>>):
     attempt: () => READY,
     add: () => {},
     itemsOf: () => NONE,
+    refsArrive: false,
+    refsOf: () => undefined,
     picture: (path: string) => pictures[path],
     nextPages: () => [],
   });
@@ -151,9 +158,14 @@ export function createPageDataStore({
   schedule,
 }: PageDataSources): PageDataStore {
   const items = new Map<string, Record<string, ItemSource>>();
+  const refs = new Map<string, readonly ItemRefSource[]>();
   const published = new Map<string, PictureSource>();
   const attempts = new Map<string, Promise<LoadOutcome>>();
-  const known = lookups(file, (route) => items.get(route) ?? NONE);
+  const known = lookups(
+    file,
+    (route) => items.get(route) ?? NONE,
+    (route) => refs.get(route),
+  );
 
   // What is there already stays: an item is the same in every page that brings it, and one the
   // model has built is never replaced.
@@ -164,6 +176,9 @@ export function createPageDataStore({
         if (!Object.hasOwn(kept, id)) kept[id] = Object.freeze(source);
       }
       items.set(route, kept);
+    }
+    for (const [route, list] of Object.entries(data.refs)) {
+      if (!refs.has(route)) refs.set(route, Object.freeze(list.map((ref) => Object.freeze(ref))));
     }
     for (const [path, picture] of Object.entries(data.pictures)) {
       if (!published.has(path)) published.set(path, Object.freeze(picture));
@@ -226,6 +241,8 @@ export function createPageDataStore({
   return {
     has: known.has,
     itemsOf: (route) => items.get(route) ?? NONE,
+    refsArrive: true,
+    refsOf: (route) => refs.get(route),
     picture: (path) => pictures[path] ?? published.get(path),
     add(data) {
       if (!hasPageDataShape(data)) throw new Error('Page data: the page carries no page data');
