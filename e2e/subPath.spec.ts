@@ -25,7 +25,9 @@ function watchRequests(page: Page) {
     if (url.origin !== ORIGIN) return;
     seen.all.push(url.pathname);
     if (!url.pathname.startsWith('/sub/')) seen.outside.push(url.pathname);
-    const status = (await request.response())?.status() ?? 0;
+    // The page may close before a late request's answer is read; that request is no failure.
+    const response = await request.response().catch(() => null);
+    const status = response?.status() ?? 0;
     if (status >= 400) seen.failed.push(`${status} ${url.pathname}`);
   });
   page.on('requestfailed', (request) => {
