@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -10,6 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSettings } from '../core/AppSettingsContext';
 import type { DashboardDefinition, DashboardItem } from '../definition/model';
+import { BANNER_BAR_HEIGHT } from '../services/ads/BannerArea';
+import { useAppServices } from '../services/AppServicesContext';
 import { useAlwaysScrollable } from './alwaysScrollable';
 import { DashboardAppBar } from './DashboardAppBar';
 import { ItemGrid } from './ItemGrid';
@@ -46,6 +48,9 @@ function DashboardBody({
     },
     [scrollY, headerExtent, theme],
   );
+  const services = useAppServices();
+  const bannerHeight = services.banners.servesScreen(definition) ? BANNER_BAR_HEIGHT : 0;
+  const chrome = headerExtent + bannerHeight + insets.bottom;
   const alwaysScrollable = useAlwaysScrollable();
   const { scrollRef, onContentSizeChange, onScrolled } = useKeptScrollOffset({
     key: DASHBOARD_SCROLL_KEY,
@@ -78,6 +83,22 @@ function DashboardBody({
     [scrollY, onScrolled, headerExtent, theme],
   );
 
+  // Every length in the grid is a share of its width, so when the window turns or is resized
+  // the same point of the grid (the first visible tile, as far down it as before) stays at the top.
+  const gridWidth = useRef(0);
+  const onGridWidth = useCallback(
+    (width: number) => {
+      const before = gridWidth.current;
+      gridWidth.current = width;
+      const intoGrid = storedOffset(storage, DASHBOARD_SCROLL_KEY) - headerExtent;
+      if (before <= 0 || width === before || intoGrid <= 0) return;
+      const kept = headerExtent + (intoGrid * width) / before;
+      storage.set(DASHBOARD_SCROLL_KEY, kept);
+      scrollRef.current?.scrollTo({ y: kept, animated: false });
+    },
+    [headerExtent, scrollRef, storage],
+  );
+
   return (
     <Animated.ScrollView
       ref={scrollRef}
@@ -95,7 +116,12 @@ function DashboardBody({
         toolbarOpacity={toolbarOpacity}
         elevation={elevation}
       />
-      <ItemGrid items={items} columns={definition.gridColumns} />
+      <ItemGrid
+        items={items}
+        columns={definition.gridColumns}
+        chrome={chrome}
+        onWidth={onGridWidth}
+      />
     </Animated.ScrollView>
   );
 }
