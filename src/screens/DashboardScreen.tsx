@@ -51,7 +51,7 @@ function DashboardBody({
   const services = useAppServices();
   const bannerHeight = services.banners.servesScreen(definition) ? BANNER_BAR_HEIGHT : 0;
   const chrome = headerExtent + bannerHeight + insets.bottom;
-  const alwaysScrollable = useAlwaysScrollable();
+  const { onContentSizeChange: onShortness, ...alwaysScrollable } = useAlwaysScrollable();
   const { scrollRef, onContentSizeChange, onScrolled } = useKeptScrollOffset({
     key: DASHBOARD_SCROLL_KEY,
     initialOffset,
@@ -106,7 +106,10 @@ function DashboardBody({
       style={styles.scroll}
       contentOffset={{ x: 0, y: initialOffset }}
       onScroll={onScroll}
-      onContentSizeChange={onContentSizeChange}
+      onContentSizeChange={(width: number, height: number) => {
+        onShortness?.(width, height);
+        onContentSizeChange();
+      }}
       scrollEventThrottle={16}
       // Draggable even when the grid is shorter than the screen, so the page answers a finger.
       {...alwaysScrollable}

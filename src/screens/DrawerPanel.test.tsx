@@ -1,5 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -141,4 +141,26 @@ describe('the drawer on a tablet', () => {
       expect(stackRoutes(navigation)).toEqual([settings.homeRoute, tarnwick!.definition.route]);
     },
   );
+});
+
+describe("the drawer's footer line", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Drawn 0.4 thick where that is a device pixel or more, else one device pixel: a thinner box
+  // is dropped by some engines.
+  it.each([
+    [1, 1],
+    [2, 0.5],
+    [2.625, 0.4],
+    [3, 0.4],
+  ])('on a %s× screen is %s thick', async (density, thickness) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
+    const { drawer } = await openDrawerOn([settings.homeRoute]);
+    const [line] = within(drawer).getByTestId('drawer.footerDivider').children;
+    if (!line || typeof line === 'string') throw new Error('The footer divider has no line');
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      height: thickness,
+      backgroundColor: 'rgba(0, 0, 0, 1)',
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../services/AppServicesContext';
@@ -84,7 +84,8 @@ function drawerStyles(theme: DrawerTheme) {
       justifyContent: 'center',
     },
     footerLine: {
-      height: FOOTER_DIVIDER_THICKNESS,
+      // Never thinner than one device pixel: browsers other than Chromium drop a thinner box.
+      height: Math.max(FOOTER_DIVIDER_THICKNESS, 1 / PixelRatio.get()),
       backgroundColor: argbToCss(theme.roles.drawerFooterRule),
     },
   });

@@ -13,7 +13,7 @@ describe('the width a dashboard grid is drawn at', () => {
     ['phone', 400, 800, ANDROID, 1.5, 400],
     ['large phone', 480, 854, ANDROID, 0.5, 480],
     ['browser at a phone width', 480, 700, BROWSER, 1.5, 480],
-    ['7" tablet, portrait', 600, 960, ANDROID, 1.5, 526],
+    ['7" tablet, portrait', 600, 960, ANDROID, 1.5, 526.67],
     ['7" tablet, portrait, short first tile', 600, 960, ANDROID, 0.5, 600],
     ['7" tablet, landscape', 960, 600, ANDROID, 1.5, 320],
     ['7" tablet, landscape, short first tile', 960, 600, ANDROID, 0.5, 600],
@@ -34,7 +34,7 @@ describe('the width a dashboard grid is drawn at', () => {
   ])(
     '%s (%d × %d, chrome %d, first tile %d): %d',
     (_name, width, height, chrome, firstTile, expected) => {
-      expect(gridWidth({ width, height, chrome }, firstTile)).toBe(expected);
+      expect(gridWidth({ width, height, chrome }, firstTile)).toBeCloseTo(expected, 2);
     },
   );
 

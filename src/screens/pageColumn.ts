@@ -29,7 +29,7 @@ export function gridWidth(window: GridWindow, firstTileHeight: number): number {
   if (window.width <= PHONE_MAX_WIDTH) return window.width;
   const fitting =
     firstTileHeight > 0 ? (window.height - window.chrome) / firstTileHeight : GRID_MAX_WIDTH;
-  return Math.min(window.width, GRID_MAX_WIDTH, Math.max(GRID_MIN_WIDTH, Math.floor(fitting)));
+  return Math.min(window.width, GRID_MAX_WIDTH, Math.max(GRID_MIN_WIDTH, fitting));
 }
 
 /**

@@ -31,6 +31,9 @@ export function consentGatedAdsSdk(sdk: AdsSdk, consent: AdConsent): AdsSdk {
         else callbacks.onFailedToLoad(new Error(NO_CONSENT));
       });
     },
+    get servesBanners() {
+      return sdk.servesBanners;
+    },
     BannerView: ConsentedBannerView,
   };
 }
