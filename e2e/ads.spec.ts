@@ -17,13 +17,15 @@ test.describe('banner ads in the browser', () => {
       await page.goto(route);
       await expect(visible(page, 'appbar.title')).toHaveText(title);
       await expect(page.getByTestId('banner.bar')).toHaveCount(0);
-      const empty = page.getByTestId('banner.empty').filter({ visible: false });
-      await expect(empty).toHaveCount(1);
-      const size = await empty.evaluate((element) => {
-        const { width, height } = element.getBoundingClientRect();
-        return [width, height];
-      });
-      expect(size).toEqual([0, 0]);
+      // This page's, and those of the pages below it that the page brings along.
+      const sizes = await page.getByTestId('banner.empty').evaluateAll((elements) =>
+        elements.map((element) => {
+          const { width, height } = element.getBoundingClientRect();
+          return [width, height];
+        }),
+      );
+      expect(sizes.length).toBeGreaterThan(0);
+      expect(new Set(sizes.map((size) => size.join(' × ')))).toEqual(new Set(['0 × 0']));
       const scroll = (await visible(page, 'dashboard.scroll').boundingBox())!;
       expect(scroll.y + scroll.height).toBe(800);
     });

@@ -276,6 +276,8 @@ test.describe('the app-bar controls', () => {
 });
 
 test.describe('the scrolling dashboard', () => {
+  // Short enough that "Tarnwick App" scrolls its content area, not only its app bar, away.
+  test.use({ viewport: { width: 400, height: 700 } });
   const scrollTop = (page: Page) =>
     onTop(page, 'dashboard.scroll').evaluate((element) => element.scrollTop);
   const toolbarOpacity = (page: Page) =>
