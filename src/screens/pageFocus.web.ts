@@ -46,6 +46,18 @@ function focusTitle(column: HTMLElement): void {
 }
 
 /**
+ * The control to give the focus back to: the opener itself while it is on the page and shown;
+ * for a row of the drawer, which has closed since, the drawer's button.
+ */
+function reachable(opener: HTMLElement, column: HTMLElement): HTMLElement | null {
+  if (!opener.isConnected || !column.contains(opener)) return null;
+  if (opener.closest('[data-testid="drawer"]')) {
+    return column.querySelector<HTMLElement>('[data-testid="appbar.menu"]');
+  }
+  return opener.closest('[aria-hidden="true"]') ? null : opener;
+}
+
+/**
  * In the browser: a page that opens takes the focus on its title and is named in a polite live
  * region, the document title staying the app's name; when a page comes back on top, the control
  * that had the focus as it was left (the tile, the drawer's button, About's icon) has it again.
@@ -54,6 +66,8 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
   const navigation = usePageNavigation();
   const shown = useRef(false);
   const opener = useRef<HTMLElement | null>(null);
+  // Whether another page has covered this one since it was last on top.
+  const covered = useRef(false);
 
   useEffect(() => {
     const afterDrawing = (act: () => void) =>
@@ -68,26 +82,30 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
       });
     };
     const cameBack = () => {
+      covered.current = false;
       const back = opener.current;
       opener.current = null;
       afterDrawing(() => {
         const node = elementOf(column);
-        if (back?.isConnected && node?.contains(back) && !back.closest('[aria-hidden="true"]')) {
-          back.focus({ preventScroll: true });
-        } else if (node) {
-          focusTitle(node);
-        }
+        const target = back && node ? reachable(back, node) : null;
+        if (target) target.focus({ preventScroll: true });
+        else if (node) focusTitle(node);
         announcePage(title);
       });
     };
     const left = () => {
+      covered.current = true;
       const node = elementOf(column);
       const active = document.activeElement;
       opener.current =
         node && active instanceof HTMLElement && node.contains(active) ? active : null;
     };
     if (navigation.isFocused() && !shown.current) opened();
-    const offFocus = navigation.addListener('focus', () => (shown.current ? cameBack() : opened()));
+    const offFocus = navigation.addListener('focus', () => {
+      // The navigator also reports the focus a page is opened with, after it has mounted.
+      if (!shown.current) opened();
+      else if (covered.current) cameBack();
+    });
     const offBlur = navigation.addListener('blur', left);
     return () => {
       offFocus();
