@@ -253,6 +253,11 @@ describe('on a tablet', () => {
     await scrollTo(80 + 300 + 150);
     await layout(480);
     expect(scrolled).toHaveBeenLastCalledWith({ y: 80 + 240 + 120, animated: false });
+    // A page hidden under another one reports no width, and keeps its offset.
+    scrolled.mockClear();
+    await layout(0);
+    await layout(480);
+    expect(scrolled).not.toHaveBeenCalled();
     scrolled.mockRestore();
   });
 });

@@ -88,6 +88,8 @@ function DashboardBody({
   const gridWidth = useRef(0);
   const onGridWidth = useCallback(
     (width: number) => {
+      // A page hidden under another one (in the browser) reports no width: nothing turned.
+      if (width <= 0) return;
       const before = gridWidth.current;
       gridWidth.current = width;
       const intoGrid = storedOffset(storage, DASHBOARD_SCROLL_KEY) - headerExtent;
