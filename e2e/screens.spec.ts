@@ -894,8 +894,8 @@ test.describe('in a window wider than a phone', () => {
 });
 
 test.describe('a page that fails to draw', () => {
-  // Short enough that "Tarnwick App" scrolls 120 with no banner band below it.
-  test.use({ viewport: { width: 400, height: 700 } });
+  // "Tarnwick App" (856 high) scrolls 120 here, with its last tile whole in view.
+  test.use({ viewport: { width: 400, height: 736 } });
   const fail = (page: Page, route: string, message: string) =>
     page.evaluate(
       ([key, failing, text]) => {
