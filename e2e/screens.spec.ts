@@ -1054,3 +1054,41 @@ test.describe('every route', () => {
     });
   }
 });
+
+test.describe('a window turned or resized', () => {
+  // A landscape window whose grid is 600 wide, then a narrower one where it is 480.
+  test.use({ viewport: { width: 900, height: 600 } });
+
+  test('keeps the first visible tile at the top, the open drawer, the stack and the pictures', async ({
+    page,
+  }) => {
+    await open(page, HOME, 'Qelvo App');
+    await onTop(page, 'dashboard.grid').getByRole('button', { name: 'Tarnwick App' }).click();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick App');
+    await page.waitForLoadState('networkidle');
+    const scroll = onTop(page, 'dashboard.scroll');
+    // The grid is 600 wide: below the app bar, the first tile (300) and half the second.
+    await scroll.evaluate((element) => (element.scrollTop = 56 + 300 + 150));
+    await page.waitForTimeout(200);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url());
+    });
+
+    await page.setViewportSize({ width: 480, height: 600 });
+    // Now 480 wide: the second tile is 240 high, and half of it is still above the top.
+    await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).toBe(56 + 240 + 120);
+    const second = await box(onTop(page, 'dashboard.tile.1'));
+    expect([second.y, second.height]).toEqual([-120, 240]);
+
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await page.setViewportSize({ width: 900, height: 600 });
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => drawerShown(page)).toBe(false);
+    await page.goBack();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+    expect(pictures).toEqual([]);
+  });
+});

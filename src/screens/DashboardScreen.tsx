@@ -1,7 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
+  Dimensions,
   Platform,
+  type ScrollView,
   StyleSheet,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -83,23 +85,7 @@ function DashboardBody({
     [scrollY, onScrolled, headerExtent, theme],
   );
 
-  // Every length in the grid is a share of its width, so when the window turns or is resized
-  // the same point of the grid (the first visible tile, as far down it as before) stays at the top.
-  const gridWidth = useRef(0);
-  const onGridWidth = useCallback(
-    (width: number) => {
-      // A page hidden under another one (in the browser) reports no width: nothing turned.
-      if (width <= 0) return;
-      const before = gridWidth.current;
-      gridWidth.current = width;
-      const intoGrid = storedOffset(storage, DASHBOARD_SCROLL_KEY) - headerExtent;
-      if (before <= 0 || width === before || intoGrid <= 0) return;
-      const kept = headerExtent + (intoGrid * width) / before;
-      storage.set(DASHBOARD_SCROLL_KEY, kept);
-      scrollRef.current?.scrollTo({ y: kept, animated: false });
-    },
-    [headerExtent, scrollRef, storage],
-  );
+  const onGridWidth = useKeptGridPoint(headerExtent, scrollRef);
 
   return (
     <Animated.ScrollView
@@ -128,6 +114,65 @@ function DashboardBody({
         onWidth={onGridWidth}
       />
     </Animated.ScrollView>
+  );
+}
+
+interface GridPoint {
+  /** How far into the grid the top of the view was. */
+  readonly intoGrid: number;
+  /** The grid's width then. */
+  readonly width: number;
+  /** When it was taken: a window change that moved no width leaves a point nothing uses. */
+  readonly at: number;
+}
+
+/** How long a point taken as the window changed waits for the grid's new width. */
+const GRID_POINT_LIFETIME_MS = 1000;
+
+/**
+ * Every length in the grid is a share of its width, so when the window turns or is resized the
+ * same point of the grid (the first visible tile, as far down it as before) is brought back to
+ * the top. The point is taken as the window changes, before the platform clamps the offset to
+ * the new content (and reports that as a scroll); a page hidden under another one reports no
+ * width and keeps its offset.
+ */
+function useKeptGridPoint(
+  headerExtent: number,
+  scrollRef: RefObject<ScrollView | null>,
+): (width: number) => void {
+  const storage = usePageStorage();
+  const gridWidth = useRef(0);
+  const taken = useRef<GridPoint | null>(null);
+  const pointNow = useCallback(
+    (): GridPoint => ({
+      intoGrid: storedOffset(storage, DASHBOARD_SCROLL_KEY) - headerExtent,
+      width: gridWidth.current,
+      at: Date.now(),
+    }),
+    [storage, headerExtent],
+  );
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', () => {
+      const pending = taken.current;
+      const fresh = pending && Date.now() - pending.at < GRID_POINT_LIFETIME_MS;
+      if (gridWidth.current > 0 && !fresh) taken.current = pointNow();
+    });
+    return () => subscription.remove();
+  }, [pointNow]);
+  return useCallback(
+    (width: number) => {
+      if (width <= 0) return;
+      const pending = taken.current;
+      taken.current = null;
+      const point =
+        pending && Date.now() - pending.at < GRID_POINT_LIFETIME_MS ? pending : pointNow();
+      gridWidth.current = width;
+      if (point.width <= 0 || width === point.width || point.intoGrid <= 0) return;
+      const kept = headerExtent + (point.intoGrid * width) / point.width;
+      storage.set(DASHBOARD_SCROLL_KEY, kept);
+      scrollRef.current?.scrollTo({ y: kept, animated: false });
+    },
+    [headerExtent, scrollRef, storage, pointNow],
   );
 }
 
