@@ -10,8 +10,3 @@ export function isFirstPageShown(): boolean {
   firstShown = true;
   return true;
 }
-
-/** For tests: the next page shown counts as the first again. */
-export function resetPagesShown(): void {
-  firstShown = false;
-}
