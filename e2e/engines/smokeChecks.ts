@@ -138,7 +138,7 @@ export const SMOKE_CHECKS: { name: string; run: (driver: EngineDriver) => Promis
   {
     name: 'the first Tab lands on the menu button, not on the scroll area',
     run: async (driver) => {
-      for (const title of ['Qelvo App', 'Tarnwick']) {
+      for (const title of ['Qelvo App', 'Tarnwick App', 'Tarnwick']) {
         await openListening(driver, title === 'Qelvo App' ? HOME : routeOf(title));
         await titleIs(driver, title);
         await driver.pressTab();

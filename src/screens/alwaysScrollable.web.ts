@@ -10,9 +10,10 @@ const SHORT_TRAVEL = 1;
  * A browser scrolls only content taller than its box, and has no bounce of its own to ask for:
  * a short content is made one pixel taller than the view, so a finger drags it, a wheel moves
  * it and the browser gives it what overscroll effect it has. That pixel is no reason for a
- * classic scrollbar (Windows, Linux, Firefox), which would take the tiles' width, nor for the
- * tab stop Firefox gives every scroll area: both are left out while the content is short, and
- * come back once it really scrolls.
+ * classic scrollbar (Windows, Linux, Firefox), which would take the tiles' width: it is left out
+ * while the content is short, and comes back once it really scrolls. The area is never a stop
+ * of its own for Tab, which Firefox makes of every scroll area: every tile in it is one, and
+ * brings itself into view, and the keys that scroll work from any of them.
  */
 export const useAlwaysScrollable: UseAlwaysScrollable = () => {
   const [viewHeight, setViewHeight] = useState(0);
@@ -32,7 +33,7 @@ export const useAlwaysScrollable: UseAlwaysScrollable = () => {
       onContentSizeChange,
       contentContainerStyle: viewHeight > 0 ? { minHeight: viewHeight + SHORT_TRAVEL } : undefined,
       showsVerticalScrollIndicator: !short,
-      ...(short ? { tabIndex: -1 as const } : {}),
+      tabIndex: -1,
     }),
     [onLayout, onContentSizeChange, viewHeight, short],
   );
