@@ -48,8 +48,9 @@ async function drawerShown(page: Page): Promise<boolean> {
   // A page builds its drawer just after its first frame: until then there is none to show.
   const panel = await onTop(page, 'drawer').boundingBox();
   if (!panel) return false;
-  const column = await box(onTop(page, 'page.column'));
-  return Math.round(panel.x) === Math.round(column.x);
+  // Between two pages, for a frame, neither column is shown.
+  const column = await onTop(page, 'page.column').boundingBox();
+  return column !== null && Math.round(panel.x) === Math.round(column.x);
 }
 
 /** Open and done moving: the panel at the column's edge, its slide finished. */
