@@ -70,16 +70,8 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
   const covered = useRef(false);
 
   useEffect(() => {
-    // Once the page is drawn, unless the focus has meanwhile gone into it (a quick tap on its
-    // menu button, its opening drawer): that is where the user is, and it stays there.
     const afterDrawing = (act: () => void) =>
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && elementOf(column)?.contains(active)) return;
-          act();
-        }),
-      );
+      requestAnimationFrame(() => requestAnimationFrame(act));
     const opened = () => {
       shown.current = true;
       if (isFirstPageShown()) return;
