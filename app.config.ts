@@ -59,7 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: native.slug,
     version: app.appVersion,
     icon: './assets/icon.png',
-    orientation: 'portrait',
+    // Every orientation on every device: Android 16 ignores a portrait lock on large screens
+    // and iPad multitasking needs all four; the dashboards lay themselves out for any window.
+    orientation: 'default',
     userInterfaceStyle: 'light',
     scheme: native.scheme,
     ...(easOwner ? { owner: easOwner } : {}),

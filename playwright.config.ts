@@ -35,7 +35,19 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'features', testIgnore: /reliability\.spec\.ts$/ },
+    { name: 'features', testIgnore: /(reliability|engines)\.spec\.ts$/ },
+    {
+      // The smoke checks with the scrollbars shown, as Chromium draws them on Windows and Linux.
+      name: 'scrollbars',
+      testMatch: /engines\.spec\.ts$/,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: CHROMIUM_ARGS,
+          ignoreDefaultArgs: ['--hide-scrollbars'],
+        },
+      },
+    },
     // Steers the shared services stand-in into faults, so it runs alone, after everything else.
     { name: 'reliability', testMatch: /reliability\.spec\.ts$/, dependencies: ['features'] },
   ],

@@ -8,50 +8,43 @@ const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test.describe('banner ads in the browser', () => {
+  // The browser has no ads SDK, so no banner is ever served: each dashboard's bar is the empty
+  // box of width and height 0, with no band or line that would look like a broken ad slot.
   for (const { route, title } of dashboards) {
-    test(`${title} has the banner bar with its 320 × 50 box and a thin top line`, async ({
+    test(`${title} has the empty banner box and its tiles reach the window's bottom`, async ({
       page,
     }) => {
       await page.goto(route);
       await expect(visible(page, 'appbar.title')).toHaveText(title);
-      const bar = visible(page, 'banner.bar');
-      const box = visible(page, 'banner.box');
-      await expect(bar).toBeVisible();
-      const barBox = (await bar.boundingBox())!;
-      const boxBox = (await box.boundingBox())!;
-      expect(barBox.width).toBe(400);
-      expect(barBox.y + barBox.height).toBe(800);
-      expect([boxBox.width, boxBox.height]).toEqual([320, 50]);
-      expect(boxBox.x).toBe((400 - 320) / 2);
-      // The line takes no room of its own: the banner is 16 below the bar's top edge.
-      expect(boxBox.y - barBox.y).toBe(16);
+      await expect(page.getByTestId('banner.bar')).toHaveCount(0);
+      // This page's, and those of the pages below it that the page brings along.
+      const sizes = await page.getByTestId('banner.empty').evaluateAll((elements) =>
+        elements.map((element) => {
+          const { width, height } = element.getBoundingClientRect();
+          return [width, height];
+        }),
+      );
+      expect(sizes.length).toBeGreaterThan(0);
+      expect(new Set(sizes.map((size) => size.join(' × ')))).toEqual(new Set(['0 × 0']));
+      const scroll = (await visible(page, 'dashboard.scroll').boundingBox())!;
+      expect(scroll.y + scroll.height).toBe(800);
     });
   }
 
-  // A hairline on every screen: one device pixel, never rounded up to a whole CSS pixel.
-  for (const density of [1, 2, 3]) {
-    test.describe(`on a ${density}× screen`, () => {
-      test.use({ deviceScaleFactor: density });
-
-      test("the bar's top line is one device pixel of black", async ({ page }) => {
-        await page.goto('/');
-        await expect(visible(page, 'appbar.title')).toHaveText('Qelvo App');
-        const bar = (await visible(page, 'banner.bar').boundingBox())!;
-        // A strip across the bar's top, beside the banner box, in device pixels.
-        const strip = await page.screenshot({
-          clip: { x: 8, y: bar.y - 4, width: 16, height: 12 },
-          scale: 'device',
-        });
-        const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
-        const rows = Array.from({ length: info.height }, (_, y) => {
-          const at = (y * info.width + Math.floor(info.width / 2)) * info.channels;
-          return data[at]!;
-        });
-        const inked = rows.flatMap((value, y) => (value < 200 ? [{ y, value }] : []));
-        expect(inked).toEqual([{ y: 4 * density, value: 0 }]);
-      });
-    });
-  }
+  test('the bottom of a dashboard is its tiles and background, with no line across it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(visible(page, 'appbar.title')).toHaveText('Qelvo App');
+    // The last 70 CSS pixels, where the band used to be, down the window's left edge.
+    const strip = await page.screenshot({ clip: { x: 0, y: 730, width: 2, height: 70 } });
+    const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
+    const dark = Array.from(
+      { length: info.height },
+      (_, y) => data[y * info.width * info.channels]!,
+    );
+    expect(dark.filter((value) => value < 100)).toEqual([]);
+  });
 
   test('the About page has no banner bar', async ({ page }) => {
     await page.goto('/about');

@@ -5,16 +5,12 @@ import definition from '../app-definition.json';
 const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-test('the banner debug line never reaches the console, while the statistics lines do', async ({
-  page,
-}) => {
+test('the debug lines never reach the console, while the statistics lines do', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   for (const { route, title } of dashboards) {
     await page.goto(route);
     await expect(onTop(page, 'appbar.title')).toHaveText(title);
-    // The banner view writes its line when it is built.
-    await expect(onTop(page, 'banner.box')).toBeVisible();
   }
   await expect
     .poll(() => lines.filter((line) => line.includes('Ping url -> ')).length)

@@ -19,6 +19,7 @@ const PHONES = [
   { width: 400, height: 800 },
 ];
 const DESKTOP = { width: 1280, height: 800 };
+const WIDE_WINDOWS = [{ width: 1024, height: 1366 }, { width: 1366, height: 1024 }, DESKTOP];
 
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -138,23 +139,31 @@ test.describe('on a 400 × 800 phone', () => {
   });
 });
 
+// Wider than a phone: a tablet in portrait and in landscape, and a desktop browser.
+for (const viewport of WIDE_WINDOWS) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test.describe(`in a ${viewport.width} × ${viewport.height} window`, () => {
+    test.use({ viewport });
+
+    for (const { route, title, name } of screens.filter((s) =>
+      [HOME, routeOf('Tarnwick App'), ABOUT].includes(s.route),
+    )) {
+      test(`${name} lays its page out across the window, the grid centred`, async ({ page }) => {
+        await openPage(page, route, title);
+        await expect(page).toHaveScreenshot(`${name}-${size}.png`);
+      });
+    }
+
+    test('the open drawer opens at the start edge', async ({ page }) => {
+      await openPage(page, HOME, 'Qelvo App');
+      await openDrawer(page);
+      await expect(page).toHaveScreenshot(`drawer-open-${size}.png`);
+    });
+  });
+}
+
 test.describe('in a 1280 × 800 desktop window', () => {
   test.use({ viewport: DESKTOP });
-
-  for (const { route, title, name } of screens.filter((s) =>
-    [HOME, routeOf('Tarnwick App'), ABOUT].includes(s.route),
-  )) {
-    test(`${name} keeps the phone layout in the centred column`, async ({ page }) => {
-      await openPage(page, route, title);
-      await expect(page).toHaveScreenshot(`${name}-1280x800.png`);
-    });
-  }
-
-  test('the open drawer stays in the column', async ({ page }) => {
-    await openPage(page, HOME, 'Qelvo App');
-    await openDrawer(page);
-    await expect(page).toHaveScreenshot('drawer-open-1280x800.png');
-  });
 
   test('keyboard focus looks as reviewed', async ({ page }) => {
     await focusedStates(page, '1280x800');

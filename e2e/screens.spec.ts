@@ -277,6 +277,8 @@ test.describe('the app-bar controls', () => {
 });
 
 test.describe('the scrolling dashboard', () => {
+  // Short enough that "Tarnwick App" scrolls its content area, not only its app bar, away.
+  test.use({ viewport: { width: 400, height: 700 } });
   const scrollTop = (page: Page) =>
     onTop(page, 'dashboard.scroll').evaluate((element) => element.scrollTop);
   const toolbarOpacity = (page: Page) =>
@@ -812,39 +814,79 @@ test.describe('the navigation drawer on a touch screen', () => {
   });
 });
 
+// The width of each dashboard's grid by the window's size: the whole window up to a phone's
+// width, beyond it a centred column that keeps the first tile whole (the home tile is 1.5 times
+// as high as wide, the others' first tiles 0.5) and at most 600 wide. The pre-rendered page
+// draws it in CSS before the app runs, the app keeps it.
+const GRID_WIDTHS = [
+  { width: 480, height: 700, home: 480, other: 480 },
+  { width: 481, height: 700, home: 429.33, other: 481 },
+  { width: 600, height: 960, home: 600, other: 600 },
+  { width: 960, height: 600, home: 362.67, other: 600 },
+  { width: 1024, height: 1366, home: 600, other: 600 },
+  { width: 1366, height: 1024, home: 600, other: 600 },
+  { width: 1280, height: 800, home: 496, other: 600 },
+  { width: 1920, height: 1080, home: 600, other: 600 },
+];
+
+for (const size of GRID_WIDTHS) {
+  test.describe(`in a ${size.width} × ${size.height} window`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const [title, expected] of [
+      ['Qelvo App', size.home],
+      ['Tarnwick App', size.other],
+    ] as const) {
+      test(`${title} centres its grid ${expected} wide under an app bar across the window`, async ({
+        page,
+      }) => {
+        await open(page, title === 'Qelvo App' ? HOME : routeOf(title), title);
+        const grid = await box(onTop(page, 'dashboard.grid'));
+        expect(grid.width).toBeCloseTo(expected, 0);
+        expect(grid.x + grid.width / 2).toBeCloseTo(size.width / 2, 0);
+        const firstTile = await box(onTop(page, 'dashboard.tile.0'));
+        if (size.width > 480 && expected > 320) {
+          expect(firstTile.y + firstTile.height).toBeLessThanOrEqual(size.height + 0.5);
+        }
+        const bar = await box(onTop(page, 'dashboard.toolbar'));
+        expect([bar.x, bar.width]).toEqual([0, size.width]);
+        expect(await box(onTop(page, 'page.column'))).toEqual({
+          x: 0,
+          y: 0,
+          width: size.width,
+          height: size.height,
+        });
+      });
+    }
+  });
+}
+
 test.describe('in a window wider than a phone', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('keeps the phone layout in a centred column on the page background', async ({ page }) => {
+  test('the page background fills the window and the drawer opens at its start edge', async ({
+    page,
+  }) => {
     await open(page, routeOf('Tarnwick App'), 'Tarnwick App');
-    const column = await box(onTop(page, 'page.column'));
-    expect(column).toEqual({ x: 400, y: 0, width: 480, height: 800 });
-    const pageBox = await box(onTop(page, 'page'));
-    expect([pageBox.width, pageBox.height]).toEqual([1280, 800]);
     const background = await onTop(page, 'page').evaluate(
       (element) => getComputedStyle(element).backgroundColor,
     );
     expect(background).toBe('rgb(241, 247, 245)');
-    // Tiles keep their proportions: as wide as the column, half as high.
+    // Tiles keep their proportions: half as high as the grid is wide.
     const tile = await box(onTop(page, 'dashboard.tile.0'));
-    expect(tile).toEqual({ x: 400, y: 56, width: 480, height: 240 });
-    const bar = await box(onTop(page, 'dashboard.toolbar'));
-    expect([bar.x, bar.width]).toEqual([400, 480]);
-    const banner = await box(onTop(page, 'banner.bar'));
-    expect([banner.x, banner.width, banner.y + banner.height]).toEqual([400, 480, 800]);
-
+    expect(tile).toEqual({ x: 340, y: 56, width: 600, height: 300 });
     await onTop(page, 'appbar.menu').click();
     await expect.poll(() => drawerOpenAt(page)).toBe(true);
     const panel = await box(onTop(page, 'drawer'));
-    expect([panel.x, panel.width]).toEqual([400, 304]);
+    expect([panel.x, panel.width]).toEqual([0, 304]);
   });
 
-  test('the About page stands in the same column', async ({ page }) => {
+  test('the About page stands across the window, its button centred', async ({ page }) => {
     await open(page, ABOUT, 'About');
     expect(await box(onTop(page, 'page.column'))).toEqual({
-      x: 400,
+      x: 0,
       y: 0,
-      width: 480,
+      width: 1280,
       height: 800,
     });
     const button = await box(onTop(page, 'about.developerButton'));
@@ -853,6 +895,8 @@ test.describe('in a window wider than a phone', () => {
 });
 
 test.describe('a page that fails to draw', () => {
+  // "Tarnwick App" (856 high) scrolls 120 here, with its last tile whole in view.
+  test.use({ viewport: { width: 400, height: 736 } });
   const fail = (page: Page, route: string, message: string) =>
     page.evaluate(
       ([key, failing, text]) => {
@@ -1010,4 +1054,42 @@ test.describe('every route', () => {
       expect(violations.serious).toEqual([]);
     });
   }
+});
+
+test.describe('a window turned or resized', () => {
+  // A landscape window whose grid is 600 wide, then a narrower one where it is 480.
+  test.use({ viewport: { width: 900, height: 600 } });
+
+  test('keeps the first visible tile at the top, the open drawer, the stack and the pictures', async ({
+    page,
+  }) => {
+    await open(page, HOME, 'Qelvo App');
+    await onTop(page, 'dashboard.grid').getByRole('button', { name: 'Tarnwick App' }).click();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick App');
+    await page.waitForLoadState('networkidle');
+    const scroll = onTop(page, 'dashboard.scroll');
+    // The grid is 600 wide: below the app bar, the first tile (300) and half the second.
+    await scroll.evaluate((element) => (element.scrollTop = 56 + 300 + 150));
+    await page.waitForTimeout(200);
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(request.url());
+    });
+
+    await page.setViewportSize({ width: 480, height: 600 });
+    // Now 480 wide: the second tile is 240 high, and half of it is still above the top.
+    await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).toBe(56 + 240 + 120);
+    const second = await box(onTop(page, 'dashboard.tile.1'));
+    expect([second.y, second.height]).toEqual([-120, 240]);
+
+    await onTop(page, 'appbar.menu').click();
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await page.setViewportSize({ width: 900, height: 600 });
+    await expect.poll(() => drawerOpenAt(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => drawerShown(page)).toBe(false);
+    await page.goBack();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+    expect(pictures).toEqual([]);
+  });
 });

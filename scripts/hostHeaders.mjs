@@ -14,6 +14,8 @@ export const REVALIDATE = 'no-cache';
  * markup carries react-native-web's style attributes (its dynamic values), which only
  * 'unsafe-inline' allows in every browser (`style-src-attr` is not known to all of them, and those
  * would then refuse the attributes and draw the first frame wrong); a style cannot run code.
+ * Only directives every engine knows: WebKit warns on each page about one it does not (such as
+ * `manifest-src`, which `default-src 'self'` covers anyway).
  * `connect-src` names the statistics and crash-report services of the build besides the site
  * itself (page data, worker).
  * @param {{ scriptHashes: readonly string[], connectOrigins: readonly string[] }} sources
@@ -29,7 +31,6 @@ export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
     ["font-src 'self' data:"],
     ["connect-src 'self'", ...connectOrigins],
     ["worker-src 'self'"],
-    ["manifest-src 'self'"],
     ["object-src 'none'"],
     ["base-uri 'none'"],
     ["form-action 'none'"],

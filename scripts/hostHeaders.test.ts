@@ -32,6 +32,26 @@ describe('the Content-Security-Policy', () => {
     expect(directive('object-src')).toEqual(["'none'"]);
   });
 
+  it('names only directives that Chromium, Firefox and WebKit all know', () => {
+    const known = [
+      'default-src',
+      'script-src',
+      'style-src',
+      'img-src',
+      'font-src',
+      'connect-src',
+      'worker-src',
+      'object-src',
+      'base-uri',
+      'form-action',
+      'frame-ancestors',
+    ];
+    const names = policy.split('; ').map((d) => d.split(' ')[0]);
+    expect(names.filter((name) => !known.includes(name!))).toEqual([]);
+    // The manifest still loads from the site: what `default-src` allows.
+    expect(directive('default-src')).toEqual(["'self'"]);
+  });
+
   it('reaches the site and the two services, nothing else', () => {
     expect(directive('connect-src')).toEqual([
       "'self'",

@@ -198,6 +198,14 @@ describe('the Android project', () => {
     );
   });
 
+  it('locks no orientation, which Android ignores on large screens', () => {
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest())?.[0];
+    expect(activity).toContain('android:screenOrientation="unspecified"');
+    // Turning and resizing reach the app, which lays itself out again, rather than restarting it.
+    expect(activity).toMatch(/android:configChanges="[^"]*\borientation\b[^"]*\bscreenSize\b/);
+    expect(activity).not.toContain('android:resizeableActivity="false"');
+  });
+
   it('keeps the layout left to right', () => {
     expect(manifest()).toContain('android:supportsRtl="false"');
     expect(manifest()).not.toContain('android:supportsRtl="true"');
@@ -302,6 +310,24 @@ describe('the iOS project', () => {
 
   it('opens its pages from links of its scheme', () => {
     expect(urlSchemes(infoPlist())).toContain('qelvo');
+  });
+
+  it('turns to every orientation on iPhone and iPad alike, and joins iPad multitasking', () => {
+    const all = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
+    const info = infoPlist();
+    expect([...(info.UISupportedInterfaceOrientations as string[])].sort()).toEqual(
+      [...all].sort(),
+    );
+    expect([...(info['UISupportedInterfaceOrientations~ipad'] as string[])].sort()).toEqual(
+      [...all].sort(),
+    );
+    expect(info.UIRequiresFullScreen).not.toBe(true);
+    expect(project()).toContain('TARGETED_DEVICE_FAMILY = "1,2"');
   });
 
   it('keeps the layout left to right and the appearance light', () => {

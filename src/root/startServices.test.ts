@@ -43,24 +43,35 @@ function hookNames(gate: NavigationGate): string[] {
 
 describe('startServices', () => {
   it.each([
-    { os: 'android', sdkInt: 19, hooks: [], reads: 1 },
-    { os: 'android', sdkInt: 20, hooks: ['InterstitialGroup', 'BannerGroup'], reads: 1 },
-    { os: 'ios', sdkInt: -1, hooks: ['InterstitialGroup', 'BannerGroup'], reads: 0 },
-    { os: 'web', sdkInt: -1, hooks: ['InterstitialGroup', 'BannerGroup'], reads: 0 },
-  ])('on $os with API level $sdkInt registers $hooks', async ({ os, sdkInt, hooks, reads }) => {
-    const { services, steps, adsSdk } = started(os, sdkInt);
+    { os: 'android', sdkInt: 19, banners: true, hooks: [], reads: 1 },
+    {
+      os: 'android',
+      sdkInt: 20,
+      banners: true,
+      hooks: ['InterstitialGroup', 'BannerGroup'],
+      reads: 1,
+    },
+    { os: 'ios', sdkInt: -1, banners: true, hooks: ['InterstitialGroup', 'BannerGroup'], reads: 0 },
+    // The browser's SDK serves no banners: no unit, so every bar is the empty box.
+    { os: 'web', sdkInt: -1, banners: false, hooks: ['InterstitialGroup'], reads: 0 },
+  ])(
+    'on $os with API level $sdkInt registers $hooks',
+    async ({ os, sdkInt, banners, hooks, reads }) => {
+      const { services, steps, adsSdk } = started(os, sdkInt);
+      adsSdk.servesBanners = banners;
 
-    await startServices(serviceSettings(), services);
+      await startServices(serviceSettings(), services);
 
-    // The statistics client pings before the device is asked anything.
-    expect(steps).toEqual(reads ? ['request /v3/ping/', 'device info'] : ['request /v3/ping/']);
-    expect(services.stats.get().settings).toBe(serviceSettings().statsSettings);
-    expect(hookNames(services.gate)).toEqual(hooks);
-    const adsOn = hooks.length > 0;
-    expect(adsSdk.loads).toHaveLength(adsOn ? 2 : 0);
-    expect(services.banners.units).toHaveLength(adsOn ? 1 : 0);
-    expect(services.personalization.personalizedAnswer === undefined).toBe(!adsOn);
-  });
+      // The statistics client pings before the device is asked anything.
+      expect(steps).toEqual(reads ? ['request /v3/ping/', 'device info'] : ['request /v3/ping/']);
+      expect(services.stats.get().settings).toBe(serviceSettings().statsSettings);
+      expect(hookNames(services.gate)).toEqual(hooks);
+      const adsOn = hooks.length > 0;
+      expect(adsSdk.loads).toHaveLength(adsOn ? 2 : 0);
+      expect(services.banners.units).toHaveLength(hooks.includes('BannerGroup') ? 1 : 0);
+      expect(services.personalization.personalizedAnswer === undefined).toBe(!adsOn);
+    },
+  );
 
   it('registers the group the statistics client changes, set up from the settings', async () => {
     const fakes = testServices({ os: 'ios' });

@@ -66,7 +66,8 @@ export async function startServices(
     interstitials.countThreshold = randomInRange(2, 5, platform.random);
   }
 
-  if (settings.bannerUnits.length > 0) {
+  // Where no banner can be served (the browser), every dashboard's bar is the empty box.
+  if (settings.bannerUnits.length > 0 && services.adsSdk.servesBanners) {
     const units = createBannerUnits(settings.bannerUnits, services.adsSdk);
     banners.addUnits(units);
     gate.addHook(banners);

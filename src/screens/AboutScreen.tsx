@@ -86,6 +86,8 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
           style={styles.appName}
           maxFontSizeMultiplier={TEXT_SCALE_CAPS.aboutName}
           role="heading"
+          // The page's one level-1 heading is its title in the app bar.
+          aria-level={2}
           testID="about.appName"
         >
           {settings.appName}

@@ -29,7 +29,11 @@ const BAR_CONTROL_MARGIN = 4;
 export function appBarStyles(theme: AppTheme) {
   return StyleSheet.create({
     fill: { backgroundColor: argbToCss(theme.colors.appBar) },
-    title: toTextStyle(textStyleAt(theme.textSet2, 6)),
+    title: {
+      ...toTextStyle(textStyleAt(theme.textSet2, 6)),
+      // A right-to-left title runs right to left and, cut short, keeps its own beginning.
+      writingDirection: 'auto',
+    },
     icon: { color: argbToCss(theme.iconStyle2.color), opacity: theme.iconStyle2.opacity },
     ripple: { color: argbToCss(theme.roles.appBarRipple) },
     // The ripple clips to the round control, so its focus ring is drawn beside it, in the margin.

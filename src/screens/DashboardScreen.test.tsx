@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { testServices } from '../services/testing/fakePlatform';
 import type { DashboardDefinition, LinkCard } from '../definition/model';
+import { AdmobBanner } from '../services/ads/admobBanner';
+import { FakeAdsSdk } from '../services/testing/fakeAdsSdk';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from './PageContext';
 import {
+  IPAD_LANDSCAPE,
+  IPAD_PORTRAIT,
   renderAsPage,
   renderPages,
   stackRoutes,
@@ -135,7 +139,7 @@ describe('the grid of items', () => {
   it('lays tiles out on square cells of half the width, the cards inset by their margins', async () => {
     await renderPages([route('Tarnwick App')], settings);
     // Two columns, four rows of cells: twice as high as wide.
-    expect(screen.getByTestId('dashboard.grid')).toHaveStyle({ width: '100%', aspectRatio: 0.5 });
+    expect(screen.getByTestId('dashboard.grid')).toHaveStyle({ width: 400, aspectRatio: 0.5 });
     [0, 1, 2, 3].forEach((index) => {
       expect(screen.getByTestId(`dashboard.tile.${index}`)).toHaveStyle({
         left: '0%',
@@ -204,5 +208,56 @@ describe('taps on items', () => {
     expect(openLink).toHaveBeenCalledTimes(1);
     expect(openLink).toHaveBeenCalledWith(card.url, expect.anything());
     expect(stackRoutes(navigation)).toEqual([route('Tarnwick')]);
+  });
+});
+
+describe('on a tablet', () => {
+  /** The dashboard's page with its banner units in, as start-up leaves them on a device. */
+  function withBanners() {
+    const fakes = testServices();
+    fakes.services.banners.addUnits([new AdmobBanner('banner-1', new FakeAdsSdk())]);
+    return fakes;
+  }
+
+  it.each([
+    // Home: the three-row tile must fit below the app bar and above the banner.
+    ['portrait', 'Qelvo App', 600, IPAD_PORTRAIT],
+    ['landscape', 'Qelvo App', 572, IPAD_LANDSCAPE],
+    ['landscape', 'Tarnwick App', 600, IPAD_LANDSCAPE],
+  ] as const)(
+    'in %s centres the grid of %s at %d wide, its first tile whole',
+    async (_orientation, title, width, metrics) => {
+      await renderPages([route(title)], settings, metrics, withBanners());
+      const grid = screen.getByTestId('dashboard.grid');
+      expect(grid).toHaveStyle({ width, alignSelf: 'center' });
+      const first = dashboards
+        .find((d) => d.definition.title === title)!
+        .definition.resolveItems(settings)[0]!;
+      // App bar below the status bar, the tile, the banner bar above the home indicator.
+      const chrome = 56 + metrics.insets.top + 66 + metrics.insets.bottom;
+      expect(chrome + (width / 2) * first.cellRows).toBeLessThanOrEqual(metrics.frame.height);
+      expect(screen.getByTestId('banner.bar')).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the first visible tile at the top when the tablet turns', async () => {
+    await renderPages([route('Tarnwick App')], settings, IPAD_PORTRAIT);
+    const grid = screen.getByTestId('dashboard.grid');
+    const layout = (width: number) =>
+      fireEvent(grid, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 56, width, height: width * 2 } },
+      });
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await layout(600);
+    // Below the app bar and the status bar (80), the first tile and half the second one.
+    await scrollTo(80 + 300 + 150);
+    await layout(480);
+    expect(scrolled).toHaveBeenLastCalledWith({ y: 80 + 240 + 120, animated: false });
+    // A page hidden under another one reports no width, and keeps its offset.
+    scrolled.mockClear();
+    await layout(0);
+    await layout(480);
+    expect(scrolled).not.toHaveBeenCalled();
+    scrolled.mockRestore();
   });
 });

@@ -1,10 +1,20 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
+
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { generateBigDefinition } from '../../bench/bigDefinition';
 import { buildAppSettings } from '../core/buildAppSettings';
 import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
 import { testServices } from '../services/testing/fakePlatform';
-import { renderPages, stackRoutes, testSettings, recordOffers } from './testing/renderPages';
+import {
+  IPAD_LANDSCAPE,
+  IPAD_PORTRAIT,
+  renderPages,
+  stackRoutes,
+  testSettings,
+  recordOffers,
+} from './testing/renderPages';
 
 const settings = testSettings();
 const [home, tarnwick] = settings.screens;
@@ -14,8 +24,8 @@ const bottomDrawerOpen = () =>
   false;
 const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-async function openDrawerOn(routes: string[], fakes = testServices()) {
-  const rendered = await renderPages(routes, settings, undefined, fakes);
+async function openDrawerOn(routes: string[], fakes = testServices(), metrics?: Metrics) {
+  const rendered = await renderPages(routes, settings, metrics, fakes);
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
   return { ...rendered, user, drawer: screen.getByTestId('drawer') };
@@ -124,5 +134,58 @@ describe('a drawer of many dashboards', () => {
     await nextTask();
     const chosen = big.screens.find((s) => s.definition.title === 'More Benefits')!;
     expect(stackRoutes(navigation)).toEqual([big.homeRoute, chosen.definition.route]);
+  });
+});
+
+describe('the drawer on a tablet', () => {
+  /** The width of the nearest box around `element` that sets one: the drawer's own. */
+  function drawerWidth(element: ReturnType<typeof screen.getByTestId>): number | undefined {
+    for (let node: typeof element | null = element; node; node = node.parent) {
+      const width = StyleSheet.flatten(node.props.style)?.width;
+      if (typeof width === 'number') return width;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['portrait', IPAD_PORTRAIT],
+    ['landscape', IPAD_LANDSCAPE],
+  ] as const)(
+    'in %s opens at its phone width over the page, every row in it',
+    async (_o, metrics) => {
+      const { drawer, user, navigation } = await openDrawerOn(
+        [settings.homeRoute],
+        undefined,
+        metrics,
+      );
+      expect(drawerWidth(drawer)).toBe(304);
+      expect(within(drawer).getAllByRole('button')).toHaveLength(7);
+      expect(within(drawer).getByTestId('drawer.header')).toHaveStyle({ height: 160 + 24 });
+      await user.press(within(drawer).getByRole('button', { name: 'Tarnwick App' }));
+      await nextTask();
+      expect(stackRoutes(navigation)).toEqual([settings.homeRoute, tarnwick!.definition.route]);
+    },
+  );
+});
+
+describe("the drawer's footer line", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Drawn 0.4 thick where that is a device pixel or more, else one device pixel: a thinner box
+  // is dropped by some engines.
+  it.each([
+    [1, 1],
+    [2, 0.5],
+    [2.625, 0.4],
+    [3, 0.4],
+  ])('on a %s× screen is %s thick', async (density, thickness) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
+    const { drawer } = await openDrawerOn([settings.homeRoute]);
+    const [line] = within(drawer).getByTestId('drawer.footerDivider').children;
+    if (!line || typeof line === 'string') throw new Error('The footer divider has no line');
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      height: thickness,
+      backgroundColor: 'rgba(0, 0, 0, 1)',
+    });
   });
 });

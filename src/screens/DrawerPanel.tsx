@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
+  PixelRatio,
   type HostInstance,
   StyleSheet,
   Text,
@@ -122,7 +123,8 @@ function drawerStyles(theme: DrawerTheme) {
       justifyContent: 'center',
     },
     footerLine: {
-      height: FOOTER_DIVIDER_THICKNESS,
+      // Never thinner than one device pixel: browsers other than Chromium drop a thinner box.
+      height: Math.max(FOOTER_DIVIDER_THICKNESS, 1 / PixelRatio.get()),
       backgroundColor: argbToCss(theme.roles.drawerFooterRule),
     },
   });

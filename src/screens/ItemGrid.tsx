@@ -1,10 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { DashboardItem } from '../definition/model';
-import { layoutGrid } from './gridLayout';
+import { layoutGrid, type GridLayout } from './gridLayout';
 import { itemTapAction } from './itemActions';
 import { ItemTile } from './ItemTile';
+import { cssGridWidth, gridWidth } from './pageColumn';
 import { useOpeners } from './useOpeners';
 import { usePageNavigation } from './usePageNavigation';
 
@@ -14,6 +22,22 @@ export const tileTestID = (index: number): string => `dashboard.tile.${index}`;
 /** `part` of `whole` as a percentage of the grid's width or height. */
 const share = (part: number, whole: number): `${number}%` => `${(part / whole) * 100}%`;
 
+/** How high the first tile reaches, as a share of the grid's width. */
+export function firstTileHeight(layout: GridLayout, columns: number): number {
+  const first = layout.placements[0];
+  return first ? (first.row + first.cellRows) / columns : 0;
+}
+
+/** The grid's width by the window's rule: numbers on a device, one CSS length in the browser. */
+function useGridWidthStyle(chrome: number, tileHeight: number): ViewStyle {
+  const window = useWindowDimensions();
+  if (Platform.OS === 'web') {
+    // react-native-web hands a length it does not know to the browser as it is.
+    return { width: cssGridWidth(chrome, tileHeight) as ViewStyle['width'] };
+  }
+  return { width: gridWidth({ width: window.width, height: window.height, chrome }, tileHeight) };
+}
+
 /**
  * The dashboard's tiles on a grid of square cells with no spacing. The grid copies the list and
  * lays it out once, when it is created, and keeps both for its whole life: a page is drawn only
@@ -21,9 +45,21 @@ const share = (part: number, whole: number): `${number}%` => `${(part / whole) *
  *
  * Everything is a share of the grid's own width (its height follows from its aspect ratio), so
  * the layout needs no measuring: it holds at any width from the first frame on, including the
- * one the web build writes into each page before any width is known.
+ * one the web build writes into each page before any width is known. The grid's own width
+ * follows the window (`gridWidth`), centred in it.
  */
-export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; columns: number }) {
+export function ItemGrid({
+  items,
+  columns,
+  chrome,
+  onWidth,
+}: {
+  items: readonly DashboardItem[];
+  columns: number;
+  /** The height the page takes around the scroll area, for the window's width rule. */
+  chrome: number;
+  onWidth?: (width: number) => void;
+}) {
   const navigation = usePageNavigation();
   const openers = useOpeners();
   const [created] = useState(() => ({
@@ -34,10 +70,15 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
     ),
   }));
   const { rows } = created.layout;
+  const widthStyle = useGridWidthStyle(chrome, firstTileHeight(created.layout, columns));
+  const onLayout = onWidth
+    ? (event: LayoutChangeEvent) => onWidth(event.nativeEvent.layout.width)
+    : undefined;
 
   return (
     <View
-      style={[styles.grid, rows > 0 ? { aspectRatio: columns / rows } : styles.empty]}
+      style={[styles.grid, widthStyle, rows > 0 ? { aspectRatio: columns / rows } : styles.empty]}
+      onLayout={onLayout}
       testID="dashboard.grid"
     >
       {created.items.map((item, index) => {
@@ -69,7 +110,7 @@ export function ItemGrid({ items, columns }: { items: readonly DashboardItem[]; 
 }
 
 const styles = StyleSheet.create({
-  grid: { width: '100%' },
+  grid: { alignSelf: 'center' },
   empty: { height: 0 },
   tile: { position: 'absolute' },
 });

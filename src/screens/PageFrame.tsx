@@ -13,6 +13,7 @@ import { useDrawerBehaviour } from './drawerBehaviour';
 import type { DrawerBehaviour } from './drawerBehaviour.types';
 import { DrawerControlProvider, type DrawerControl } from './PageContext';
 import { usePageWidth } from './pageColumn';
+import { usePageFocus } from './pageFocus';
 import { hasDrawer, pageTheme } from './pageRules';
 import { PageSurface } from './PageSurface';
 import { LazyDrawerPanel, loadedDrawerPanel } from './routeChunks';
@@ -135,6 +136,7 @@ export function PageFrame({
     [withDrawer, open, behaviour],
   );
   const drawerBuilt = useDeferredDrawer(withDrawer, open);
+  usePageFocus({ column, title: definition.title });
 
   // With the drawer open, the page beside it is dimmed and out of reach of assistive technology.
   const scaffold = (

@@ -53,6 +53,6 @@ function PageBackground({
 function surfaceStyles(theme: AppTheme) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: argbToCss(theme.colors.scaffoldBackground) },
-    column: pageColumnStyle(theme),
+    column: pageColumnStyle(),
   });
 }

@@ -6,5 +6,12 @@ import type { ScrollViewProps } from 'react-native';
  */
 export type UseAlwaysScrollable = () => Pick<
   ScrollViewProps,
-  'alwaysBounceVertical' | 'bounces' | 'overScrollMode' | 'onLayout' | 'contentContainerStyle'
+  | 'alwaysBounceVertical'
+  | 'bounces'
+  | 'overScrollMode'
+  | 'onLayout'
+  | 'onContentSizeChange'
+  | 'contentContainerStyle'
+  | 'showsVerticalScrollIndicator'
+  | 'tabIndex'
 >;

@@ -1,31 +1,68 @@
-import { testSettings } from '../core/testing/testSettings';
-import { PAGE_COLUMN_MAX_WIDTH, pageColumnStyle, pageWidth } from './pageColumn';
+import { gridWidth, pageColumnStyle } from './pageColumn';
 
-const { appTheme } = testSettings();
+// The chrome of each case: the app bar (56) with the status bar, the banner bar (66) and the
+// bottom inset on a device; the app bar alone in a browser, which shows no banner.
+const IPAD = 56 + 24 + 66 + 20;
+const ANDROID = 56 + 24 + 66 + 24;
+const BROWSER = 56;
+
+// The home dashboard's one tile is 1.5 times the grid's width high, the others' first tiles 0.5.
+describe('the width a dashboard grid is drawn at', () => {
+  it.each([
+    ['small phone', 360, 640, ANDROID, 1.5, 360],
+    ['phone', 400, 800, ANDROID, 1.5, 400],
+    ['large phone', 480, 854, ANDROID, 0.5, 480],
+    ['browser at a phone width', 480, 700, BROWSER, 1.5, 480],
+    ['7" tablet, portrait', 600, 960, ANDROID, 1.5, 526.67],
+    ['7" tablet, portrait, short first tile', 600, 960, ANDROID, 0.5, 600],
+    ['7" tablet, landscape', 960, 600, ANDROID, 1.5, 320],
+    ['7" tablet, landscape, short first tile', 960, 600, ANDROID, 0.5, 600],
+    ['iPad 12.9", portrait', 1024, 1366, IPAD, 1.5, 600],
+    ['iPad 12.9", landscape', 1366, 1024, IPAD, 1.5, 572],
+    ['10" tablet, portrait', 800, 1280, ANDROID, 1.5, 600],
+    ['10" tablet, landscape', 1280, 800, ANDROID, 1.5, 420],
+    ['10" tablet, landscape, short first tile', 1280, 800, ANDROID, 0.5, 600],
+    ['split screen, half of a landscape iPad', 678, 1024, IPAD, 1.5, 572],
+    ['split screen, a third of a landscape iPad', 438, 1024, IPAD, 1.5, 438],
+    ['split screen, two thirds of a landscape iPad', 981, 1024, IPAD, 1.5, 572],
+    ['just wider than a phone and short', 500, 500, BROWSER, 1.5, 320],
+    ['just wider than a phone and tall', 520, 1000, BROWSER, 1.5, 520],
+    ['desktop browser', 1280, 800, BROWSER, 1.5, 496],
+    ['desktop browser, short first tile', 1280, 800, BROWSER, 0.5, 600],
+    ['large desktop browser', 1920, 1080, BROWSER, 1.5, 600],
+    ['a dashboard with no tiles', 1024, 768, BROWSER, 0, 600],
+  ])(
+    '%s (%d × %d, chrome %d, first tile %d): %d',
+    (_name, width, height, chrome, firstTile, expected) => {
+      expect(gridWidth({ width, height, chrome }, firstTile)).toBeCloseTo(expected, 2);
+    },
+  );
+
+  it.each([
+    [1024, 1366, IPAD],
+    [1366, 1024, IPAD],
+    [600, 960, ANDROID],
+    [800, 1280, ANDROID],
+  ])('at %d × %d keeps the first tile whole and the pictures sharp', (width, height, chrome) => {
+    const grid = gridWidth({ width, height, chrome }, 1.5);
+    expect(chrome + grid * 1.5).toBeLessThanOrEqual(height);
+    // An 800-pixel picture across the card (the grid less its margins) on a 2× screen.
+    expect((grid * 2) / 800).toBeLessThanOrEqual(1.5);
+    expect(grid / width).toBeGreaterThanOrEqual(width < height ? 0.55 : 0.4);
+  });
+});
 
 describe('the page column', () => {
-  it.each([
-    ['web', 360, 360],
-    ['web', 400, 400],
-    ['web', 480, 480],
-    ['web', 1280, PAGE_COLUMN_MAX_WIDTH],
-    ['ios', 1280, 1280],
-    ['android', 1024, 1024],
-  ] as const)('on %s lays a %d-wide window out %d wide', (platform, window, width) => {
-    expect(pageWidth(window, platform)).toBe(width);
-  });
-
-  it('is centred and capped in the browser, with a hairline in the theme and sideways swipes its own', () => {
-    expect(pageColumnStyle(appTheme, 'web')).toMatchObject({
-      maxWidth: 480,
-      alignSelf: 'center',
+  it('is the whole window in the browser, clipped, with sideways swipes its own', () => {
+    expect(pageColumnStyle('web')).toEqual({
+      flex: 1,
+      width: '100%',
       overflow: 'hidden',
       touchAction: 'pan-y pinch-zoom',
-      boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.122)',
     });
   });
 
   it.each(['ios', 'android'] as const)('is the whole window on %s', (platform) => {
-    expect(pageColumnStyle(appTheme, platform)).toEqual({ flex: 1 });
+    expect(pageColumnStyle(platform)).toEqual({ flex: 1 });
   });
 });

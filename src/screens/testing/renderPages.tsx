@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppSettings } from '../../core/appSettings';
@@ -23,6 +24,25 @@ export const TEST_METRICS: Metrics = {
 };
 
 export { testSettings };
+
+/** Makes the window the metrics' frame, as the device reports it to layout rules. */
+export function setTestWindow(metrics: Metrics = TEST_METRICS): void {
+  const { width, height } = metrics.frame;
+  const size = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+/** An iPad 12.9" in portrait, with its status bar and home indicator. */
+export const IPAD_PORTRAIT: Metrics = {
+  frame: { x: 0, y: 0, width: 1024, height: 1366 },
+  insets: { top: 24, left: 0, right: 0, bottom: 20 },
+};
+
+/** The same iPad turned to landscape. */
+export const IPAD_LANDSCAPE: Metrics = {
+  frame: { x: 0, y: 0, width: 1366, height: 1024 },
+  insets: { top: 24, left: 0, right: 0, bottom: 20 },
+};
 
 /** The routes of the navigations offered to the gate, recorded by a hook that takes none. */
 export function recordOffers(gate: NavigationGate): string[] {
@@ -80,6 +100,7 @@ export async function renderPages(
 ) {
   const Stack = createNativeStackNavigator<RouteParams>();
   const navigation: TestNavigation = createNavigationContainerRef<RouteParams>();
+  setTestWindow(metrics);
   await render(
     <TestProviders settings={settings} services={fakes.services} metrics={metrics}>
       <NavigationContainer
@@ -110,6 +131,7 @@ export async function renderAsPage(
   const Stack = createNativeStackNavigator<RouteParams>();
   const navigation: TestNavigation = createNavigationContainerRef<RouteParams>();
   const names = canGoBack ? ['/below', '/page'] : ['/page'];
+  setTestWindow();
   await render(
     <TestProviders settings={settings} services={fakes.services}>
       <NavigationContainer

@@ -8,9 +8,13 @@ import type { AppTheme } from '../../definition/styleTypes';
 import { AdmobBannerView } from './AdmobBannerView';
 import type { BannerGroup } from './bannerGroup';
 import { useBannerRule } from './bannerRule';
+import { BANNER_SIZE } from './sdk/adsSdk';
 
 /** Space between the bar's top line and the banner. */
 export const BANNER_TOP_GAP = 16;
+
+/** The height of a bar that holds a banner, above the bottom inset. */
+export const BANNER_BAR_HEIGHT = BANNER_TOP_GAP + BANNER_SIZE.height;
 
 /**
  * The bottom bar of a page, drawn in the page's theme: a banner bar when the screen shows

@@ -19,15 +19,23 @@ export class BannerGroup implements NavigationHook {
 
   willNavigate(): void {}
 
+  /** Whether a page of `screen` gets a banner: a unit is chosen for it. */
+  servesScreen(screen: ScreenDefinition): boolean {
+    return (
+      this.units.length > 0 &&
+      screen.showBanner === true &&
+      screen.bannerKinds.includes(BANNER_KIND)
+    );
+  }
+
   /** A unit picked at random among those the screen accepts, or none. */
   chooseUnit(
     screen: ScreenDefinition,
     random: () => number = Math.random,
   ): AdmobBanner | undefined {
-    if (this.units.length === 0 || screen.showBanner !== true) return undefined;
     // The kind test looks only at the screen, so all units pass or none does.
-    const passing = screen.bannerKinds.includes(BANNER_KIND) ? [...this.units] : [];
-    if (passing.length === 0) return undefined;
+    if (!this.servesScreen(screen)) return undefined;
+    const passing = [...this.units];
     for (let i = passing.length - 1; i > 0; i -= 1) {
       const j = Math.floor(random() * (i + 1));
       [passing[i], passing[j]] = [passing[j]!, passing[i]!];

@@ -45,6 +45,9 @@ export function consentGatedAdsSdk(sdk: AdsSdk, consent: AdConsent): AdsSdk {
         });
       });
     },
+    get servesBanners() {
+      return sdk.servesBanners;
+    },
     BannerView: ConsentedBannerView,
   };
 }

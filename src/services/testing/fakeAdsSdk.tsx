@@ -101,6 +101,8 @@ const answer = async (given: ConsentAnswer): Promise<AdsConsentInfo> => {
  * answers with what the test set, at once, or when the test releases a held answer.
  */
 export class FakeAdsSdk implements AdsSdk {
+  /** As a device's SDK does; a test of the browser's case turns it off. */
+  servesBanners = true;
   initializeCalls = 0;
   readonly loads: FakeLoad[] = [];
   readonly ads: FakeInterstitialAd[] = [];

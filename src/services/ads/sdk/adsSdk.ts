@@ -6,6 +6,8 @@ export interface AdsSdk {
   initialize(): Promise<void>;
   /** Requests one interstitial; exactly one of the callbacks follows, later, on the event loop. */
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  /** Whether this platform serves banners at all; where it does not, no bar holds a banner. */
+  readonly servesBanners: boolean;
   /** A banner ad that is created and loaded when mounted and released when unmounted. */
   BannerView: ComponentType<BannerViewProps>;
   /** Updates the consent information, then shows the consent form if it is required. */

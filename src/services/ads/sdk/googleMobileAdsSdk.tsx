@@ -146,6 +146,7 @@ export const googleMobileAdsSdk: AdsSdk = {
     await mobileAds().initialize();
   },
   loadInterstitial,
+  servesBanners: true,
   BannerView: GoogleBannerView,
   // Google's User Messaging Platform, which the ads library ships and links.
   async gatherConsent() {

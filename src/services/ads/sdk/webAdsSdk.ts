@@ -8,12 +8,13 @@ const nothingToAsk: AdsConsentInfo = Object.freeze({
   privacyOptionsRequired: false,
 });
 
-/** The browser build has no ads SDK: banners keep their empty box, interstitials never load. */
+/** The browser build has no ads SDK: no banner is placed, interstitials never load. */
 export const webAdsSdk: AdsSdk = {
   async initialize() {},
   loadInterstitial(_unitId: string, _request, callbacks: InterstitialLoadCallbacks) {
     queueMicrotask(() => callbacks.onFailedToLoad(new Error(noInterstitials)));
   },
+  servesBanners: false,
   BannerView: () => null,
   gatherConsent: async () => nothingToAsk,
   readConsent: async () => nothingToAsk,
