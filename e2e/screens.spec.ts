@@ -43,23 +43,41 @@ async function open(page: Page, route: string, title: string) {
   await page.waitForLoadState('networkidle');
 }
 
+/**
+ * Where the shown drawer panel and its page column start, read in one look at the page: during
+ * a page change the top page can change between two separate reads. Null when no page shows a
+ * drawer: a page builds its drawer just after its first frame, and until then has none.
+ */
+async function drawerPlace(page: Page): Promise<{ panel: number; column: number } | null> {
+  return page.evaluate(() => {
+    // As Playwright's "visible": a box of some size, not hidden.
+    const shown = (element: Element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return width > 0 && height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    const panels = [...document.querySelectorAll('[data-testid="drawer"]')].filter(shown);
+    if (panels.length > 1) throw new Error(`${panels.length} pages show a drawer`);
+    const [panel] = panels;
+    if (!panel) return null;
+    const column = panel.closest('[data-testid="page.column"]');
+    if (!column) throw new Error('The drawer is outside its page column');
+    return { panel: panel.getBoundingClientRect().x, column: column.getBoundingClientRect().x };
+  });
+}
+
 /** The drawer of the top page is on screen when its panel starts at the page column's left edge. */
 async function drawerShown(page: Page): Promise<boolean> {
-  // A page builds its drawer just after its first frame: until then there is none to show.
-  const panel = await onTop(page, 'drawer').boundingBox();
-  if (!panel) return false;
-  // Between two pages, as one is hidden and the next shown, no column may be on top.
-  const column = await onTop(page, 'page.column').boundingBox();
-  return !!column && Math.round(panel.x) === Math.round(column.x);
+  const place = await drawerPlace(page);
+  return !!place && Math.round(place.panel) === Math.round(place.column);
 }
 
 /** Open and done moving: the panel at the column's edge, its slide finished. */
 async function drawerOpenAt(page: Page): Promise<boolean> {
-  if (!(await drawerShown(page))) return false;
-  const panel = await box(onTop(page, 'drawer'));
+  const place = await drawerPlace(page);
+  if (!place || Math.round(place.panel) !== Math.round(place.column)) return false;
   await page.waitForTimeout(50);
-  const later = await box(onTop(page, 'drawer'));
-  return panel.x === later.x;
+  const later = await drawerPlace(page);
+  return later?.panel === place.panel;
 }
 
 /** One finger from one point to another, in steps, as a real swipe or drag arrives. */

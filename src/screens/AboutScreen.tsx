@@ -15,6 +15,7 @@ import { useOpeners } from './useOpeners';
 import { useThemedStyles } from './useThemedStyles';
 import { PageFrame } from './PageFrame';
 import { StandardAppBar } from './StandardAppBar';
+import { SCROLL_AREA_SWIPES } from './sidewaysSwipes';
 import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { EMPTY_LINE } from './emptyLine';
@@ -69,7 +70,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
     <View style={styles.page}>
       <StandardAppBar definition={definition} />
       <ScrollView
-        style={styles.scroll}
+        style={[styles.scroll, SCROLL_AREA_SWIPES]}
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom }]}
         testID="about.scroll"
       >

@@ -20,6 +20,7 @@ import { ItemGrid } from './ItemGrid';
 import { usePageStorage, usePageTheme } from './PageContext';
 import { PageFrame } from './PageFrame';
 import { dashboardBarElevation, TOOLBAR_HEIGHT } from './pageRules';
+import { SCROLL_AREA_SWIPES } from './sidewaysSwipes';
 import { storedOffset, useKeptScrollOffset } from './useKeptScrollOffset';
 
 /** The page-storage key of the content's scroll offset. */
@@ -91,7 +92,7 @@ function DashboardBody({
     <Animated.ScrollView
       ref={scrollRef}
       testID="dashboard.scroll"
-      style={styles.scroll}
+      style={[styles.scroll, SCROLL_AREA_SWIPES]}
       contentOffset={{ x: 0, y: initialOffset }}
       onScroll={onScroll}
       onContentSizeChange={(width: number, height: number) => {

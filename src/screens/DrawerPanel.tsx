@@ -31,6 +31,7 @@ import { ListItem } from './paperListItem';
 import { useDrawerControl, usePageTheme } from './PageContext';
 import { usePicture } from './PicturesContext';
 import { PRIVACY_OPTIONS_TITLE, PrivacyOptionsEntry } from './PrivacyOptionsEntry';
+import { SCROLL_AREA_SWIPES } from './sidewaysSwipes';
 import { TEXT_SCALE_CAPS } from './textScaling';
 import { toTextStyle } from './textStyle';
 import { useFocusRing } from './useFocusRing';
@@ -304,7 +305,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
         </View>
       </View>
       <FlatList
-        style={styles.list}
+        style={[styles.list, SCROLL_AREA_SWIPES]}
         testID="drawer.list"
         data={elements}
         keyExtractor={elementKey}

@@ -1,5 +1,7 @@
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { sidewaysSwipesStyle } from './sidewaysSwipes';
+
 /** Up to this width a window is a phone's: the grid takes all of it, as it always has. */
 export const PHONE_MAX_WIDTH = 480;
 
@@ -58,12 +60,10 @@ export function usePageWidth(): number {
  */
 export function pageColumnStyle(platform: typeof Platform.OS = Platform.OS): ViewStyle {
   if (platform !== 'web') return { flex: 1 };
-  const web: ViewStyle & { touchAction: string } = {
+  return {
     flex: 1,
     width: '100%',
     overflow: 'hidden',
-    // Sideways swipes are the page's (the drawer's), not the browser's history gesture.
-    touchAction: 'pan-y pinch-zoom',
+    ...sidewaysSwipesStyle(platform),
   };
-  return web;
 }
