@@ -31,7 +31,7 @@ function aboutStyles(theme: AppTheme) {
   });
   return StyleSheet.create({
     page: { flex: 1 },
-    scroll: { flex: 1 },
+    scroll: { flex: 1, ...SCROLL_AREA_SWIPES },
     column: { flexGrow: 1, alignItems: 'center' },
     version: line(13),
     appName: line(4),
@@ -70,7 +70,7 @@ function AboutBody({ definition }: { definition: AboutDefinition }) {
     <View style={styles.page}>
       <StandardAppBar definition={definition} />
       <ScrollView
-        style={[styles.scroll, SCROLL_AREA_SWIPES]}
+        style={styles.scroll}
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom }]}
         testID="about.scroll"
       >

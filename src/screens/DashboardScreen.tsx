@@ -92,7 +92,7 @@ function DashboardBody({
     <Animated.ScrollView
       ref={scrollRef}
       testID="dashboard.scroll"
-      style={[styles.scroll, SCROLL_AREA_SWIPES]}
+      style={styles.scroll}
       contentOffset={{ x: 0, y: initialOffset }}
       onScroll={onScroll}
       onContentSizeChange={(width: number, height: number) => {
@@ -192,4 +192,4 @@ export function DashboardScreen({ definition }: { definition: DashboardDefinitio
   );
 }
 
-const styles = StyleSheet.create({ scroll: { flex: 1 } });
+const styles = StyleSheet.create({ scroll: { flex: 1, ...SCROLL_AREA_SWIPES } });

@@ -101,7 +101,7 @@ function drawerStyles(theme: DrawerTheme) {
     },
     headerTitle: toTextStyle(drawerHeaderStyle(theme, 5)),
     headerSubtitle: toTextStyle(drawerHeaderStyle(theme, 7)),
-    list: { flex: 1 },
+    list: { flex: 1, ...SCROLL_AREA_SWIPES },
     row: {
       minHeight: ROW_MIN_HEIGHT,
       justifyContent: 'center',
@@ -305,7 +305,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
         </View>
       </View>
       <FlatList
-        style={[styles.list, SCROLL_AREA_SWIPES]}
+        style={styles.list}
         testID="drawer.list"
         data={elements}
         keyExtractor={elementKey}
