@@ -22,6 +22,7 @@ import { textStyleAt } from '../definition/theme';
 import { argbToCss } from '../definition/colors';
 import { commitNow } from './commitNow';
 import { usePanelFocus } from './drawerBehaviour';
+import { useDrawerTabAhead } from './drawerTabAhead';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
 import { CoverPicture } from './CoverPicture';
 import { FocusRing, NO_BROWSER_OUTLINE } from './FocusRing';
@@ -243,6 +244,7 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const ref = useRef<HostInstance>(null);
   const headerPicture = usePicture(drawer.headerImage);
   usePanelFocus(open, ref, control.opener);
+  useDrawerTabAhead(ref, drawer.entries.length);
   const { gate } = useAppServices();
 
   // The drawer closes and the page is pushed in the same step, once the navigation may proceed.

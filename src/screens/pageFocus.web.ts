@@ -93,12 +93,21 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
         announcePage(title);
       });
     };
+    // The control last focused in the page: a drawer row may hand the focus on, or lose it with
+    // the closing drawer, before the page reports that another one covers it.
+    let lastFocused: HTMLElement | null = null;
+    const pageNode = elementOf(column);
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    };
+    pageNode?.addEventListener('focusin', onFocusIn);
     const left = () => {
       covered.current = true;
-      const node = elementOf(column);
       const active = document.activeElement;
       opener.current =
-        node && active instanceof HTMLElement && node.contains(active) ? active : null;
+        pageNode && active instanceof HTMLElement && pageNode.contains(active)
+          ? active
+          : lastFocused;
     };
     if (navigation.isFocused() && !shown.current) opened();
     const offFocus = navigation.addListener('focus', () => {
@@ -110,6 +119,7 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
     return () => {
       offFocus();
       offBlur();
+      pageNode?.removeEventListener('focusin', onFocusIn);
     };
   }, [navigation, column, title]);
 };
