@@ -46,15 +46,21 @@ function focusTitle(column: HTMLElement): void {
 }
 
 /**
- * The control to give the focus back to: the opener itself while it is on the page and shown;
- * for a row of the drawer, which has closed since, the drawer's button.
+ * The control to give the focus back to once the page is on top again: the opener itself, or for
+ * a row of the drawer, which closes (and whose list may drop the row) meanwhile, its button.
  */
-function reachable(opener: HTMLElement, column: HTMLElement): HTMLElement | null {
-  if (!opener.isConnected || !column.contains(opener)) return null;
+function returnTarget(opener: HTMLElement, column: HTMLElement): HTMLElement | null {
+  if (!column.contains(opener)) return null;
   if (opener.closest('[data-testid="drawer"]')) {
     return column.querySelector<HTMLElement>('[data-testid="appbar.menu"]');
   }
-  return opener.closest('[aria-hidden="true"]') ? null : opener;
+  return opener;
+}
+
+/** The return target while it is still on the page and shown. */
+function reachable(target: HTMLElement, column: HTMLElement): HTMLElement | null {
+  if (!target.isConnected || !column.contains(target)) return null;
+  return target.closest('[aria-hidden="true"]') ? null : target;
 }
 
 /**
@@ -93,12 +99,15 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
         announcePage(title);
       });
     };
-    // The control last focused in the page: a drawer row may hand the focus on, or lose it with
-    // the closing drawer, before the page reports that another one covers it.
-    let lastFocused: HTMLElement | null = null;
+    // Where the control last focused in the page sends the focus back, taken as it is focused: a
+    // drawer row may lose the focus, and leave the page with the closing drawer's list, before
+    // the page reports that another one covers it.
+    let lastTarget: HTMLElement | null = null;
     const pageNode = elementOf(column);
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused = event.target;
+      if (pageNode && event.target instanceof HTMLElement) {
+        lastTarget = returnTarget(event.target, pageNode);
+      }
     };
     pageNode?.addEventListener('focusin', onFocusIn);
     const left = () => {
@@ -106,8 +115,8 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
       const active = document.activeElement;
       opener.current =
         pageNode && active instanceof HTMLElement && pageNode.contains(active)
-          ? active
-          : lastFocused;
+          ? returnTarget(active, pageNode)
+          : lastTarget;
     };
     if (navigation.isFocused() && !shown.current) opened();
     const offFocus = navigation.addListener('focus', () => {
