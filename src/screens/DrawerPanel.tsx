@@ -244,7 +244,11 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   const ref = useRef<HostInstance>(null);
   const headerPicture = usePicture(drawer.headerImage);
   usePanelFocus(open, ref, control.opener);
-  useDrawerTabAhead(ref, drawer.entries.length);
+  const rowCount = useMemo(
+    () => drawer.entries.filter((element) => element.kind === 'entry').length,
+    [drawer.entries],
+  );
+  useDrawerTabAhead(ref, rowCount);
   const { gate } = useAppServices();
 
   // The drawer closes and the page is pushed in the same step, once the navigation may proceed.
