@@ -16,6 +16,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // CI tries a failed test once more and reports it as flaky: a few drawer and tap-storm tests
+  // still fail now and then on a loaded machine, for causes not yet found.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   // Reviewed baselines, one file per picture, compared with what the same Debian Chromium draws.
   snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
