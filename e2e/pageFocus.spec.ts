@@ -102,6 +102,36 @@ test.describe('focus after a page change', () => {
     });
   }
 
+  test('on a phone whose frames lag, a control the user focuses right after Back keeps the focus', async ({
+    page,
+  }) => {
+    // Every frame comes half a second late once the flag is set, as on a busy phone.
+    await page.addInitScript(() => {
+      const frame = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        frame((time) => {
+          if ((window as { slowFrames?: boolean }).slowFrames) {
+            setTimeout(() => callback(performance.now()), 500);
+          } else callback(time);
+        });
+    });
+    await page.goto(HOME);
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+    await pressWithKeyboard(page, 'dashboard.tile.0.button');
+    await expect(onTop(page, 'appbar.title')).toHaveText('Tarnwick App');
+    await page.evaluate(() => ((window as { slowFrames?: boolean }).slowFrames = true));
+    await page.goBack();
+    await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');
+    await onTop(page, 'appbar.menu').focus();
+    // Past the late frames: the focus is where the user put it, and Enter opens the drawer.
+    await page.waitForTimeout(1500);
+    expect(await focused(page)).toBe('appbar.menu');
+    await expect.poll(() => announced(page)).toBe('Qelvo App');
+    await page.keyboard.press('Enter');
+    await expect(onTop(page, 'drawer')).toBeInViewport();
+    expect(await onTop(page, 'appbar.title').textContent()).toBe('Qelvo App');
+  });
+
   test('the first page of a visit leaves the focus where the browser puts it', async ({ page }) => {
     await page.goto(HOME);
     await expect(onTop(page, 'appbar.title')).toHaveText('Qelvo App');

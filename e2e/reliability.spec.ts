@@ -56,6 +56,10 @@ function uniqueMarker(name: string): string {
 const historyEntry = (page: Page) =>
   page.evaluate(() => JSON.stringify(window.history.state as unknown));
 
+/** The navigator's own mark of the history entry, the same with the drawer open or shut. */
+const navigatorEntry = (page: Page) =>
+  page.evaluate(() => (window.history.state as { id?: string } | null)?.id);
+
 /** Opens the home dashboard; returns its history entry, where going back has to end. */
 async function openHome(page: Page): Promise<string> {
   await page.goto('/');
@@ -307,9 +311,14 @@ async function backToStart(page: Page, start: string): Promise<number> {
   throw new Error('Going back did not reach the first page in 60 steps');
 }
 
-/** Where the top page's drawer is: open at the window's left edge, closed just left of it. */
+/**
+ * Where the top page's drawer is: open at the window's left edge, closed just left of it, or
+ * moving (also while a page change shows two pages' drawers).
+ */
 async function drawerState(page: Page): Promise<'open' | 'closed' | 'moving'> {
-  const panel = await onTop(page, 'drawer').boundingBox();
+  const drawers = onTop(page, 'drawer');
+  if ((await drawers.count()) !== 1) return 'moving';
+  const panel = await drawers.boundingBox();
   if (panel && Math.round(panel.x) === 0) return 'open';
   if (panel && Math.round(panel.x + panel.width) === 0) return 'closed';
   return 'moving';
@@ -317,17 +326,29 @@ async function drawerState(page: Page): Promise<'open' | 'closed' | 'moving'> {
 
 /** Opens the top page's drawer, unless a storm already left it open (or opening). */
 async function openDrawer(page: Page): Promise<void> {
-  await expect.poll(() => drawerState(page)).not.toBe('moving');
-  if ((await drawerState(page)) === 'closed') await onTop(page, 'appbar.menu').click();
+  let state = await drawerState(page);
+  await expect.poll(async () => (state = await drawerState(page))).not.toBe('moving');
+  if (state === 'closed') await onTop(page, 'appbar.menu').click();
   await expect.poll(() => drawerState(page)).toBe('open');
+}
+
+/**
+ * Opens a dashboard from the top page's drawer and waits until it is on top. A row may open the
+ * page already shown (the home row from home): its title alone cannot tell that the new page is
+ * on top, the navigator's history entry can.
+ */
+async function openFromDrawer(page: Page, index: number): Promise<void> {
+  await openDrawer(page);
+  const before = await navigatorEntry(page);
+  await onTop(page, `drawer.entry.${index}`).click();
+  await expect.poll(() => navigatorEntry(page)).not.toBe(before);
+  await expect(visibleTitle(page)).toHaveText(dashboards[index]!.title);
 }
 
 /** Every dashboard from the drawer, then About and back: all of them still open. */
 async function expectEveryPageReachable(page: Page): Promise<void> {
-  for (const [index, screen] of dashboards.entries()) {
-    await openDrawer(page);
-    await onTop(page, `drawer.entry.${index}`).click();
-    await expect(visibleTitle(page)).toHaveText(screen.title);
+  for (const index of dashboards.keys()) {
+    await openFromDrawer(page, index);
     await expectConsistent(page);
   }
   await onTop(page, 'appbar.about').click();
@@ -338,9 +359,7 @@ async function expectEveryPageReachable(page: Page): Promise<void> {
 }
 
 test.describe('tap storms', () => {
-  // Fails now and then, more often on a loaded machine: eight quick taps sometimes leave no page
-  // above home, or the drawer does not open after them. Kept visible until the cause is found.
-  test.fixme('quick taps on a tile', async ({ page }) => {
+  test('quick taps on a tile', async ({ page }) => {
     const watch = watchConsole(page);
     const start = await openHome(page);
     await tapStorm(page, 'dashboard.tile.0', 8);
@@ -395,11 +414,7 @@ test.describe('tap storms', () => {
     const start = await openHome(page);
     await onTop(page, 'dashboard.tile.0').click();
     await expect(visibleTitle(page)).toHaveText('Tarnwick App');
-    for (const index of [1, 2, 3, 4, 5, 0, 1]) {
-      await openDrawer(page);
-      await onTop(page, `drawer.entry.${index}`).click();
-      await expect(visibleTitle(page)).toHaveText(dashboards[index]!.title);
-    }
+    for (const index of [1, 2, 3, 4, 5, 0, 1]) await openFromDrawer(page, index);
     await onTop(page, 'appbar.about').click();
     await expect(visibleTitle(page)).toHaveText('About');
 

@@ -96,20 +96,24 @@ export function useDrawerBehaviour({
     [setOpen],
   );
   const close = useCallback(() => closeThen(() => undefined), [closeThen]);
+  // A page another one is covering, or is about to cover (a row that opens this same page again,
+  // say), leaves its drawer shut: a tap that reached it as it left would open a drawer nobody
+  // sees, whose history entry would then swallow the next Back.
   const openDrawer = useCallback(() => {
+    if (!isCurrent()) return;
     isOpen.current = true;
     setOpen(true);
-  }, [setOpen]);
+  }, [setOpen, isCurrent]);
 
   // The entry is added once the drawer is open and the browser shows this page's address: the
   // navigator moves the browser back only after it has changed the page, and an entry pushed in
   // between would take that move for the drawer's own Back.
   const addEntry = useCallback(() => {
-    if (!isOpen.current || entry.current !== 'none') return;
+    if (!isOpen.current || entry.current !== 'none' || !isCurrent()) return;
     if (pathInSite(decodeURI(window.location.pathname)) !== route) return;
     pushDrawerEntry(route);
     entry.current = 'pushed';
-  }, [route]);
+  }, [route, isCurrent]);
 
   useEffect(() => {
     if (open) addEntry();

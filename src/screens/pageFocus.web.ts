@@ -76,27 +76,34 @@ export const usePageFocus: UsePageFocus = ({ column, title }) => {
   const covered = useRef(false);
 
   useEffect(() => {
-    const afterDrawing = (act: () => void) =>
-      requestAnimationFrame(() => requestAnimationFrame(act));
+    // The move waits for the page to be drawn. It is dropped when the user has put the focus in
+    // the page meanwhile: on a busy phone a Back's frames can come after the next tap or Tab,
+    // and the focus must not jump away from what the user chose. The page is named either way.
+    const afterDrawing = (move: (node: HTMLElement) => void) => {
+      const before = document.activeElement;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const node = elementOf(column);
+          const now = document.activeElement;
+          const chosen = now !== before && now instanceof HTMLElement && !!node?.contains(now);
+          if (node && !chosen) move(node);
+          announcePage(title);
+        }),
+      );
+    };
     const opened = () => {
       shown.current = true;
       if (isFirstPageShown()) return;
-      afterDrawing(() => {
-        const node = elementOf(column);
-        if (node) focusTitle(node);
-        announcePage(title);
-      });
+      afterDrawing(focusTitle);
     };
     const cameBack = () => {
       covered.current = false;
       const back = opener.current;
       opener.current = null;
-      afterDrawing(() => {
-        const node = elementOf(column);
-        const target = back && node ? reachable(back, node) : null;
+      afterDrawing((node) => {
+        const target = back ? reachable(back, node) : null;
         if (target) target.focus({ preventScroll: true });
-        else if (node) focusTitle(node);
-        announcePage(title);
+        else focusTitle(node);
       });
     };
     // Where the control last focused in the page sends the focus back, taken as it is focused: a
