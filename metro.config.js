@@ -7,7 +7,7 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 
 // Paper looks for an icon font of its own, but the app hands it its own icons: without this the
-// bundle would carry Material Community Icons' glyph map and its 1.3 MB font.
+// bundle would carry Material Community Icons' glyph map and its font.
 const UNUSED_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
@@ -37,18 +37,18 @@ const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const PROJECT_ORIGIN = path.join(__dirname, 'index.ts');
 
 // Paper's shadow reads one colour of the MD2 palette through a namespace import, which would keep
-// the whole palette (24 KB) in the first download; it is handed just that colour.
+// the whole palette in the first download; it is handed just that colour.
 const PAPER_SHADOW = /react-native-paper\/lib\/module\/styles\/shadow\.js$/;
 const paperShadowColors = path.join(__dirname, 'src/services/platform/web/paperShadowColors.js');
 
 // zod re-exports every one of its fifty-odd message languages as `z.locales`; the app reads none of
-// them (English, which zod registers itself, is the one its messages are in), and they were most
-// of the page-data check's chunk.
+// them (English, which zod registers itself, is the one its messages are in), and they would be
+// most of the page-data check's chunk.
 const ZOD = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = new Set(['../locales/index.js', '../locales/index.cjs']);
 
-// Browsers take the WOFF2 cut of a font where scripts/subset-fonts.ts made one: it is less than
-// half the size. Native platforms keep the TrueType file.
+// Browsers take the WOFF2 cut of a font where scripts/subset-fonts.ts made one: it is smaller.
+// Native platforms keep the TrueType file.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const APP_FONTS = path.join(__dirname, 'assets', 'fonts');
 
