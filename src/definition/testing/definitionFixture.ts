@@ -1,0 +1,273 @@
+import type {
+  AboutSource,
+  DashboardSource,
+  DefinitionFile,
+  ItemSource,
+  TextStyleSource,
+} from '../definitionSchema';
+
+/*
+ * A small definition for tests about behaviour, so that a change of the shipped app's content
+ * breaks no test that is not about that content. Its ids, titles and counts are its own: tests
+ * write them as literals.
+ *
+ *   Home "Harbour Guide" (2 columns): a button to Tides (spans 2 columns, 2 rows), a link card
+ *     to https://tides.example.org/ and a second button to Ferries.
+ *   Tides (2 columns): one link card to https://tides.example.org/tables/.
+ *   Ferries (1 column): one link card to https://ferries.example.org/.
+ *   About: developer "Brindle Works".
+ *   Drawer: Home, a divider, Tides, Ferries.
+ */
+
+export const FIXTURE_ROUTES = {
+  home: '/dashboard_1700000001_a1a1a1a1a1',
+  tides: '/dashboard_1700000002_b2b2b2b2b2',
+  ferries: '/dashboard_1700000003_c3c3c3c3c3',
+  about: '/about',
+} as const;
+
+export const FIXTURE_ITEMS = {
+  /** On home: opens Tides. */
+  tidesButton: 'dashboardbutton_1700000011_d4d4d4d4d4',
+  /** On home: opens https://tides.example.org/. */
+  tidesLink: 'linkcard_1700000012_e5e5e5e5e5',
+  /** On home: opens Ferries. */
+  ferriesButton: 'dashboardbutton_1700000013_f6f6f6f6f6',
+  /** On Tides: opens https://tides.example.org/tables/. */
+  tablesLink: 'linkcard_1700000014_a7a7a7a7a7',
+  /** On Ferries: opens https://ferries.example.org/. */
+  ferriesLink: 'linkcard_1700000015_b8b8b8b8b8',
+} as const;
+
+/** The picture path an item of the given id carries. */
+export function itemPicture(itemId: string): string {
+  return `downloaded_assets/${itemId}/file_1700000000000.jpg`;
+}
+
+const TEXT_STYLE: TextStyleSource = {
+  family: 'Lato',
+  weight: 700,
+  slant: 'upright',
+  size: 24,
+  color: '0xFF000000',
+  inherit: true,
+};
+
+const OUTLINE = { cornerRadius: 4, borderColor: '0xFF15473A', borderWidth: 1 };
+
+const DASHBOARD_ICON = {
+  codePoint: '0xF00A',
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: '@expo/vector-icons',
+  matchTextDirection: false,
+};
+
+function itemBase(id: string, title: string) {
+  return {
+    title,
+    subtitle: '',
+    image: itemPicture(id),
+    margin: [4, 4, 4, 4] as [number, number, number, number],
+    outline: { ...OUTLINE },
+    titleStyle: { ...TEXT_STYLE },
+    subtitleStyle: { ...TEXT_STYLE, size: 16 },
+    iconStyle: { color: '0xFF000000', opacity: 1, size: 20 },
+    columnSpan: 1,
+    cellRows: 1,
+    cardColor: '0xFFB5DAEA',
+    captionColor: '0x24F1F7F5',
+  };
+}
+
+/** A tile that opens another dashboard. */
+export function dashboardButton(
+  id: string,
+  title: string,
+  target: string,
+  overrides: Partial<Extract<ItemSource, { kind: 'dashboardbutton' }>> = {},
+): ItemSource {
+  return { kind: 'dashboardbutton', ...itemBase(id, title), target, ...overrides };
+}
+
+/** A tile that opens an address outside the app. */
+export function linkCard(
+  id: string,
+  title: string,
+  url: string,
+  overrides: Partial<Extract<ItemSource, { kind: 'linkcard' }>> = {},
+): ItemSource {
+  return { kind: 'linkcard', ...itemBase(id, title), url, ...overrides, cellRows: 1 };
+}
+
+/**
+ * A dashboard with drawer navigation, banners and interstitials that shows its own items in
+ * their order; `overrides` may change any field, `items` as well.
+ */
+export function dashboard(
+  route: string,
+  title: string,
+  items: Record<string, ItemSource>,
+  overrides: Partial<DashboardSource> = {},
+): DashboardSource {
+  return {
+    kind: 'dashboard',
+    route,
+    title,
+    icon: { ...DASHBOARD_ICON },
+    navigationStyle: 'drawer',
+    appBarActions: ['about'],
+    theme: 'dashboard',
+    showBanner: true,
+    bannerKinds: ['adMobBanner'],
+    interstitialKinds: ['adMobInterstitial'],
+    gridColumns: 2,
+    itemRefs: Object.keys(items).map((itemId) => ({ screenRoute: route, itemId })),
+    items,
+    ...overrides,
+  };
+}
+
+function about(): AboutSource {
+  return {
+    kind: 'about',
+    route: '/about',
+    title: 'About',
+    icon: { ...DASHBOARD_ICON, codePoint: '0xF129' },
+    navigationStyle: 'null',
+    showBanner: false,
+    bannerKinds: [],
+    interstitialKinds: [],
+    developerName: 'Brindle Works',
+    developerPageUrl: 'https://dev.example.org/brindle/',
+  };
+}
+
+/** A fresh copy of the fixture definition, changed by `edit` when given. */
+export function definitionFixture(edit?: (file: DefinitionFile) => void): DefinitionFile {
+  const { home, tides, ferries } = FIXTURE_ROUTES;
+  const items = FIXTURE_ITEMS;
+  const file: DefinitionFile = {
+    app: {
+      appName: 'Harbour Guide',
+      appVersion: '2.3.0',
+      versionCode: 23,
+      appId: 'org.example.harbour',
+      builderVersion: '2.0.7',
+      interstitialDelayMs: 120000,
+      homeRoute: home,
+      analyticsUserId: '77',
+      urlScheme: 'harbour',
+    },
+    services: {
+      stats: {
+        baseUrl: 'https://stats.example.org',
+        appKey: '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+        appNumber: '10203040',
+      },
+      crashReports: { dsn: '', projectNumber: '314159' },
+      ads: {
+        // Google's published test ids, which serve only test ads.
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        privacyPolicyUrl: 'https://www.example.org/harbour/privacy/',
+        bannerUnits: [{ unitId: 'ca-app-pub-3940256099942544/6300978111' }],
+        interstitialUnits: [{ unitId: 'ca-app-pub-3940256099942544/1033173712' }],
+      },
+    },
+    theme: {
+      brightness: 'light',
+      palette: [
+        '0xFF206150',
+        '0xFF15473A',
+        '0xFF265795',
+        '0xFF1E4478',
+        '0xFFB5DAEA',
+        '0xFFF1F7F5',
+        '0xFFB00020',
+        '0xFFFFFFFF',
+        '0xFF000000',
+        '0xFF000000',
+        '0xFF000000',
+        '0xFFFFFFFF',
+      ],
+      textSet: {
+        family: 'Roboto',
+        weight: 400,
+        slant: 'upright',
+        sizes: [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10],
+      },
+      iconSize: 20,
+      cardOutline: { ...OUTLINE },
+    },
+    screens: [
+      dashboard(home, 'Harbour Guide', {
+        [items.tidesButton]: dashboardButton(items.tidesButton, 'Tides', tides, {
+          columnSpan: 2,
+          cellRows: 2,
+        }),
+        [items.tidesLink]: linkCard(items.tidesLink, 'Tide Times', 'https://tides.example.org/'),
+        [items.ferriesButton]: dashboardButton(items.ferriesButton, 'Ferries', ferries),
+      }),
+      dashboard(tides, 'Tides', {
+        [items.tablesLink]: linkCard(
+          items.tablesLink,
+          'Tide Tables',
+          'https://tides.example.org/tables/',
+        ),
+      }),
+      dashboard(
+        ferries,
+        'Ferries',
+        {
+          [items.ferriesLink]: linkCard(
+            items.ferriesLink,
+            'Ferry Timetable',
+            'https://ferries.example.org/',
+          ),
+        },
+        { gridColumns: 1 },
+      ),
+      about(),
+    ],
+    drawer: {
+      headerTitle: 'Harbour Guide',
+      headerSubtitle: 'Tides and ferries',
+      headerImage: 'downloaded_assets/file_1700000000001.jpg',
+      entries: [
+        { kind: 'entry', target: home },
+        { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+        { kind: 'entry', target: tides },
+        { kind: 'entry', target: ferries },
+      ],
+    },
+  };
+  edit?.(file);
+  return file;
+}
+
+/** The dashboard of the given route in a definition, for a test to change. */
+export function dashboardOf(file: DefinitionFile, route: string): DashboardSource {
+  const found = file.screens.find(
+    (screen): screen is DashboardSource => screen.kind === 'dashboard' && screen.route === route,
+  );
+  if (!found) throw new Error(`The definition has no dashboard ${route}`);
+  return found;
+}
+
+/** The About screen of a definition, for a test to change. */
+export function aboutOf(file: DefinitionFile): AboutSource {
+  const found = file.screens.find((screen): screen is AboutSource => screen.kind === 'about');
+  if (!found) throw new Error('The definition has no About screen');
+  return found;
+}
+
+/** Sets one field on every screen, e.g. the navigation style or whether a banner shows. */
+export function setOnEveryDashboard<K extends keyof DashboardSource>(
+  file: DefinitionFile,
+  key: K,
+  value: DashboardSource[K],
+): void {
+  for (const screen of file.screens) {
+    if (screen.kind === 'dashboard') screen[key] = value;
+  }
+}
