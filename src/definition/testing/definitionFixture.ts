@@ -9,13 +9,14 @@ import type {
 /*
  * A small definition for tests about behaviour, so that a change of the shipped app's content
  * breaks no test that is not about that content. Its ids, titles and counts are its own: tests
- * write them as literals.
+ * write them as literals. As an app builder writes it, the button that opens a dashboard is kept
+ * by that dashboard and shown by the one above it through an item reference.
  *
- *   Home "Harbour Guide" (2 columns): a button to Tides (spans 2 columns, 2 rows), a link card
- *     to https://tides.example.org/ and a second button to Ferries.
- *   Tides (2 columns): one link card to https://tides.example.org/tables/.
- *   Ferries (1 column): one link card to https://ferries.example.org/.
- *   About: developer "Brindle Works".
+ *   screens[0] Home "Harbour Guide" (2 columns) shows: the Tides button (kept by Tides; 2 columns,
+ *     2 rows, margins 3 12 5 1), its own link card "Tide Times" and the Ferries button (kept by Ferries).
+ *   screens[1] Tides (2 columns) shows its link card "Tide Tables".
+ *   screens[2] Ferries (1 column) shows its link card "Ferry Timetable".
+ *   screens[3] About, developer "Brindle Works".
  *   Drawer: Home, a divider, Tides, Ferries.
  */
 
@@ -27,15 +28,15 @@ export const FIXTURE_ROUTES = {
 } as const;
 
 export const FIXTURE_ITEMS = {
-  /** On home: opens Tides. */
+  /** Kept by Tides, shown on Home: opens Tides. */
   tidesButton: 'dashboardbutton_1700000011_d4d4d4d4d4',
-  /** On home: opens https://tides.example.org/. */
+  /** Kept and shown by Home: opens https://tides.example.org/. */
   tidesLink: 'linkcard_1700000012_e5e5e5e5e5',
-  /** On home: opens Ferries. */
+  /** Kept by Ferries, shown on Home: opens Ferries. */
   ferriesButton: 'dashboardbutton_1700000013_f6f6f6f6f6',
-  /** On Tides: opens https://tides.example.org/tables/. */
+  /** Kept and shown by Tides: opens https://tides.example.org/tables/. */
   tablesLink: 'linkcard_1700000014_a7a7a7a7a7',
-  /** On Ferries: opens https://ferries.example.org/. */
+  /** Kept and shown by Ferries: opens https://ferries.example.org/. */
   ferriesLink: 'linkcard_1700000015_b8b8b8b8b8',
 } as const;
 
@@ -101,7 +102,7 @@ export function linkCard(
 
 /**
  * A dashboard with drawer navigation, banners and interstitials that shows its own items in
- * their order; `overrides` may change any field, `items` as well.
+ * their order unless `overrides.itemRefs` says otherwise; `overrides` may change any field.
  */
 export function dashboard(
   route: string,
@@ -200,32 +201,50 @@ export function definitionFixture(edit?: (file: DefinitionFile) => void): Defini
       cardOutline: { ...OUTLINE },
     },
     screens: [
-      dashboard(home, 'Harbour Guide', {
-        [items.tidesButton]: dashboardButton(items.tidesButton, 'Tides', tides, {
-          columnSpan: 2,
-          cellRows: 2,
-        }),
-        [items.tidesLink]: linkCard(items.tidesLink, 'Tide Times', 'https://tides.example.org/'),
-        [items.ferriesButton]: dashboardButton(items.ferriesButton, 'Ferries', ferries),
-      }),
-      dashboard(tides, 'Tides', {
-        [items.tablesLink]: linkCard(
-          items.tablesLink,
-          'Tide Tables',
-          'https://tides.example.org/tables/',
-        ),
-      }),
+      dashboard(
+        home,
+        'Harbour Guide',
+        {
+          [items.tidesLink]: linkCard(items.tidesLink, 'Tide Times', 'https://tides.example.org/'),
+        },
+        {
+          itemRefs: [
+            { screenRoute: tides, itemId: items.tidesButton },
+            { screenRoute: home, itemId: items.tidesLink },
+            { screenRoute: ferries, itemId: items.ferriesButton },
+          ],
+        },
+      ),
+      dashboard(
+        tides,
+        'Tides',
+        {
+          // Uneven margins, so a test sees them kept in order.
+          [items.tidesButton]: dashboardButton(items.tidesButton, 'Tides', tides, {
+            columnSpan: 2,
+            cellRows: 2,
+            margin: [3, 12, 5, 1],
+          }),
+          [items.tablesLink]: linkCard(
+            items.tablesLink,
+            'Tide Tables',
+            'https://tides.example.org/tables/',
+          ),
+        },
+        { itemRefs: [{ screenRoute: tides, itemId: items.tablesLink }] },
+      ),
       dashboard(
         ferries,
         'Ferries',
         {
+          [items.ferriesButton]: dashboardButton(items.ferriesButton, 'Ferries', ferries),
           [items.ferriesLink]: linkCard(
             items.ferriesLink,
             'Ferry Timetable',
             'https://ferries.example.org/',
           ),
         },
-        { gridColumns: 1 },
+        { gridColumns: 1, itemRefs: [{ screenRoute: ferries, itemId: items.ferriesLink }] },
       ),
       about(),
     ],
