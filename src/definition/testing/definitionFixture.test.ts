@@ -1,4 +1,4 @@
-import { buildAppSettings } from '../../core/buildAppSettings';
+import { buildDefinitionModel } from '../buildDefinitionModel';
 import { checkDefinition, formatProblems } from '../checkDefinition';
 import {
   dashboard,
@@ -9,11 +9,11 @@ import {
 } from './definitionFixture';
 
 describe('the definition fixture', () => {
-  it('passes the definition checker and builds settings', () => {
+  it('passes the definition checker and builds a model', () => {
     const check = checkDefinition(definitionFixture());
     expect(check.ok ? '' : formatProblems(check.problems)).toBe('');
-    const settings = buildAppSettings(definitionFixture());
-    expect(settings.screens.map((entry) => entry.definition.route)).toEqual([
+    const { screens } = buildDefinitionModel(definitionFixture());
+    expect(screens.map((entry) => entry.definition.route)).toEqual([
       '/dashboard_1700000001_a1a1a1a1a1',
       '/dashboard_1700000002_b2b2b2b2b2',
       '/dashboard_1700000003_c3c3c3c3c3',
