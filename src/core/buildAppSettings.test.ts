@@ -3,10 +3,7 @@ import { definitionFixture } from '../definition/testing/definitionFixture';
 import { buildAppSettings, releaseName } from './buildAppSettings';
 
 describe('buildAppSettings', () => {
-  // Quotes in the name are the builder's own and are kept as written.
-  const settings = buildAppSettings(
-    definitionFixture((file) => (file.app.appName = '"Harbour Guide"')),
-  );
+  const settings = buildAppSettings(definitionFixture());
 
   it('fills the fifteen fields in order with the definition values', () => {
     expect(Object.keys(settings)).toEqual([
@@ -36,6 +33,7 @@ describe('buildAppSettings', () => {
       homeRoute: '/dashboard_1700000001_a1a1a1a1a1',
       analyticsUserId: '77',
     });
+    // The quotes the app builder writes around the name are kept as written.
     expect(settings.appName).toHaveLength(15);
     expect(settings.screens).toHaveLength(4);
     expect(settings.interstitialUnits).toHaveLength(1);

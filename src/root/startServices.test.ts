@@ -8,15 +8,15 @@ import { jsonAnswer, pathOf } from '../services/testing/fakeHttp';
 import { startServices, type ServiceSettings } from './startServices';
 import { testSettings } from '../core/testing/testSettings';
 
-const shipped = testSettings();
-const dashboard = shipped.screens.find((s) => s.kind === 'dashboard')!.definition;
+const settings = testSettings();
+const dashboard = settings.screens.find((s) => s.kind === 'dashboard')!.definition;
 
 function serviceSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
   return {
     interstitialUnits: [{ unitId: 'interstitial-1' }, { unitId: 'interstitial-2' }],
     bannerUnits: [{ unitId: 'banner-1' }],
     interstitialDelayMs: 180_000,
-    statsSettings: shipped.statsSettings,
+    statsSettings: settings.statsSettings,
     ...overrides,
   };
 }
@@ -151,18 +151,18 @@ describe('startServices', () => {
     expect(services.gate.hookList).toEqual([]);
   });
 
-  it('sets up the shipped settings: one interstitial unit at 180000 ms and one banner unit', async () => {
+  it('sets up the settings: one interstitial unit at 120000 ms and one banner unit', async () => {
     const { services } = testServices({ os: 'android', sdkInt: 34 });
 
-    await startServices(shipped, services);
+    await startServices(settings, services);
 
     expect(hookNames(services.gate)).toEqual(['InterstitialGroup', 'BannerGroup']);
     expect(services.interstitials.units.map((unit) => unit.unitId)).toEqual([
-      shipped.interstitialUnits[0]!.unitId,
+      settings.interstitialUnits[0]!.unitId,
     ]);
-    expect(services.interstitials.minInterval).toBe(180_000);
+    expect(services.interstitials.minInterval).toBe(120_000);
     expect(services.banners.units.map((unit) => unit.unitId)).toEqual([
-      shipped.bannerUnits[0]!.unitId,
+      settings.bannerUnits[0]!.unitId,
     ]);
   });
 

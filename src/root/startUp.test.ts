@@ -58,22 +58,22 @@ describe('startApp', () => {
       'silence',
       'settings',
       'guard',
-      'crash.init com.qelvo.app+1.0.0+1006@2.0.7',
+      'crash.init org.example.harbour+2.3.0+23@2.0.7',
       'services',
     ]);
     // The scope is set when the client is ready and the root mounted when the services are:
     // each is ordered within itself, not against the other.
     expect(log.filter((line) => line.startsWith('crash.') && line !== log[3])).toEqual([
-      'crash.user 271828',
+      'crash.user 314159',
       'crash.tag builderVersion="2.0.7"',
-      'crash.tag appId="com.qelvo.app"',
-      'crash.tag appVersion="1.0.0"',
-      'crash.tag versionCode="1006"',
+      'crash.tag appId="org.example.harbour"',
+      'crash.tag appVersion="2.3.0"',
+      'crash.tag versionCode="23"',
     ]);
     expect(log.filter((line) => /^(hook|mount|analytics)/.test(line))).toEqual([
       'hook consent',
-      'mount /dashboard_1627075811_61c989100c',
-      'analytics 123',
+      'mount /dashboard_1700000001_a1a1a1a1a1',
+      'analytics 77',
     ]);
   });
 
@@ -92,15 +92,15 @@ describe('startApp', () => {
 
     expect(given).toHaveLength(1);
     const [{ dsn, release, beforeSend }] = given as [CrashReportOptions];
-    expect({ dsn, release }).toEqual({ dsn: DSN, release: 'com.qelvo.app+1.0.0+1006@2.0.7' });
+    expect({ dsn, release }).toEqual({ dsn: DSN, release: 'org.example.harbour+2.3.0+23@2.0.7' });
     // The hook the client is given is the one that tags an event with its activity.
-    expect(beforeSend({ message: 'x' }, 'Tarnwick')).toEqual({
+    expect(beforeSend({ message: 'x' }, 'Tides')).toEqual({
       message: 'x',
-      tags: { activity: 'Tarnwick' },
+      tags: { activity: 'Tides' },
     });
-    const tagged = { tags: { appId: 'com.qelvo.app' } };
+    const tagged = { tags: { appId: 'org.example.harbour' } };
     expect(beforeSend(tagged, 'About')).toEqual({
-      tags: { appId: 'com.qelvo.app', activity: 'About' },
+      tags: { appId: 'org.example.harbour', activity: 'About' },
     });
     const untouched = { tags: { activity: 'kept' } };
     expect(beforeSend(untouched, 42)).toEqual({ tags: { activity: 'kept' } });
@@ -120,8 +120,8 @@ describe('startApp', () => {
     ).toEqual([
       'crash.capture device info failed',
       'hook consent',
-      'mount /dashboard_1627075811_61c989100c',
-      'analytics 123',
+      'mount /dashboard_1700000001_a1a1a1a1a1',
+      'analytics 77',
     ]);
   });
 
@@ -133,10 +133,10 @@ describe('startApp', () => {
     });
     const started = startApp(deps);
     await started.crashReportsReady;
-    expect(log).not.toContain('mount /dashboard_1627075811_61c989100c');
+    expect(log).not.toContain('mount /dashboard_1700000001_a1a1a1a1a1');
     finish();
     await started.rootMounted;
-    expect(log).toContain('mount /dashboard_1627075811_61c989100c');
+    expect(log).toContain('mount /dashboard_1700000001_a1a1a1a1a1');
   });
 
   it('stops before the guard exists when the settings cannot be built', () => {

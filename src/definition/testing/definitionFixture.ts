@@ -149,7 +149,8 @@ export function definitionFixture(edit?: (file: DefinitionFile) => void): Defini
   const items = FIXTURE_ITEMS;
   const file: DefinitionFile = {
     app: {
-      appName: 'Harbour Guide',
+      // In quotes, as the app builder writes it.
+      appName: '"Harbour Guide"',
       appVersion: '2.3.0',
       versionCode: 23,
       appId: 'org.example.harbour',
