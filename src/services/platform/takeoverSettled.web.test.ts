@@ -1,9 +1,9 @@
-import { afterTakeover } from './afterTakeover';
+import { takeoverSettled } from './takeoverSettled';
 
 type Keeping = { done: boolean };
 const page = window as { __earlyTaps?: Keeping };
 
-describe('afterTakeover', () => {
+describe('takeoverSettled', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
@@ -19,13 +19,13 @@ describe('afterTakeover', () => {
 
   it('waits while the page still keeps taps, and resolves once the app has taken it over', async () => {
     page.__earlyTaps = { done: false };
-    const taken = afterTakeover();
+    const taken = takeoverSettled();
     expect(await settled(taken)).toBe(false);
     page.__earlyTaps.done = true;
     expect(await settled(taken)).toBe(true);
   });
 
   it('resolves on a page the app drew itself', async () => {
-    expect(await settled(afterTakeover())).toBe(true);
+    expect(await settled(takeoverSettled())).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ const IDLE_TIMEOUT_MS = 2000;
  * carried out, and the thread is idle: what only later use needs (the crash-report client, the
  * drawer, the About page) is fetched then, not on the link the first tap is waiting for.
  */
-export function afterTakeover(): Promise<void> {
+export function takeoverSettled(): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (!isTakenOver()) requestAnimationFrame(check);
