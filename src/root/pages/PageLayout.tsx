@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { PageWithoutData } from '../../screens/PageWithoutData';
+import { PageWithoutData } from '../../screens/recovery/PageWithoutData';
 import { useAppServices } from '../../services/AppServicesContext';
 import { whenIdle } from '../../services/platform/whenIdle';
 import type { PageDataStore } from './pageDataStore';
