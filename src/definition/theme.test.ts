@@ -33,9 +33,9 @@ describe('applyFontFamily', () => {
 });
 
 describe('the app theme', () => {
-  it('has thirteen Roboto 400 styles with the 2018 sizes and letter spacing', () => {
+  it('has thirteen Roboto 300 styles with the 2018 sizes and letter spacing', () => {
     expect(appTheme.textSet1.map((s) => [s.family, s.weight, s.size, s.letterSpacing])).toEqual(
-      TYPOGRAPHY_2018.map((t) => ['Roboto', 400, t.size, t.letterSpacing]),
+      TYPOGRAPHY_2018.map((t) => ['Roboto', 300, t.size, t.letterSpacing]),
     );
   });
 

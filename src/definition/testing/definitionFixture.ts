@@ -192,9 +192,10 @@ export function definitionFixture(edit?: (file: DefinitionFile) => void): Defini
         '0xFF000000',
         '0xFFFFFFFF',
       ],
+      // Roboto 300 and Lato 700, the faces the bundle carries: a face it lacks is drawn by name.
       textSet: {
         family: 'Roboto',
-        weight: 400,
+        weight: 300,
         slant: 'upright',
         sizes: [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10],
       },

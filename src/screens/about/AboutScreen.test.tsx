@@ -1,14 +1,12 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import type { AboutEntry } from '../../definition/model';
 import { renderPages, testSettings } from '../testing/renderPages';
 
 jest.mock('../opening/openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 const { openLink } = jest.requireMock<{ openLink: jest.Mock }>('../opening/openLink');
 
 const settings = testSettings();
-const about = settings.screens.find((entry) => entry.kind === 'about') as AboutEntry;
-const { developerPageUrl } = about.definition;
+const developerPageUrl = 'https://dev.example.org/brindle/';
 
 async function renderAbout() {
   return renderPages([settings.homeRoute, '/about'], settings);
@@ -17,11 +15,11 @@ async function renderAbout() {
 describe('the About page', () => {
   it('shows the version line, the quoted app name and the developer, in the About text set', async () => {
     await renderAbout();
-    expect(screen.getByTestId('about.version')).toHaveTextContent('VERSION 2.0.7 / 1.0.0', {
+    expect(screen.getByTestId('about.version')).toHaveTextContent('VERSION 2.0.7 / 2.3.0', {
       exact: true,
     });
-    expect(screen.getByRole('heading', { name: '"Qelvo App"' })).toBeOnTheScreen();
-    expect(screen.getByText('Ostrivel')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '"Harbour Guide"' })).toBeOnTheScreen();
+    expect(screen.getByText('Brindle Works')).toBeOnTheScreen();
     const black = 'rgba(0, 0, 0, 1)';
     expect(screen.getByTestId('about.version')).toHaveStyle({ fontSize: 10, color: black });
     expect(screen.getByTestId('about.appName')).toHaveStyle({ fontSize: 34, color: black });

@@ -25,7 +25,7 @@ const rowNames = (drawer: ReturnType<typeof screen.getByTestId>) =>
 describe('the privacy options row', () => {
   it.each([
     [true, ['About', 'Privacy options']],
-    [false, ['Follow Us', 'About']],
+    [false, ['Ferries', 'About']],
   ])('with privacy options required %s, the drawer ends with %j', async (required, lastRows) => {
     const { drawer } = await openDrawer(required);
     expect(rowNames(drawer)).toEqual(lastRows);

@@ -6,7 +6,7 @@ import { testSettings } from '../../core/testing/testSettings';
 const { appTheme } = testSettings();
 
 describe('deriveDrawerTheme', () => {
-  it('gives the shipped drawer black entries and icons, white header lines, 24 % black dividers', () => {
+  it('gives the drawer black entries and icons, white header lines, 24 % black dividers', () => {
     const drawer = deriveDrawerTheme(appTheme);
     expect(drawer.textSet1).toEqual(appTheme.textSet1);
     expect(drawer.textSet1[6]).toMatchObject({ size: 16, weight: 300, color: 0xff000000 });

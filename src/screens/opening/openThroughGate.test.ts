@@ -25,7 +25,7 @@ describe('openThroughGate', () => {
     expect(navigation.push).not.toHaveBeenCalled();
     await done;
     expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(navigation.push).toHaveBeenCalledWith('/dashboard_1627076169_b395e10ad0');
+    expect(navigation.push).toHaveBeenCalledWith('/dashboard_1700000002_b2b2b2b2b2');
   });
 
   it('pushes only when a hook that took the navigation runs it', async () => {
