@@ -49,7 +49,7 @@ const TEXT_STYLE: TextStyleSource = {
   family: 'Lato',
   weight: 700,
   slant: 'upright',
-  size: 24,
+  size: 30,
   color: '0xFF000000',
   inherit: true,
 };
@@ -71,7 +71,7 @@ function itemBase(id: string, title: string) {
     margin: [4, 4, 4, 4] as [number, number, number, number],
     outline: { ...OUTLINE },
     titleStyle: { ...TEXT_STYLE },
-    subtitleStyle: { ...TEXT_STYLE, size: 16 },
+    subtitleStyle: { ...TEXT_STYLE, size: 20 },
     iconStyle: { color: '0xFF000000', opacity: 1, size: 20 },
     columnSpan: 1,
     cellRows: 1,

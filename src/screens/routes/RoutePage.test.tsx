@@ -5,7 +5,7 @@ import { TEST_FAULT_KEY, type TestFaultRequest } from '../frame/testFault';
 import { renderPages, stackRoutes, testSettings } from '../testing/renderPages';
 
 const settings = testSettings();
-const [home, tarnwick] = settings.screens;
+const [home, tides] = settings.screens;
 const globals = globalThis as Record<string, unknown>;
 
 function requestFault(request: TestFaultRequest | undefined) {
@@ -27,23 +27,23 @@ describe('a page that fails to draw', () => {
   });
 
   it('is reported once and replaced in its own place by the recovery view, with a back control', async () => {
-    requestFault({ route: tarnwick!.definition.route, message: 'tarnwick failed' });
+    requestFault({ route: tides!.definition.route, message: 'tides failed' });
     const { navigation, crashReporter } = await renderPages(
-      [home!.definition.route, tarnwick!.definition.route],
+      [home!.definition.route, tides!.definition.route],
       settings,
     );
 
     expect(screen.getByTestId('page.recovery')).toBeOnTheScreen();
     expect(screen.getByText(RECOVERY_TITLE)).toBeOnTheScreen();
-    expect(screen.getByTestId('appbar.title')).toHaveTextContent('Tarnwick App');
+    expect(screen.getByTestId('appbar.title')).toHaveTextContent('Tides');
     expect(crashReporter.captured.map((error) => (error as Error).message)).toEqual([
-      'tarnwick failed',
+      'tides failed',
     ]);
 
     await userEvent.setup().press(screen.getByRole('button', { name: 'Back' }));
     expect(stackRoutes(navigation)).toEqual([home!.definition.route]);
     expect(screen.queryByTestId('page.recovery')).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Tarnwick App' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tides' })).toBeOnTheScreen();
     expect(crashReporter.captured).toHaveLength(1);
   });
 
@@ -56,7 +56,7 @@ describe('a page that fails to draw', () => {
     requestFault(undefined);
     await userEvent.setup().press(screen.getByTestId('page.recovery.retry'));
     expect(screen.queryByTestId('page.recovery')).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Tarnwick App' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tides' })).toBeOnTheScreen();
     expect(crashReporter.captured).toHaveLength(1);
   });
 

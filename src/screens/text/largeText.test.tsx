@@ -1,9 +1,11 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { renderPages, testSettings } from '../testing/renderPages';
 
 const settings = testSettings();
+/** The home page's texts: its app bar's three, and a title and subtitle for each of its 3 tiles. */
+const HOME_TEXTS = 9;
 const EMPTY_LINE = '\u200B';
 /** The icon fonts' glyphs lie in Unicode's private use area. */
 const ICON_GLYPH = /^[\uE000-\uF8FF]$/u;
@@ -41,9 +43,9 @@ describe.each([
     await renderPages([settings.homeRoute], settings);
     expect(sizesAt(scale).slice(0, 5)).toEqual([
       '(glyph) 24',
-      'Qelvo App 30',
+      'Harbour Guide 30',
       '(glyph) 24',
-      'Tarnwick App 39',
+      'Tides 39',
       '(empty line) 26',
     ]);
   });
@@ -51,11 +53,10 @@ describe.each([
   it('the drawer caps its header at 36 and 24, and lets its rows grow to 32 and wrap', async () => {
     await renderPages([settings.homeRoute], settings);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const rows = ['Qelvo App', 'Tarnwick App', 'Tarnwick', 'More Benefits'];
-    expect(sizesAt(scale).slice(5)).toEqual([
-      'Qelvo App 36',
-      '(empty line) 24',
-      ...[...rows, 'Last News About Qelvo', 'Follow Us', 'About'].flatMap((row) => [
+    expect(sizesAt(scale).slice(HOME_TEXTS)).toEqual([
+      'Harbour Guide 36',
+      'Tides and ferries 24',
+      ...['Harbour Guide', 'Tides', 'Ferries', 'About'].flatMap((row) => [
         '(glyph) 20',
         `${row} 32`,
       ]),
@@ -64,12 +65,12 @@ describe.each([
 
   it('the About page lets its lines follow, caps the names at 2× and the button label at 17.5', async () => {
     await renderPages([settings.homeRoute, '/about'], settings);
-    expect(sizesAt(scale).slice(5)).toEqual([
+    expect(sizesAt(scale).slice(HOME_TEXTS)).toEqual([
       '(glyph) 24',
       'About 30',
-      `VERSION 2.0.7 / 1.0.0 ${versionLine}`,
-      '"Qelvo App" 68',
-      'Ostrivel 48',
+      `VERSION 2.0.7 / 2.3.0 ${versionLine}`,
+      '"Harbour Guide" 68',
+      'Brindle Works 48',
       "DEVELOPER'S PAGE (AD) 17.5",
       `(empty line) ${closingLine}`,
     ]);
@@ -80,7 +81,7 @@ describe('a drawer row at a large text size', () => {
   it('wraps its title instead of ending it in an ellipsis', async () => {
     await renderPages([settings.homeRoute], settings);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const title = screen.getByText('Last News About Qelvo');
+    const title = within(screen.getByTestId('drawer')).getByText('Ferries');
     expect(title.props.numberOfLines ?? 0).toBe(0);
   });
 });

@@ -41,48 +41,39 @@ const drawerOpen = () =>
     .some((drawer) => drawer.props['aria-hidden'] === false);
 
 describe('what a screen reader announces on a phone', () => {
-  it('on the home dashboard: the menu button, the title, the About action, then its tile', async () => {
+  it('on the home dashboard: the menu button, the title, the About action, then its tiles in grid order', async () => {
     await renderPages([settings.homeRoute], settings);
     expect(announced()).toEqual([
       'button: Open navigation menu',
-      'header: Qelvo App',
+      'header: Harbour Guide',
       'button: About',
-      'button: Tarnwick App',
+      'button: Tides',
+      'link: Tide Times / Opens in your browser',
+      'button: Ferries',
     ]);
   });
 
-  it('on "Tarnwick App": its four dashboard buttons in grid order', async () => {
-    await renderPages([routeOf('Tarnwick App')], settings);
+  it.each([
+    ['Tides', 'Tide Tables'],
+    ['Ferries', 'Ferry Timetable'],
+  ])('on "%s": its link card "%s" is a link that says it opens the browser', async (page, card) => {
+    await renderPages([routeOf(page)], settings);
     expect(announced()).toEqual([
       'button: Open navigation menu',
-      'header: Tarnwick App',
+      `header: ${page}`,
       'button: About',
-      'button: Tarnwick',
-      'button: More Benefits',
-      'button: Last News About Qelvo',
-      'button: Follow Us',
+      `link: ${card} / Opens in your browser`,
     ]);
   });
 
-  it.each(['Tarnwick', 'More Benefits', 'Last News About Qelvo', 'Follow Us'])(
-    'on "%s": its link card is a link that says it opens the browser',
-    async (title) => {
-      await renderPages([routeOf(title)], settings);
-      expect(announced().slice(3)).toEqual([`link: ${title} / Opens in your browser`]);
-    },
-  );
-
-  it('with the drawer open: the header, the six dashboards and About, and nothing of the page behind', async () => {
+  it('with the drawer open: the header, the three dashboards and About, and nothing of the page behind', async () => {
     await renderPages([settings.homeRoute], settings);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(announced(screen.getByTestId('drawer'))).toEqual([
-      'header: Qelvo App',
-      'button: Qelvo App',
-      'button: Tarnwick App',
-      'button: Tarnwick',
-      'button: More Benefits',
-      'button: Last News About Qelvo',
-      'button: Follow Us',
+      'header: Harbour Guide',
+      'button: Harbour Guide',
+      'button: Tides',
+      'button: Ferries',
       'button: About',
     ]);
     // The page behind the drawer is hidden from the screen reader while the drawer is open.
@@ -94,7 +85,7 @@ describe('what a screen reader announces on a phone', () => {
     expect(announced()).toEqual([
       'button: Back',
       'header: About',
-      'header: "Qelvo App"',
+      'header: "Harbour Guide"',
       "button: DEVELOPER'S PAGE (AD) / Opens in your browser",
     ]);
   });
