@@ -51,7 +51,7 @@ describe('the definition model', () => {
     expect(home.items.size).toBe(1);
     const items = home.definition.resolveItems({ screens });
     expect(items.map((i) => [i.kind, i.title, i.cellRows, i.margin])).toEqual([
-      ['dashboardbutton', 'Tides', 2, [3, 12, 5, 1]],
+      ['dashboardbutton', 'Tides', 3, [3, 12, 5, 1]],
       ['linkcard', 'Tide Times', 1, [4, 4, 4, 4]],
       ['dashboardbutton', 'Ferries', 1, [4, 4, 4, 4]],
     ]);

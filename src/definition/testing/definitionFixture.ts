@@ -13,7 +13,7 @@ import type {
  * by that dashboard and shown by the one above it through an item reference.
  *
  *   screens[0] Home "Harbour Guide" (2 columns) shows: the Tides button (kept by Tides; 2 columns,
- *     2 rows, margins 3 12 5 1), its own link card "Tide Times" and the Ferries button (kept by Ferries).
+ *     3 rows, margins 3 12 5 1), its own link card "Tide Times" and the Ferries button (kept by Ferries).
  *   screens[1] Tides (2 columns) shows its link card "Tide Tables".
  *   screens[2] Ferries (1 column) shows its link card "Ferry Timetable".
  *   screens[3] About, developer "Brindle Works".
@@ -224,7 +224,7 @@ export function definitionFixture(edit?: (file: DefinitionFile) => void): Defini
           // Uneven margins, so a test sees them kept in order.
           [items.tidesButton]: dashboardButton(items.tidesButton, 'Tides', tides, {
             columnSpan: 2,
-            cellRows: 2,
+            cellRows: 3,
             margin: [3, 12, 5, 1],
           }),
           [items.tablesLink]: linkCard(

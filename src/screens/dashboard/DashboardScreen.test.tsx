@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { testServices } from '../../services/testing/fakePlatform';
-import type { DashboardDefinition, LinkCard } from '../../definition/model';
+import type { DashboardDefinition } from '../../definition/model';
+import { dashboardOf, linkCard } from '../../definition/testing/definitionFixture';
 import { AdmobBanner } from '../../services/ads/admobBanner';
 import { FakeAdsSdk } from '../../services/testing/fakeAdsSdk';
 import { DashboardScreen } from './DashboardScreen';
@@ -25,6 +26,20 @@ const settings = testSettings();
 const dashboards = settings.screens.filter((entry) => entry.kind === 'dashboard');
 const route = (title: string) =>
   dashboards.find((d) => d.definition.title === title)!.definition.route;
+const TIDES = '/dashboard_1700000002_b2b2b2b2b2';
+
+/** Tides showing four link cards of a full row each, the cards inset 5, 5, 5 and 3. */
+const fourRows = testSettings((file) => {
+  const tides = dashboardOf(file, TIDES);
+  const ids = [1, 2, 3, 4].map((n) => `linkcard_170000002${n}_a${n}b${n}c${n}d${n}e${n}`);
+  for (const [index, id] of ids.entries()) {
+    tides.items[id] = linkCard(id, `Table ${index + 1}`, `https://tides.example.org/${index}/`, {
+      columnSpan: 2,
+      margin: [5, 5, 5, 3],
+    });
+  }
+  tides.itemRefs = ids.map((itemId) => ({ screenRoute: TIDES, itemId }));
+});
 
 beforeEach(() => openLink.mockClear());
 
@@ -66,9 +81,9 @@ describe('the scrolling surface', () => {
     },
   );
 
-  // The home dashboard's one tile is shorter than the screen; it must still answer a drag.
+  // The Tides dashboard's one tile is shorter than the screen; it must still answer a drag.
   it('can be dragged even when short: iOS bounces, Android shows its overscroll effect', async () => {
-    await renderPages([settings.homeRoute], settings);
+    await renderPages([TIDES], settings);
     expect(screen.getByTestId('dashboard.scroll').props).toMatchObject({
       bounces: true,
       alwaysBounceVertical: true,
@@ -79,7 +94,7 @@ describe('the scrolling surface', () => {
   it('holds the app bar, with the drawer button, the title and the About action, above the grid', async () => {
     await renderPages([settings.homeRoute], settings);
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Qelvo App' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Harbour Guide' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
@@ -95,28 +110,26 @@ describe('the scrolling surface', () => {
 });
 
 describe('the grid of items', () => {
+  // A dashboard button is a button; a link card, which leaves for the browser, a link.
   it.each([
-    ['Qelvo App', 'dashboardbutton', 1],
-    ['Tarnwick App', 'dashboardbutton', 4],
-    ['Tarnwick', 'linkcard', 1],
-    ['More Benefits', 'linkcard', 1],
-    ['Last News About Qelvo', 'linkcard', 1],
-    ['Follow Us', 'linkcard', 1],
-  ])(
-    '"%s" shows its %s tiles (%d), each one control named by its title',
-    async (title, kind, count) => {
-      await renderPages([route(title)], settings);
-      const entry = dashboards.find((d) => d.definition.title === title)!;
-      const items = entry.definition.resolveItems(settings);
-      expect(items.every((item) => item.kind === kind)).toBe(true);
-      expect(screen.getAllByTestId(/^dashboard\.tile\.\d+\.button$/)).toHaveLength(count);
-      // A dashboard button is a button; a link card, which leaves for the browser, a link.
-      const role = kind === 'linkcard' ? 'link' : 'button';
-      for (const item of items) {
-        expect(screen.getByRole(role, { name: item.title })).toBeOnTheScreen();
-      }
-    },
-  );
+    [
+      'Harbour Guide',
+      [
+        ['button', 'Tides'],
+        ['link', 'Tide Times'],
+        ['button', 'Ferries'],
+      ],
+    ],
+    ['Tides', [['link', 'Tide Tables']]],
+    ['Ferries', [['link', 'Ferry Timetable']]],
+  ] as const)('"%s" shows its tiles, each one control named by its title', async (title, tiles) => {
+    await renderPages([route(title)], settings);
+    expect(screen.getAllByTestId(/^dashboard\.tile\.\d+\.button$/)).toHaveLength(tiles.length);
+    tiles.forEach(([role, name], index) => {
+      const control = screen.getByRole(role, { name });
+      expect(screen.getByTestId(`dashboard.tile.${index}.button`)).toBe(control);
+    });
+  });
 
   /**
    * Where the grid puts a tile in a grid `width` wide: the grid's height follows from its aspect
@@ -137,7 +150,7 @@ describe('the grid of items', () => {
   }
 
   it('lays tiles out on square cells of half the width, the cards inset by their margins', async () => {
-    await renderPages([route('Tarnwick App')], settings);
+    await renderPages([TIDES], fourRows);
     // Two columns, four rows of cells: twice as high as wide.
     expect(screen.getByTestId('dashboard.grid')).toHaveStyle({ width: 400, aspectRatio: 0.5 });
     [0, 1, 2, 3].forEach((index) => {
@@ -157,17 +170,19 @@ describe('the grid of items', () => {
     });
   });
 
-  it("gives the home dashboard's three-row tile 400 × 600 with its card 200 below the top", async () => {
+  it("gives the home dashboard's three-row tile 400 × 600 with its card 12 below the top, and the two tiles under it half the width each", async () => {
     await renderPages([settings.homeRoute], settings);
     expect(tileBox(0, 400)).toEqual({ left: 0, top: 0, width: 400, height: 600 });
     expect(screen.getByTestId('dashboard.tile.0.card')).toHaveStyle({
       left: 3,
-      top: 200,
-      right: 3,
+      top: 12,
+      right: 5,
       bottom: 1,
-      borderRadius: 5,
+      borderRadius: 4,
       backgroundColor: 'rgba(181, 218, 234, 1)',
     });
+    expect(tileBox(1, 400)).toEqual({ left: 0, top: 600, width: 200, height: 200 });
+    expect(tileBox(2, 400)).toEqual({ left: 200, top: 600, width: 200, height: 200 });
   });
 
   it('draws the caption band at least 67 high, growing with its text, with an empty second line laid out', async () => {
@@ -184,7 +199,7 @@ describe('the grid of items', () => {
       backgroundColor: 'rgba(241, 247, 245, 0.141)',
     });
     expect(caption).not.toHaveStyle({ height: 67 });
-    expect(screen.getByTestId('dashboard.tile.0.title')).toHaveTextContent('Tarnwick App');
+    expect(screen.getByTestId('dashboard.tile.0.title')).toHaveTextContent('Tides');
     expect(screen.getByTestId('dashboard.tile.0.subtitle')).toHaveTextContent('\u200B');
   });
 });
@@ -192,22 +207,22 @@ describe('the grid of items', () => {
 describe('taps on items', () => {
   it('a dashboard button opens its target through the gate on top of the page', async () => {
     const { navigation } = await renderPages([settings.homeRoute], settings);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Tarnwick App' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Ferries' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, route('Tarnwick App')]);
+    expect(stackRoutes(navigation)).toEqual([
+      '/dashboard_1700000001_a1a1a1a1a1',
+      '/dashboard_1700000003_c3c3c3c3c3',
+    ]);
     expect(openLink).not.toHaveBeenCalled();
   });
 
   it('a link card opens its address and pushes nothing', async () => {
-    const { navigation } = await renderPages([route('Tarnwick')], settings);
-    const card = dashboards
-      .find((d) => d.definition.title === 'Tarnwick')!
-      .definition.resolveItems(settings)[0] as LinkCard;
-    await userEvent.setup().press(screen.getByRole('link', { name: card.title }));
+    const { navigation } = await renderPages([TIDES], settings);
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Tide Tables' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(openLink).toHaveBeenCalledTimes(1);
-    expect(openLink).toHaveBeenCalledWith(card.url, expect.anything());
-    expect(stackRoutes(navigation)).toEqual([route('Tarnwick')]);
+    expect(openLink).toHaveBeenCalledWith('https://tides.example.org/tables/', expect.anything());
+    expect(stackRoutes(navigation)).toEqual([TIDES]);
   });
 });
 
@@ -221,9 +236,9 @@ describe('on a tablet', () => {
 
   it.each([
     // Home: the three-row tile must fit below the app bar and above the banner.
-    ['portrait', 'Qelvo App', 600, IPAD_PORTRAIT],
-    ['landscape', 'Qelvo App', 572, IPAD_LANDSCAPE],
-    ['landscape', 'Tarnwick App', 600, IPAD_LANDSCAPE],
+    ['portrait', 'Harbour Guide', 600, IPAD_PORTRAIT],
+    ['landscape', 'Harbour Guide', 572, IPAD_LANDSCAPE],
+    ['landscape', 'Tides', 600, IPAD_LANDSCAPE],
   ] as const)(
     'in %s centres the grid of %s at %d wide, its first tile whole',
     async (_orientation, title, width, metrics) => {
@@ -241,7 +256,7 @@ describe('on a tablet', () => {
   );
 
   it('keeps the first visible tile at the top when the tablet turns', async () => {
-    await renderPages([route('Tarnwick App')], settings, IPAD_PORTRAIT);
+    await renderPages([TIDES], fourRows, IPAD_PORTRAIT);
     const grid = screen.getByTestId('dashboard.grid');
     const layout = (width: number) =>
       fireEvent(grid, 'layout', {
