@@ -5,7 +5,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { generateBigDefinition } from '../../../bench/bigDefinition';
 import { buildAppSettings } from '../../core/buildAppSettings';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
+import { definitionFixture } from '../../definition/testing/definitionFixture';
 import { testServices } from '../../services/testing/fakePlatform';
 import {
   IPAD_LANDSCAPE,
@@ -17,7 +17,8 @@ import {
 } from '../testing/renderPages';
 
 const settings = testSettings();
-const [home, tarnwick] = settings.screens;
+const [home, tides] = settings.screens;
+const FERRIES = '/dashboard_1700000003_c3c3c3c3c3';
 /** Whether the drawer of the bottom page of the stack is open, seen or not. */
 const bottomDrawerOpen = () =>
   screen.getAllByTestId('drawer', { includeHiddenElements: true })[0]!.props['aria-hidden'] ===
@@ -32,45 +33,42 @@ async function openDrawerOn(routes: string[], fakes = testServices(), metrics?: 
 }
 
 describe('the drawer panel', () => {
-  it('lists the six dashboards in order, each followed by its divider, then the footer and About', async () => {
+  it('lists the dashboards in order, a divider where the definition puts one, then the footer and About', async () => {
     const { drawer } = await openDrawerOn([settings.homeRoute]);
     const rows = within(drawer).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Qelvo App',
-      'Tarnwick App',
-      'Tarnwick',
-      'More Benefits',
-      'Last News About Qelvo',
-      'Follow Us',
+      'Harbour Guide',
+      'Tides',
+      'Ferries',
       'About',
     ]);
     const list = within(drawer).getByTestId('drawer.list');
     const order = within(list)
       .getAllByTestId(/^drawer\.(entry\.\d+|divider)$/)
       .map((element) => (element.props.testID === 'drawer.divider' ? 'divider' : 'entry'));
-    expect(order).toEqual(Array.from({ length: 6 }, () => ['entry', 'divider']).flat());
+    expect(order).toEqual(['entry', 'divider', 'entry', 'entry']);
     expect(within(list).queryByTestId('drawer.about')).not.toBeOnTheScreen();
     expect(within(drawer).getByTestId('drawer.footerDivider')).toBeOnTheScreen();
   });
 
   it('shows the header title over the header picture, in the white of the second text set', async () => {
     const { drawer } = await openDrawerOn([settings.homeRoute]);
-    const title = within(drawer).getByRole('heading', { name: 'Qelvo App' });
+    const title = within(drawer).getByRole('heading', { name: 'Harbour Guide' });
     expect(title).toHaveStyle({ fontSize: 24, color: 'rgba(255, 255, 255, 1)' });
     expect(within(drawer).getByTestId('drawer.header')).toHaveStyle({ height: 160 });
   });
 
   it('closes and pushes the chosen dashboard on top of the page, once the gate proceeds', async () => {
-    const { navigation, user } = await openDrawerOn([settings.homeRoute]);
-    await user.press(screen.getByRole('button', { name: 'Tarnwick App' }));
+    const { navigation, user, drawer } = await openDrawerOn([settings.homeRoute]);
+    await user.press(within(drawer).getByRole('button', { name: 'Tides' }));
     await nextTask();
-    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, tarnwick!.definition.route]);
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, tides!.definition.route]);
     expect(bottomDrawerOpen()).toBe(false);
   });
 
   it('pushes a second screen of the dashboard already shown; back returns to it with the drawer closed', async () => {
-    const { navigation, user } = await openDrawerOn([settings.homeRoute]);
-    await user.press(screen.getByRole('button', { name: 'Qelvo App' }));
+    const { navigation, user, drawer } = await openDrawerOn([settings.homeRoute]);
+    await user.press(within(drawer).getByRole('button', { name: 'Harbour Guide' }));
     await nextTask();
     expect(stackRoutes(navigation)).toEqual([settings.homeRoute, settings.homeRoute]);
     await act(() => navigation.goBack());
@@ -88,17 +86,14 @@ describe('the drawer panel', () => {
       },
       willNavigate: () => undefined,
     });
-    const { navigation, user } = await openDrawerOn([settings.homeRoute], fakes);
-    await user.press(screen.getByRole('button', { name: 'Follow Us' }));
+    const { navigation, user, drawer } = await openDrawerOn([settings.homeRoute], fakes);
+    await user.press(within(drawer).getByRole('button', { name: 'Ferries' }));
     await nextTask();
     expect(bottomDrawerOpen()).toBe(true);
     expect(stackRoutes(navigation)).toEqual([settings.homeRoute]);
 
     await act(() => held[0]!());
-    expect(stackRoutes(navigation)).toEqual([
-      settings.homeRoute,
-      settings.screens.find((s) => s.definition.title === 'Follow Us')!.definition.route,
-    ]);
+    expect(stackRoutes(navigation)).toEqual([settings.homeRoute, FERRIES]);
     expect(bottomDrawerOpen()).toBe(false);
   });
 });
@@ -117,9 +112,7 @@ describe('the About row', () => {
 
 describe('a drawer of many dashboards', () => {
   it('builds the rows a screenful shows, not one per dashboard, and chooses one of them', async () => {
-    const big = buildAppSettings(
-      generateBigDefinition(shippedDefinitionCopy(), 200, 400).definition,
-    );
+    const big = buildAppSettings(generateBigDefinition(definitionFixture(), 200, 400).definition);
     const { navigation } = await renderPages([big.homeRoute], big);
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -130,10 +123,9 @@ describe('a drawer of many dashboards', () => {
     expect(rows.map((row) => row.props.testID)).toEqual(rows.map((_, i) => `drawer.entry.${i}`));
     expect(within(list).queryByRole('button', { name: 'Section 190' })).not.toBeOnTheScreen();
 
-    await user.press(within(list).getByRole('button', { name: 'More Benefits' }));
+    await user.press(within(list).getByRole('button', { name: 'Ferries' }));
     await nextTask();
-    const chosen = big.screens.find((s) => s.definition.title === 'More Benefits')!;
-    expect(stackRoutes(navigation)).toEqual([big.homeRoute, chosen.definition.route]);
+    expect(stackRoutes(navigation)).toEqual([big.homeRoute, FERRIES]);
   });
 });
 
@@ -159,11 +151,11 @@ describe('the drawer on a tablet', () => {
         metrics,
       );
       expect(drawerWidth(drawer)).toBe(304);
-      expect(within(drawer).getAllByRole('button')).toHaveLength(7);
+      expect(within(drawer).getAllByRole('button')).toHaveLength(4);
       expect(within(drawer).getByTestId('drawer.header')).toHaveStyle({ height: 160 + 24 });
-      await user.press(within(drawer).getByRole('button', { name: 'Tarnwick App' }));
+      await user.press(within(drawer).getByRole('button', { name: 'Tides' }));
       await nextTask();
-      expect(stackRoutes(navigation)).toEqual([settings.homeRoute, tarnwick!.definition.route]);
+      expect(stackRoutes(navigation)).toEqual([settings.homeRoute, tides!.definition.route]);
     },
   );
 });
