@@ -35,7 +35,7 @@ describe('the drawer', () => {
   it('is absent on the About page', async () => {
     await renderPages([settings.homeRoute, '/about'], settings);
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Qelvo App' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Harbour Guide' })).not.toBeOnTheScreen();
   });
 
   it('opens from the drawer button; the system back closes it first, then pops the page', async () => {
