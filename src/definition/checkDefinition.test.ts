@@ -1,4 +1,5 @@
-import { checkDefinition, type DefinitionProblem } from './checkDefinition';
+import { buildDefinitionModel } from './buildDefinitionModel';
+import { checkDefinition, formatProblems, type DefinitionProblem } from './checkDefinition';
 import { definitionFixture } from './testing/definitionFixture';
 import { shippedDefinitionCopy } from './testing/shippedDefinition';
 
@@ -19,9 +20,14 @@ function problemsOf(json: unknown): readonly DefinitionProblem[] {
 }
 
 describe('checkDefinition', () => {
-  // The one test about the shipped content: the app as delivered loads and checks.
-  it('accepts the shipped definition', () => {
-    expect(checkDefinition(shippedDefinitionCopy())).toMatchObject({ ok: true });
+  // The one test about the shipped content (other tests use the fixture): the app as delivered
+  // passes the checker and builds its model.
+  it('accepts the shipped definition and builds its model', () => {
+    const check = checkDefinition(shippedDefinitionCopy());
+    expect(check.ok ? '' : formatProblems(check.problems)).toBe('');
+    if (!check.ok) return;
+    const { screens } = buildDefinitionModel(check.file);
+    expect(screens.filter((entry) => entry.kind === 'about')).toHaveLength(1);
   });
 
   it('reports every problem of a broken copy, each with its JSON path', () => {
