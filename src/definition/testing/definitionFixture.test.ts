@@ -1,3 +1,4 @@
+import { generateBigDefinition } from '../../../bench/bigDefinition';
 import { buildDefinitionModel } from '../buildDefinitionModel';
 import { checkDefinition, formatProblems } from '../checkDefinition';
 import {
@@ -42,6 +43,14 @@ describe('the definition fixture', () => {
     });
     const check = checkDefinition(file);
     expect(check.ok ? '' : formatProblems(check.problems)).toBe('');
+  });
+
+  // The drawer and linking tests grow it into a definition of many dashboards.
+  it('grows into a definition of 200 dashboards that still checks', () => {
+    const big = generateBigDefinition(definitionFixture(), 200, 400).definition;
+    const check = checkDefinition(big);
+    expect(check.ok ? '' : formatProblems(check.problems)).toBe('');
+    expect(big.screens.filter((screen) => screen.kind === 'dashboard')).toHaveLength(200);
   });
 
   it('gives each caller its own copy', () => {

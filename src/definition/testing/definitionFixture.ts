@@ -15,7 +15,7 @@ import type {
  *   screens[0] Home "Harbour Guide" (2 columns) shows: the Tides button (kept by Tides; 2 columns,
  *     3 rows, margins 3 12 5 1), its own link card "Tide Times" and the Ferries button (kept by Ferries).
  *   screens[1] Tides (2 columns) shows its link card "Tide Tables".
- *   screens[2] Ferries (1 column) shows its link card "Ferry Timetable".
+ *   screens[2] Ferries (2 columns) shows its link card "Ferry Timetable".
  *   screens[3] About, developer "Brindle Works".
  *   Drawer: Home, a divider, Tides, Ferries.
  */
@@ -246,7 +246,7 @@ export function definitionFixture(edit?: (file: DefinitionFile) => void): Defini
             'https://ferries.example.org/',
           ),
         },
-        { gridColumns: 1, itemRefs: [{ screenRoute: ferries, itemId: items.ferriesLink }] },
+        { itemRefs: [{ screenRoute: ferries, itemId: items.ferriesLink }] },
       ),
       about(),
     ],
