@@ -118,7 +118,7 @@ export async function renderPages(
 
 /**
  * Renders one element as the top page of a stack, above a plain page when `canGoBack` is set,
- * for testing a piece of a page with a definition the shipped app does not hold.
+ * for testing a piece of a page with a definition the test fixture does not hold.
  */
 export async function renderAsPage(
   page: () => ReactElement,
