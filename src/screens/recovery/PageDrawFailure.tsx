@@ -46,7 +46,7 @@ export function RecoveryBody({ text, onRetry }: { text: string; onRetry: () => v
  * title in a plain app bar with the back control, and a way to draw the page again. Only this
  * page is replaced; the pages below it on the stack stay as they were.
  */
-export function PageRecovery({
+export function PageDrawFailure({
   definition,
   onRetry,
 }: {
