@@ -4,7 +4,7 @@ import { argbToCss } from '../../definition/colors';
 import type { AppSettings } from '../../core/appSettings';
 import { APP_RECOVERY_RESTART, appRecoveryText, RECOVERY_TITLE } from './recoveryTexts';
 
-/** Shown instead of a blank screen when the whole app fails to draw; the failure has been reported. */
+/** Shown in place of the whole app when it fails to draw; the failure has been reported. */
 export function AppDrawFailure({
   settings,
   onRetry,

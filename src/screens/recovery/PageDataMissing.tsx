@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSettings } from '../../core/AppSettingsContext';
 import { PageFrame } from '../frame/PageFrame';
-import { RecoveryBody } from './PageDrawFailure';
+import { RecoveryBody } from './RecoveryBody';
 import { PAGE_DATA_TEXT } from './recoveryTexts';
 import { StandardAppBar } from '../appBar/StandardAppBar';
 
