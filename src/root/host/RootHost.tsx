@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { argbToCss } from '../../definition/colors';
 import { CrashReportBoundary } from '../../services/crashReports/CrashReportBoundary';
 import { AppRoot } from './AppRoot';
-import { RecoveryView } from './RecoveryView';
+import { AppDrawFailure } from '../../screens/recovery/AppDrawFailure';
 import type { PageDataStore } from '../pages/pageDataStore';
 import type { RootHostStore } from './rootHostStore';
 
@@ -34,7 +34,7 @@ export function RootHost({ store, pages }: { store: RootHostStore; pages?: PageD
   return (
     <CrashReportBoundary
       reporter={services.platform.crashReporter}
-      fallback={({ resetError }) => <RecoveryView settings={settings} onRetry={resetError} />}
+      fallback={({ resetError }) => <AppDrawFailure settings={settings} onRetry={resetError} />}
     >
       <AppRoot settings={settings} services={services} pages={pages} />
     </CrashReportBoundary>

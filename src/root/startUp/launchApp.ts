@@ -10,8 +10,8 @@ import { buildServices } from '../../services/buildServices';
 import type { CloseGuard, UncaughtErrorHandler } from '../../services/errorGuard/errorGuard.types';
 import type { PageDataStore } from '../pages/pageDataStore';
 import type { RootHostStore } from '../host/rootHostStore';
-import { startServices } from './startServices';
-import { startApp, type StartedApp } from './startUp';
+import { startStatsAndAds } from './startStatsAndAds';
+import { runStartUpSequence, type StartedApp } from './startUpSequence';
 
 export interface Launch {
   /** The device's adapters, or the inert ones the web build renders its pages over. */
@@ -27,7 +27,8 @@ export interface Launch {
 
 /**
  * The one start-up of the app, on a device, in a browser and in the web build's renderer alike:
- * the entry sequence of `startApp` over the given platform, with the services built once.
+ * `runStartUpSequence` over the given platform, with the services built once; its step that
+ * starts the statistics client and the ads is `startStatsAndAds`.
  */
 export function launchApp({
   platform,
@@ -37,7 +38,7 @@ export function launchApp({
   onRootMounted,
 }: Launch): StartedApp {
   const services = buildServices(platform);
-  const started = startApp({
+  const started = runStartUpSequence({
     silenceDebugLog,
     buildSettings: () =>
       buildAppSettings(definitionFile, {
@@ -50,7 +51,7 @@ export function launchApp({
       }),
     openErrorGuard,
     crashReporter: platform.crashReporter,
-    startServices: (settings) => startServices(settings, services),
+    startStatsAndAds: (settings) => startStatsAndAds(settings, services),
     consentHook: () => services.consentHook(),
     addHook: (hook) => services.gate.addHook(hook),
     mountRoot: (settings) => {

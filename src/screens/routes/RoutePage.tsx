@@ -6,7 +6,7 @@ import { useAppServices } from '../../services/AppServicesContext';
 import { CrashReportBoundary } from '../../services/crashReports/CrashReportBoundary';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PageStorageProvider } from '../frame/PageContext';
-import { PageRecovery } from '../recovery/PageRecovery';
+import { PageDrawFailure } from '../recovery/PageDrawFailure';
 import { LazyAboutScreen, loadedAboutScreen, prefetchLaterChunks } from './routeChunks';
 
 /**
@@ -27,7 +27,7 @@ export function RoutePage({ entry }: { entry: ScreenEntry }) {
       <CrashReportBoundary
         reporter={platform.crashReporter}
         fallback={({ resetError }) => (
-          <PageRecovery definition={page.definition} onRetry={resetError} />
+          <PageDrawFailure definition={page.definition} onRetry={resetError} />
         )}
       >
         {page.kind === 'dashboard' ? (

@@ -1,5 +1,6 @@
 import { isTakenOver } from '../../core/takeoverHandshake';
 import { whenIdle } from './whenIdle';
+import type { TakeoverSettled } from './takeoverSettled.types';
 
 /** Longest wait for an idle moment once the page has been taken over. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -9,7 +10,7 @@ const IDLE_TIMEOUT_MS = 2000;
  * carried out, and the thread is idle: what only later use needs (the crash-report client, the
  * drawer, the About page) is fetched then, not on the link the first tap is waiting for.
  */
-export function takeoverSettled(): Promise<void> {
+export const takeoverSettled: TakeoverSettled = () => {
   return new Promise((resolve) => {
     const check = () => {
       if (!isTakenOver()) requestAnimationFrame(check);
@@ -18,4 +19,4 @@ export function takeoverSettled(): Promise<void> {
     };
     check();
   });
-}
+};

@@ -12,7 +12,7 @@ export interface StartUpDeps {
   buildSettings(): AppSettings;
   openErrorGuard(handler: UncaughtErrorHandler): CloseGuard;
   crashReporter: CrashReporter;
-  startServices(settings: AppSettings): Promise<void>;
+  startStatsAndAds(settings: AppSettings): Promise<void>;
   consentHook(): NavigationHook;
   addHook(hook: NavigationHook): void;
   mountRoot(settings: AppSettings): void;
@@ -23,16 +23,16 @@ export interface StartedApp {
   readonly settings: AppSettings;
   /** Settles when the crash-report client is ready and its scope is set. */
   readonly crashReportsReady: Promise<void>;
-  /** Settles when the root is mounted (after the services started, or failed to). */
+  /** Settles when the root is mounted (after statistics and ads started, or failed to). */
   readonly rootMounted: Promise<void>;
 }
 
 /**
  * The entry sequence: silence diagnostics, build the settings (a failure here stops the app
  * before anything can be reported), open the error guard, then start crash reporting, whose
- * runner starts the services and mounts the root.
+ * runner starts the statistics client and the ads and then mounts the root.
  */
-export function startApp(deps: StartUpDeps): StartedApp {
+export function runStartUpSequence(deps: StartUpDeps): StartedApp {
   deps.silenceDebugLog();
   const settings = deps.buildSettings();
   const report: UncaughtErrorHandler = (error) => {
@@ -52,7 +52,7 @@ export function startApp(deps: StartUpDeps): StartedApp {
   };
 
   const appRunner = () => {
-    deps.startServices(settings).then(mountWithHooks, (error: unknown) => {
+    deps.startStatsAndAds(settings).then(mountWithHooks, (error: unknown) => {
       // The app is never left without its root: report the failure and mount with whatever
       // services did start.
       report(error);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSettings } from '../../core/AppSettingsContext';
 import { PageFrame } from '../frame/PageFrame';
-import { RecoveryBody } from './PageRecovery';
+import { RecoveryBody } from './RecoveryBody';
 import { PAGE_DATA_TEXT } from './recoveryTexts';
 import { StandardAppBar } from '../appBar/StandardAppBar';
 
@@ -11,7 +11,7 @@ import { StandardAppBar } from '../appBar/StandardAppBar';
  * actions, drawer, banner area) at once, with an empty body while the data is on its way, or the
  * recovery view once it cannot be had. The pages below it on the stack are left as they are.
  */
-export function PageWithoutData({
+export function PageDataMissing({
   route,
   onRetry,
 }: {

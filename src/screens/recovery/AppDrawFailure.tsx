@@ -2,14 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../../definition/colors';
 import type { AppSettings } from '../../core/appSettings';
-import {
-  APP_RECOVERY_RESTART,
-  appRecoveryText,
-  RECOVERY_TITLE,
-} from '../../screens/recovery/recoveryTexts';
+import { APP_RECOVERY_RESTART, appRecoveryText, RECOVERY_TITLE } from './recoveryTexts';
 
-/** Shown instead of a blank screen when rendering fails; the failure has been reported. */
-export function RecoveryView({
+/** Shown in place of the whole app when it fails to draw; the failure has been reported. */
+export function AppDrawFailure({
   settings,
   onRetry,
 }: {

@@ -34,7 +34,7 @@ export function statsClientDeps(platform: PlatformAdapters): StatsClientDeps {
  * Starts the statistics client and sets up the ad groups as navigation hooks, interstitials first.
  * On Android below API level 20 it stops after the statistics client: no hooks, no ads.
  */
-export async function startServices(
+export async function startStatsAndAds(
   settings: ServiceSettings,
   services: AppServices,
 ): Promise<void> {

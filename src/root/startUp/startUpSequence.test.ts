@@ -1,7 +1,7 @@
 import type { AppSettings } from '../../core/appSettings';
 import type { CrashReportOptions, CrashReporter } from '../../services/crashReports/crashReporter';
 import type { NavigationHook } from '../../core/navigationGate';
-import { startApp, type StartUpDeps } from './startUp';
+import { runStartUpSequence, type StartUpDeps } from './startUpSequence';
 import { testSettings } from '../../core/testing/testSettings';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -33,7 +33,7 @@ function fakeDeps(log: string[], overrides: Partial<StartUpDeps> = {}) {
       return () => {};
     },
     crashReporter,
-    startServices: async () => {
+    startStatsAndAds: async () => {
       log.push('services');
     },
     consentHook: () => consent,
@@ -47,10 +47,10 @@ function fakeDeps(log: string[], overrides: Partial<StartUpDeps> = {}) {
   return { deps, report: (error: unknown) => guardHandler!(error) };
 }
 
-describe('startApp', () => {
+describe('runStartUpSequence', () => {
   it('runs the start-up steps in order', async () => {
     const log: string[] = [];
-    const started = startApp(fakeDeps(log).deps);
+    const started = runStartUpSequence(fakeDeps(log).deps);
     await started.crashReportsReady;
     await started.rootMounted;
     await flush();
@@ -88,7 +88,7 @@ describe('startApp', () => {
       given.push(options);
       return init(options, appRunner);
     };
-    await startApp(deps).crashReportsReady;
+    await runStartUpSequence(deps).crashReportsReady;
 
     expect(given).toHaveLength(1);
     const [{ dsn, release, beforeSend }] = given as [CrashReportOptions];
@@ -106,12 +106,12 @@ describe('startApp', () => {
     expect(beforeSend(untouched, 42)).toEqual({ tags: { activity: 'kept' } });
   });
 
-  it('reports a failing startServices and mounts the root anyway', async () => {
+  it('reports a failing startStatsAndAds and mounts the root anyway', async () => {
     const log: string[] = [];
     const { deps } = fakeDeps(log, {
-      startServices: () => Promise.reject(new Error('device info failed')),
+      startStatsAndAds: () => Promise.reject(new Error('device info failed')),
     });
-    await startApp(deps).rootMounted;
+    await runStartUpSequence(deps).rootMounted;
     const afterFailure = log.slice(log.indexOf('crash.capture device info failed'));
     expect(
       afterFailure.filter(
@@ -125,13 +125,13 @@ describe('startApp', () => {
     ]);
   });
 
-  it('mounts only after startServices has completed', async () => {
+  it('mounts only after startStatsAndAds has completed', async () => {
     const log: string[] = [];
     let finish!: () => void;
     const { deps } = fakeDeps(log, {
-      startServices: () => new Promise<void>((resolve) => (finish = resolve)),
+      startStatsAndAds: () => new Promise<void>((resolve) => (finish = resolve)),
     });
-    const started = startApp(deps);
+    const started = runStartUpSequence(deps);
     await started.crashReportsReady;
     expect(log).not.toContain('mount /dashboard_1700000001_a1a1a1a1a1');
     finish();
@@ -146,14 +146,14 @@ describe('startApp', () => {
         throw new Error("No font family by name 'Robot' was found.");
       },
     });
-    expect(() => startApp(deps)).toThrow("No font family by name 'Robot' was found.");
+    expect(() => runStartUpSequence(deps)).toThrow("No font family by name 'Robot' was found.");
     expect(log).toEqual(['silence']);
   });
 
   it('hands uncaught errors after start-up to the crash reporter', async () => {
     const log: string[] = [];
     const { deps, report } = fakeDeps(log);
-    await startApp(deps).rootMounted;
+    await runStartUpSequence(deps).rootMounted;
     report(new Error('late failure'));
     expect(log).toContain('crash.capture late failure');
   });

@@ -5,7 +5,7 @@ import { buildServices } from '../../services/buildServices';
 import { FakeDeviceInfo } from '../../services/testing/deviceInfoFake';
 import { testServices } from '../../services/testing/fakePlatform';
 import { jsonAnswer, pathOf } from '../../services/testing/fakeHttp';
-import { startServices, type ServiceSettings } from './startServices';
+import { startStatsAndAds, type ServiceSettings } from './startStatsAndAds';
 import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
@@ -41,7 +41,7 @@ function hookNames(gate: NavigationGate): string[] {
   return gate.hookList.map((hook) => hook.constructor.name);
 }
 
-describe('startServices', () => {
+describe('startStatsAndAds', () => {
   it.each([
     { os: 'android', sdkInt: 19, banners: true, hooks: [], reads: 1 },
     {
@@ -60,7 +60,7 @@ describe('startServices', () => {
       const { services, steps, adsSdk } = started(os, sdkInt);
       adsSdk.servesBanners = banners;
 
-      await startServices(serviceSettings(), services);
+      await startStatsAndAds(serviceSettings(), services);
 
       // The statistics client pings before the device is asked anything.
       expect(steps).toEqual(reads ? ['request /v3/ping/', 'device info'] : ['request /v3/ping/']);
@@ -79,7 +79,7 @@ describe('startServices', () => {
     const services = buildServices({ ...fakes.platform, random: () => 0.75 });
     void services.adsConsent.gather(false, () => {});
 
-    await startServices(serviceSettings(), services);
+    await startStatsAndAds(serviceSettings(), services);
 
     const group = services.gate.hookList[0] as InterstitialGroup;
     expect(group).toBe(services.interstitials);
@@ -101,7 +101,7 @@ describe('startServices', () => {
     yes.start = () => (yes.personalizedAnswer = Promise.resolve(true));
     const services = { ...fakes.services, personalization: yes };
 
-    await startServices(serviceSettings(), services);
+    await startStatsAndAds(serviceSettings(), services);
     await yes.personalizedAnswer;
 
     expect(fakes.adsSdk.loads.map((load) => load.request.requestNonPersonalizedAdsOnly)).toEqual([
@@ -115,7 +115,7 @@ describe('startServices', () => {
   it('answers no on personalised ads', async () => {
     const { services } = testServices({ os: 'ios' });
 
-    await startServices(serviceSettings(), services);
+    await startStatsAndAds(serviceSettings(), services);
 
     await expect(services.personalization.personalizedAnswer).resolves.toBe(false);
     expect(services.banners.units[0]!._personalizedAds).toBe(false);
@@ -127,7 +127,7 @@ describe('startServices', () => {
   it('registers only the banner group when there are no interstitial units; navigations then go ahead at once', async () => {
     const { services, adsSdk } = testServices({ os: 'android', sdkInt: 20 });
 
-    await startServices(serviceSettings({ interstitialUnits: [] }), services);
+    await startStatsAndAds(serviceSettings({ interstitialUnits: [] }), services);
 
     expect(hookNames(services.gate)).toEqual(['BannerGroup']);
     const opened = jest.fn();
@@ -142,7 +142,7 @@ describe('startServices', () => {
     const failing = new FakeDeviceInfo(new Error('device info unavailable'));
     const services = buildServices({ ...fakes.platform, deviceInfo: failing });
 
-    await expect(startServices(serviceSettings(), services)).rejects.toThrow(
+    await expect(startStatsAndAds(serviceSettings(), services)).rejects.toThrow(
       'device info unavailable',
     );
 
@@ -154,7 +154,7 @@ describe('startServices', () => {
   it('sets up the settings: one interstitial unit at 120000 ms and one banner unit', async () => {
     const { services } = testServices({ os: 'android', sdkInt: 34 });
 
-    await startServices(settings, services);
+    await startStatsAndAds(settings, services);
 
     expect(hookNames(services.gate)).toEqual(['InterstitialGroup', 'BannerGroup']);
     expect(services.interstitials.units.map((unit) => unit.unitId)).toEqual([
@@ -172,7 +172,7 @@ describe('startServices', () => {
     const pings = () => http.requests.filter((url) => pathOf(url) === '/v3/ping/').length;
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-    await startServices(serviceSettings(), services);
+    await startStatsAndAds(serviceSettings(), services);
     clock.advance(29_999);
     await settle();
     expect(lines).toHaveLength(1);
@@ -194,7 +194,7 @@ describe('startServices', () => {
 
   it('closes the splash delays of the client; a ping that brings one later logs the error', async () => {
     const { services, http, lines, lifecycle } = testServices();
-    await startServices(serviceSettings(), services);
+    await startStatsAndAds(serviceSettings(), services);
     services.closeSplashDelays();
 
     http.answer(jsonAnswer({ splashDelayMin: 3, splashDelayMax: 3 }));
