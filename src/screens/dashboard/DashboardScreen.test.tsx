@@ -9,6 +9,7 @@ import { AdmobBanner } from '../../services/ads/admobBanner';
 import { FakeAdsSdk } from '../../services/testing/fakeAdsSdk';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorageProvider } from '../frame/PageContext';
+import { PicturesProvider } from '../pictures/PicturesContext';
 import {
   IPAD_LANDSCAPE,
   IPAD_PORTRAIT,
@@ -201,6 +202,32 @@ describe('the grid of items', () => {
     expect(caption).not.toHaveStyle({ height: 67 });
     expect(screen.getByTestId('dashboard.tile.0.title')).toHaveTextContent('Tides');
     expect(screen.getByTestId('dashboard.tile.0.subtitle')).toHaveTextContent('\u200B');
+  });
+});
+
+describe("the tiles' pictures", () => {
+  it('draws each tile with the picture its item names, as the picture lookup gives it', async () => {
+    // The fixture's pictures are not in the bundle: a lookup stands in, one number per picture.
+    const numbers = new Map([
+      ['downloaded_assets/dashboardbutton_1700000011_d4d4d4d4d4/file_1700000000000.jpg', 11],
+      ['downloaded_assets/linkcard_1700000012_e5e5e5e5e5/file_1700000000000.jpg', 12],
+      ['downloaded_assets/dashboardbutton_1700000013_f6f6f6f6f6/file_1700000000000.jpg', 13],
+    ]);
+    const home = dashboards[0]!.definition;
+    await renderAsPage(
+      () => (
+        <PicturesProvider value={(path) => numbers.get(path)}>
+          <DashboardScreen definition={home} />
+        </PicturesProvider>
+      ),
+      { settings },
+    );
+    const sources = [0, 1, 2].map(
+      (index) =>
+        screen.getByTestId(`dashboard.tile.${index}.image`, { includeHiddenElements: true }).props
+          .source as unknown,
+    );
+    expect(sources).toEqual([11, 12, 13]);
   });
 });
 
