@@ -12,12 +12,18 @@ import type {
  * write them as literals. As an app builder writes it, the button that opens a dashboard is kept
  * by that dashboard and shown by the one above it through an item reference.
  *
+ *   App "\"Harbour Guide\"" 2.3.0 (23), builder 2.0.7, release org.example.harbour+2.3.0+23@2.0.7,
+ *     link scheme harbour, one banner and one interstitial unit 120000 ms apart.
  *   screens[0] Home "Harbour Guide" (2 columns) shows: the Tides button (kept by Tides; 2 columns,
- *     3 rows, margins 3 12 5 1), its own link card "Tide Times" and the Ferries button (kept by Ferries).
+ *     3 rows, margins 3 12 5 1), its own link card "Tide Times" and the Ferries button (kept by
+ *     Ferries).
  *   screens[1] Tides (2 columns) shows its link card "Tide Tables".
  *   screens[2] Ferries (2 columns) shows its link card "Ferry Timetable".
  *   screens[3] About, developer "Brindle Works".
- *   Drawer: Home, a divider, Tides, Ferries.
+ *   Drawer: header "Harbour Guide" / "Tides and ferries"; Home, a divider, Tides, Ferries.
+ *
+ * A test changes it through `definitionFixture(edit)`, `dashboardOf` and the tile and dashboard
+ * builders below (navigation style, banners and the like are fields of `dashboard`'s overrides).
  */
 
 export const FIXTURE_ROUTES = {
@@ -273,22 +279,4 @@ export function dashboardOf(file: DefinitionFile, route: string): DashboardSourc
   );
   if (!found) throw new Error(`The definition has no dashboard ${route}`);
   return found;
-}
-
-/** The About screen of a definition, for a test to change. */
-export function aboutOf(file: DefinitionFile): AboutSource {
-  const found = file.screens.find((screen): screen is AboutSource => screen.kind === 'about');
-  if (!found) throw new Error('The definition has no About screen');
-  return found;
-}
-
-/** Sets one field on every screen, e.g. the navigation style or whether a banner shows. */
-export function setOnEveryDashboard<K extends keyof DashboardSource>(
-  file: DefinitionFile,
-  key: K,
-  value: DashboardSource[K],
-): void {
-  for (const screen of file.screens) {
-    if (screen.kind === 'dashboard') screen[key] = value;
-  }
 }
