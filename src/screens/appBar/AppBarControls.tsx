@@ -1,16 +1,18 @@
-import { forwardRef, type ReactElement, type Ref } from 'react';
+import { forwardRef, useRef, type ReactElement, type Ref } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
-import { Appbar, TouchableRipple } from '../controls/paperComponents';
+import { TouchableRipple } from '../controls/paperComponents';
 
 import { argbToCss } from '../../definition/colors';
 import type { AppBarAction, ScreenDefinition } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
 import { textStyleAt } from '../../definition/theme';
 import { actionGlyph } from './appBarActions';
+import { barTitle } from './barTitle';
 import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from '../controls/FocusRing';
 import { AppIcon } from '../controls/icons';
 import type { AppIconName } from '../controls/iconGlyphs';
-import { useDrawerControl, type DrawerControl } from '../frame/PageContext';
+import { useDrawerControl, usePageTheme, type DrawerControl } from '../frame/PageContext';
+import { usePageFocusTargets } from '../frame/pageFocusTargets';
 import { leadingControl, type LeadingControl } from '../frame/pageRules';
 import { TEXT_SCALE_CAPS } from '../text/textScaling';
 import { toTextStyle } from '../text/textStyle';
@@ -148,17 +150,47 @@ export function useBarStart(
   const navigation = usePageNavigation();
   const drawer = useDrawerControl();
   const control = leading ?? leadingControl(definition.navigationStyle, navigation.canGoBack());
+  const theme = usePageTheme();
+  const targets = usePageFocusTargets();
   const start = leadingAction(control, drawer, navigation, styles);
-  const title = (
-    <Appbar.Content
-      key="title"
-      title={definition.title}
-      titleStyle={styles.title}
-      titleMaxFontSizeMultiplier={TEXT_SCALE_CAPS.appBarTitle}
-      testID="appbar.title"
+  const title = barTitle({
+    title: definition.title,
+    style: styles.title,
+    maxFontSizeMultiplier: TEXT_SCALE_CAPS.appBarTitle,
+    theme,
+    target: targets.title,
+  });
+  return start ? [start, title] : [title];
+}
+
+/**
+ * An action's control, which records itself as the opener of the page it opens (every action
+ * opens one), so a screen reader's focus comes back to it.
+ */
+function ActionControl({
+  action,
+  onPress,
+  styles,
+}: {
+  action: AppBarAction;
+  onPress: () => void;
+  styles: AppBarStyles;
+}) {
+  const ref = useRef<HostInstance>(null);
+  const targets = usePageFocusTargets();
+  return (
+    <BarControl
+      ref={ref}
+      glyph={actionGlyph(action)}
+      label={action.label}
+      testID={`appbar.${action.kind}`}
+      onPress={() => {
+        targets.openedFrom(ref);
+        onPress();
+      }}
+      styles={styles}
     />
   );
-  return start ? [start, title] : [title];
 }
 
 /** The icon control of an action, labelled by the action's menu text. */
@@ -168,14 +200,5 @@ export function actionIcon(
   onPress: () => void,
   styles: AppBarStyles,
 ) {
-  return (
-    <BarControl
-      key={key}
-      glyph={actionGlyph(action)}
-      label={action.label}
-      testID={`appbar.${action.kind}`}
-      onPress={onPress}
-      styles={styles}
-    />
-  );
+  return <ActionControl key={key} action={action} onPress={onPress} styles={styles} />;
 }

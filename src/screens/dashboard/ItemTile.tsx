@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef, type Ref } from 'react';
+import { type HostInstance, Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../controls/paperComponents';
 
 import type { DashboardItem } from '../../definition/model';
@@ -7,6 +8,7 @@ import { argbToCss } from '../../definition/colors';
 import { CoverPicture } from '../pictures/CoverPicture';
 import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from '../controls/FocusRing';
 import { usePageTheme } from '../frame/PageContext';
+import { usePageFocusTargets } from '../frame/pageFocusTargets';
 import { usePicture } from '../pictures/PicturesContext';
 import { OPENS_IN_BROWSER_HINT } from '../text/screenReaderTexts';
 import { TEXT_SCALE_CAPS } from '../text/textScaling';
@@ -85,13 +87,22 @@ export function ItemTile({
   const ring = useFocusRing();
   const [left, top, right, bottom] = item.margin;
   const isLink = item.kind === 'linkcard';
+  const control = useRef<HostInstance>(null);
+  const targets = usePageFocusTargets();
+  // A dashboard tile opens a page, which gives the focus back to the tile; a link card opens none.
+  const press = () => {
+    if (!isLink) targets.openedFrom(control);
+    return onPress();
+  };
 
   return (
     <>
       <View style={styles.card} testID={`${testID}.card`}>
         <TouchableRipple
+          // Paper types its ref as the View component itself, not the element the ref receives.
+          ref={control as unknown as Ref<View>}
           style={[styles.fill, NO_BROWSER_OUTLINE]}
-          onPress={onPress}
+          onPress={press}
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
           rippleColor={rippleColor}

@@ -30,6 +30,7 @@ import { AppIcon } from '../controls/icons';
 import { definitionGlyph, type AppIconName } from '../controls/iconGlyphs';
 import { ListItem } from './paperListItem';
 import { useDrawerControl, usePageTheme } from '../frame/PageContext';
+import { usePageFocusTargets } from '../frame/pageFocusTargets';
 import { usePicture } from '../pictures/PicturesContext';
 import { PRIVACY_OPTIONS_TITLE, PrivacyOptionsEntry } from '../about/PrivacyOptionsEntry';
 import { SCROLL_AREA_SWIPES } from '../frame/sidewaysSwipes';
@@ -251,9 +252,13 @@ export function DrawerPanel({ drawer, open }: { drawer: DrawerDefinition; open: 
   useDrawerTabAhead(ref, rowCount);
   const { gate } = useAppServices();
 
+  const targets = usePageFocusTargets();
   // The drawer closes and the page is pushed in the same step, once the navigation may proceed.
-  const popAndPush = (route: string) =>
+  // The row goes with the closed drawer: the focus comes back to the button that opens it.
+  const popAndPush = (route: string) => {
+    targets.openedFrom(control.opener);
     control.closeThen(() => commitNow(() => navigation.push(route)));
+  };
   const openEntry = (entry: DrawerEntry) =>
     gate.gateNavigation(entry.target, () => popAndPush(entry.target.route));
   // The rows keep one handler, so opening and closing the panel redraws none of them.

@@ -14,6 +14,7 @@ import type { DrawerBehaviour } from '../drawer/drawerBehaviour.types';
 import { DrawerControlProvider, type DrawerControl } from './PageContext';
 import { usePageWidth } from './pageColumn';
 import { usePageFocus } from './pageFocus';
+import { PageFocusTargetsProvider, useOwnPageFocusTargets } from './pageFocusTargets';
 import { hasDrawer, pageTheme } from './pageRules';
 import { PageSurface } from './PageSurface';
 import { LazyDrawerPanel, loadedDrawerPanel } from '../routes/routeChunks';
@@ -136,7 +137,8 @@ export function PageFrame({
     [withDrawer, open, behaviour],
   );
   const drawerBuilt = useDeferredDrawer(withDrawer, open);
-  usePageFocus({ column, title: definition.title });
+  const focusTargets = useOwnPageFocusTargets();
+  usePageFocus({ column, title: definition.title, targets: focusTargets });
 
   // With the drawer open, the page beside it is dimmed and out of reach of assistive technology.
   const scaffold = (
@@ -151,15 +153,17 @@ export function PageFrame({
 
   return (
     <PageSurface theme={theme} column={column}>
-      <DrawerControlProvider value={control}>
-        {withDrawer ? (
-          <FrameDrawer open={open} behaviour={behaviour} built={drawerBuilt}>
-            {scaffold}
-          </FrameDrawer>
-        ) : (
-          scaffold
-        )}
-      </DrawerControlProvider>
+      <PageFocusTargetsProvider value={focusTargets}>
+        <DrawerControlProvider value={control}>
+          {withDrawer ? (
+            <FrameDrawer open={open} behaviour={behaviour} built={drawerBuilt}>
+              {scaffold}
+            </FrameDrawer>
+          ) : (
+            scaffold
+          )}
+        </DrawerControlProvider>
+      </PageFocusTargetsProvider>
     </PageSurface>
   );
 }
