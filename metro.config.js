@@ -78,7 +78,7 @@ const NATIVE_UNUSED_PACKAGES = new Map([
 ]);
 // A phone's bundle carries every item: it never fetches page data, so it never checks any, and the
 // check would bring the schema library along.
-const PAGE_DATA_STORE = /src\/root\/pages\/pageDataStore\.ts$/;
+const PAGE_DATA_STORE = /src\/root\/web\/pages\/pageDataStore\.ts$/;
 
 function nativeStandIn(context, moduleName) {
   const sentryExtra = SENTRY_BROWSER_EXTRAS.exec(moduleName);
@@ -86,7 +86,7 @@ function nativeStandIn(context, moduleName) {
   const standIn = NATIVE_UNUSED_PACKAGES.get(moduleName);
   if (standIn) return path.join(NATIVE_STAND_INS, standIn);
   if (
-    moduleName === '../../definition/pageDataCheck' &&
+    moduleName === '../../../definition/pageDataCheck' &&
     PAGE_DATA_STORE.test(context.originModulePath)
   ) {
     return path.join(NATIVE_STAND_INS, 'noPageDataCheck.js');
@@ -139,7 +139,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 module.exports = config;
 
 // In the browser a module runs when it is first used rather than when the bundle starts: the
-// pre-rendered page is taken over in slices (src/root/firstFrame.web.ts), and the modules each
+// pre-rendered page is taken over in slices (src/root/web/firstFrame/firstFrame.web.ts), and the modules each
 // slice needs run in it, instead of all of them in one long task before the first slice.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import type { Prerenderer } from '../src/root/prerender/contract';
+import type { Prerenderer } from '../src/root/web/prerender/contract';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
 import { formatProblems } from '../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
@@ -20,7 +20,7 @@ import { lateLinks, siteLinks, writeSiteFiles } from './prerender/siteFiles.mjs'
 import { webFontFaces } from './prerender/webFonts';
 import { serviceOrigins } from './writeHostHeaders';
 
-const ENTRY = 'src/root/prerender/serverEntry.tsx';
+const ENTRY = 'src/root/web/prerender/serverEntry.tsx';
 const PROJECT_ROOT = resolve(__dirname, '..');
 
 /** The server bundle, loaded as a CommonJS module, which gives it Node's require for built-ins. */

@@ -84,7 +84,7 @@ const RESET_CSS =
   'html,body{height:100%}body{overflow:hidden}#root{display:flex;height:100%;flex:1}#root img{object-fit:cover}';
 
 /**
- * What the page's one script reads of this page (src/root/takeover/pageScript.ts): the script is
+ * What the page's one script reads of this page (src/root/web/takeover/pageScript.ts): the script is
  * the same on every page, so that a Content-Security-Policy allows it with one hash.
  * @returns {import('../../src/core/takeoverHandshake').PageBoot}
  */
@@ -105,8 +105,8 @@ export function pageBoot(site, page, scripts, lateLinks = []) {
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
  * links every page shares (the tab's icon), `lateLinks` the attributes of those it adds once
  * loaded (manifest, touch icon); `connectOrigins` the services its policy lets it send to.
- * @param {{ site: import('../../src/root/prerender/contract').SiteFacts,
- *   page: import('../../src/root/prerender/contract').PageRender,
+ * @param {{ site: import('../../src/root/web/prerender/contract').SiteFacts,
+ *   page: import('../../src/root/web/prerender/contract').PageRender,
  *   scripts: readonly string[], head?: readonly string[],
  *   lateLinks?: readonly Readonly<Record<string, string>>[],
  *   connectOrigins?: readonly string[] }} parts

@@ -1,6 +1,6 @@
 /**
  * The contract between a pre-rendered page and the app that takes it over: the page's one inline
- * script (src/root/takeover/pageScript.ts) keeps taps in this global until the app has taken the page over, and
+ * script (src/root/web/takeover/pageScript.ts) keeps taps in this global until the app has taken the page over, and
  * the app ends the keeping. The page builder, the app, the browser tests and the benchmark all
  * read it from here.
  */

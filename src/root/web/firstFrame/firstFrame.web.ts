@@ -8,8 +8,8 @@ import {
 import { hydrateRoot } from 'react-dom/client';
 
 import type { PrerenderedPage } from './firstFrame.types';
-import { finishTakeover, PAGE_DATA_ID } from '../core/takeoverHandshake';
-import { loadDrawerPanel } from '../screens/routeChunks';
+import { finishTakeover, PAGE_DATA_ID } from '../../../core/takeoverHandshake';
+import { loadDrawerPanel } from '../../../screens/routeChunks';
 
 /** The test id of the app bar's menu control, whose kept tap opens the drawer. */
 const MENU_TEST_ID = 'appbar.menu';

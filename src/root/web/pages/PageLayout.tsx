@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { PageWithoutData } from '../../screens/PageWithoutData';
-import { useAppServices } from '../../services/AppServicesContext';
-import { whenIdle } from '../../services/platform/whenIdle';
+import { PageWithoutData } from '../../../screens/PageWithoutData';
+import { useAppServices } from '../../../services/AppServicesContext';
+import { whenIdle } from '../../../services/platform/whenIdle';
 import type { PageDataStore } from './pageDataStore';
 
 /** Fetching ahead waits at most this long for the thread to be free. */

@@ -1,7 +1,7 @@
 /** What the web build's renderer, the bundle it runs and the page it writes agree on. */
 
-import type { DefinitionFile } from '../../definition/definitionSchema';
-import type { PageData, PublishedPicture } from '../../definition/pageData';
+import type { DefinitionFile } from '../../../definition/definitionSchema';
+import type { PageData, PublishedPicture } from '../../../definition/pageData';
 
 /** The window the first frame is laid out for; layout that reads it matches any phone-sized one. */
 export const FIRST_FRAME_WINDOW = { width: 412, height: 823, scale: 1, fontScale: 1 };

@@ -1,6 +1,6 @@
-import type { PlatformAdapters } from '../../services/appServices';
-import { webAdsSdk } from '../../services/ads/sdk/webAdsSdk';
-import type { CrashReporter } from '../../services/crashReports/crashReporter';
+import type { PlatformAdapters } from '../../../services/appServices';
+import { webAdsSdk } from '../../../services/ads/sdk/webAdsSdk';
+import type { CrashReporter } from '../../../services/crashReports/crashReporter';
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
 

@@ -1,6 +1,6 @@
-import { testSettings } from '../../core/testing/testSettings';
-import type { DashboardSource } from '../../definition/definitionSchema';
-import { argbToHex } from '../../definition/colors';
+import { testSettings } from '../../../core/testing/testSettings';
+import type { DashboardSource } from '../../../definition/definitionSchema';
+import { argbToHex } from '../../../definition/colors';
 import { DESCRIPTION_MAX_LENGTH, pageDescription, pageThemeColor, shortName } from './pageFacts';
 
 const settings = testSettings();

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { pageDataFor, withoutItems } from '../../../definition/pageData';
-import { shippedDefinitionCopy } from '../../../definition/testing/shippedDefinition';
+import { pageDataFor, withoutItems } from '../../../../definition/pageData';
+import { shippedDefinitionCopy } from '../../../../definition/testing/shippedDefinition';
 import { createPageDataStore, type PageDataResponse } from '../pageDataStore';
 
 export const full = shippedDefinitionCopy();

@@ -3,7 +3,7 @@ import {
   HANDSHAKE_GLOBAL,
   isTakenOver,
   PAGE_BOOT_ID,
-} from '../../core/takeoverHandshake';
+} from '../../../core/takeoverHandshake';
 import { pageScriptText } from './pageScript';
 
 /** A pre-rendered page as the build writes it: the boot block, then the script, then the root. */

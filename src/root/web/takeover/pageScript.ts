@@ -3,7 +3,7 @@ import {
   PAGE_BOOT_ID,
   type EarlyTaps,
   type PageBoot,
-} from '../../core/takeoverHandshake';
+} from '../../../core/takeoverHandshake';
 
 /** Longest the bundle waits for the first screen's pictures: a slow one must not hold the app. */
 export const PICTURE_WAIT_MS = 3000;

@@ -7,30 +7,35 @@ import { withServerContext } from 'expo-font/build/server';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { buildAppSettings } from '../../core/buildAppSettings';
+import { buildAppSettings } from '../../../core/buildAppSettings';
 import {
   definitionFile,
   itemsArriveWithPages,
   pageDataBuild,
-} from '../../definition/generated/definition';
-import { buttonTargets, pageDataFor, pageDataPath, type PageData } from '../../definition/pageData';
-import { pictures as pictureAssets } from '../../definition/generated/pictures';
-import { FONTS } from '../../definition/fonts';
-import { argbToCss, argbToHex, withOpacity } from '../../definition/colors';
-import { layoutGrid } from '../../screens/gridLayout';
-import { tileTestID } from '../../screens/ItemGrid';
-import { tileControlTestID } from '../../screens/ItemTile';
-import { loadRouteChunks } from '../../screens/routeChunks';
-import { TOOLBAR_HEIGHT } from '../../screens/pageRules';
-import type { AppSettings } from '../../core/appSettings';
-import { ABOUT_ROUTE, type DashboardDefinition, type ScreenEntry } from '../../definition/model';
-import { runsCode } from '../../definition/rules';
-import { sitePath, SITE_BASE_PATH } from '../../core/sitePath';
-import { launchApp } from '../launchApp';
-import { screenAt, stackAt } from '../navigation/linking';
+} from '../../../definition/generated/definition';
+import {
+  buttonTargets,
+  pageDataFor,
+  pageDataPath,
+  type PageData,
+} from '../../../definition/pageData';
+import { pictures as pictureAssets } from '../../../definition/generated/pictures';
+import { FONTS } from '../../../definition/fonts';
+import { argbToCss, argbToHex, withOpacity } from '../../../definition/colors';
+import { layoutGrid } from '../../../screens/gridLayout';
+import { tileTestID } from '../../../screens/ItemGrid';
+import { tileControlTestID } from '../../../screens/ItemTile';
+import { loadRouteChunks } from '../../../screens/routeChunks';
+import { TOOLBAR_HEIGHT } from '../../../screens/pageRules';
+import type { AppSettings } from '../../../core/appSettings';
+import { ABOUT_ROUTE, type DashboardDefinition, type ScreenEntry } from '../../../definition/model';
+import { runsCode } from '../../../definition/rules';
+import { sitePath, SITE_BASE_PATH } from '../../../core/sitePath';
+import { launchApp } from '../../launchApp';
+import { screenAt, stackAt } from '../../navigation/linking';
 import { bundledPages, createPageDataStore, type PageDataStore } from '../pages/pageDataStore';
-import { RootHost } from '../RootHost';
-import { createRootHostStore } from '../rootHostStore';
+import { RootHost } from '../../RootHost';
+import { createRootHostStore } from '../../rootHostStore';
 import {
   FIRST_FRAME_WINDOW,
   type PageRender,
@@ -40,7 +45,7 @@ import {
 } from './contract';
 import { pageDescription, pageThemeColor, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
-import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../core/takeoverHandshake';
+import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../../core/takeoverHandshake';
 import { pageScriptText, PICTURE_WAIT_MS, PRESENT_WAIT_MS } from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {

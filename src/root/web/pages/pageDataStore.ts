@@ -1,5 +1,5 @@
-import type { Schedule } from '../../core/time';
-import type { DefinitionFile, ItemSource } from '../../definition/definitionSchema';
+import type { Schedule } from '../../../core/time';
+import type { DefinitionFile, ItemSource } from '../../../definition/definitionSchema';
 import {
   hasPageDataShape,
   pageDataPath,
@@ -7,7 +7,7 @@ import {
   type ItemRefSource,
   type PageData,
   type PictureSource,
-} from '../../definition/pageData';
+} from '../../../definition/pageData';
 
 export type LoadOutcome =
   { readonly ok: true } | { readonly ok: false; readonly error: PageDataError };
@@ -218,7 +218,7 @@ export function createPageDataStore({
           }
           try {
             // A chunk of its own on the web: the schema library is only needed once a page is fetched.
-            const { parsePageData } = await import('../../definition/pageDataCheck');
+            const { parsePageData } = await import('../../../definition/pageDataCheck');
             return parsePageData(body);
           } catch (error) {
             throw new PageDataError(

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pageDataPath } from '../../definition/pageData';
-import { AppServicesProvider } from '../../services/AppServicesContext';
-import { testServices } from '../../services/testing/fakePlatform';
+import { pageDataPath } from '../../../definition/pageData';
+import { AppServicesProvider } from '../../../services/AppServicesContext';
+import { testServices } from '../../../services/testing/fakePlatform';
 import { PageLayout } from './PageLayout';
 import { BUILD, dataOf, HOME, storeOver, TARGET } from './testing/pageDataSite';
 
