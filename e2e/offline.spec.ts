@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
-import { writeServiceWorker } from '../scripts/serviceWorker';
+import { writeServiceWorker } from '../scripts/webBuild/worker/serviceWorker';
 import {
   E2E_DEPLOY_VISIT_PORT,
   E2E_DEPLOYS_PORT,

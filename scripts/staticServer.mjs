@@ -7,7 +7,13 @@ import { createServer } from 'node:http';
 import { extname, isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
-import { HEADERS_FILE, headersFor, IMMUTABLE, parseHeaders, REVALIDATE } from './hostHeaders.mjs';
+import {
+  HEADERS_FILE,
+  headersFor,
+  IMMUTABLE,
+  parseHeaders,
+  REVALIDATE,
+} from './webBuild/headers/hostHeaders.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

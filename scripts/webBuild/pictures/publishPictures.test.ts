@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import type { DefinitionFile } from '../../src/definition/definitionSchema';
+import type { DefinitionFile } from '../../../src/definition/definitionSchema';
 import { publishPictures } from './publishPictures.mjs';
 
 const picture = (format: 'jpeg' | 'png' | 'gif') =>

@@ -5,11 +5,11 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import type SubsetFont from 'subset-font';
 
-import { featureTags, mappedCodePoints, tables, unpackWoff2 } from '../testing/sfnt';
+import { featureTags, mappedCodePoints, tables, unpackWoff2 } from '../../testing/sfnt';
 import { unicodeRange } from './fontCuts';
 import type * as WebFonts from './webFonts';
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = join(__dirname, '..', '..', '..');
 const FONTS_DIR = '/assets/assets/fonts';
 
 /** The glyph count of a WOFF2 font. */

@@ -5,23 +5,23 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import type { Prerenderer } from '../src/root/web/prerender/contract';
-import type { DefinitionFile } from '../src/definition/definitionSchema';
-import { formatProblems } from '../src/definition/checkDefinition';
-import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
-import { loadDefinitionFile, readJsonFile } from './definitionFiles';
-import { loadBuildSettings } from './buildSettings';
-import { definitionSource, PAGE_SOURCES, type BuildEnv } from './definitionModule';
-import { bundleForNode } from './prerender/nodeBundle.mjs';
-import { exportedScripts, pageHtml } from './prerender/pageHtml.mjs';
-import { pageFiles } from './prerender/pageFiles.mjs';
-import { publishPictures } from './prerender/publishPictures.mjs';
-import { lateLinks, siteLinks, writeSiteFiles } from './prerender/siteFiles.mjs';
-import { webFontFaces } from './prerender/webFonts';
-import { serviceOrigins } from './writeHostHeaders';
+import type { Prerenderer } from '../../../src/root/web/prerender/contract';
+import type { DefinitionFile } from '../../../src/definition/definitionSchema';
+import { formatProblems } from '../../../src/definition/checkDefinition';
+import type { DeploymentEnv } from '../../../src/definition/deploymentOverrides';
+import { loadDefinitionFile, readJsonFile } from '../../definitionFiles';
+import { loadBuildSettings } from '../../buildSettings';
+import { definitionSource, PAGE_SOURCES, type BuildEnv } from '../../definitionModule';
+import { bundleForNode } from './nodeBundle.mjs';
+import { exportedScripts, pageHtml } from '../pages/pageHtml.mjs';
+import { pageFiles } from '../pages/pageFiles.mjs';
+import { publishPictures } from '../pictures/publishPictures.mjs';
+import { lateLinks, siteLinks, writeSiteFiles } from '../pages/siteFiles.mjs';
+import { webFontFaces } from '../fonts/webFonts';
+import { serviceOrigins } from '../headers/writeHostHeaders';
 
 const ENTRY = 'src/root/web/prerender/serverEntry.tsx';
-const PROJECT_ROOT = resolve(__dirname, '..');
+const PROJECT_ROOT = resolve(__dirname, '..', '..', '..');
 
 /** The server bundle, loaded as a CommonJS module, which gives it Node's require for built-ins. */
 async function loadRenderer(): Promise<{ renderer: Prerenderer; scratch: string }> {

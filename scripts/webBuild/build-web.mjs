@@ -7,12 +7,12 @@ import { rmSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 
 // The names and ports come from their one home; tsx reads the TypeScript.
-const { E2E_SERVICES_PORT } = await tsImport('../e2e/support/ports.ts', import.meta.url);
+const { E2E_SERVICES_PORT } = await tsImport('../../e2e/support/ports.ts', import.meta.url);
 const { ITEMS_WITH_PAGES, WITHOUT_SIGNING_KEY } = await tsImport(
-  './definitionModule.ts',
+  '../definitionModule.ts',
   import.meta.url,
 );
-const { loadBuildSettings } = await tsImport('./buildSettings.ts', import.meta.url);
+const { loadBuildSettings } = await tsImport('../buildSettings.ts', import.meta.url);
 
 // Read once, here: every step below inherits the same settings (the .env files included).
 loadBuildSettings('production');
@@ -70,10 +70,10 @@ const steps = [
       '--source-maps',
     ],
   ],
-  ['npx', ['tsx', 'scripts/split-web-entry.ts', out]],
-  ['npx', ['tsx', 'scripts/prerender-web.ts', out]],
+  ['npx', ['tsx', 'scripts/webBuild/bundles/split-web-entry.ts', out]],
+  ['npx', ['tsx', 'scripts/webBuild/prerender/prerender-web.ts', out]],
   // Last: the offline worker precaches the folder as it will be deployed.
-  ['npx', ['tsx', 'scripts/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])]],
+  ['npx', ['tsx', 'scripts/webBuild/finish-web-export.ts', out, ...(e2e ? ['--e2e'] : [])]],
 ];
 // Expo's export leaves files of an earlier export in place; the pages must all be this build's.
 rmSync(out, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 // to paint it before any script has run (styles, fonts, the pictures on the first screen) and to
 // hand it over to React afterwards.
 
-import { scriptHash, withPolicyMeta } from '../hostHeaders.mjs';
+import { scriptHash, withPolicyMeta } from '../headers/hostHeaders.mjs';
 
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -86,7 +86,7 @@ const RESET_CSS =
 /**
  * What the page's one script reads of this page (src/root/web/takeover/pageScript.ts): the script is
  * the same on every page, so that a Content-Security-Policy allows it with one hash.
- * @returns {import('../../src/core/takeoverHandshake').PageBoot}
+ * @returns {import('../../../src/core/takeoverHandshake').PageBoot}
  */
 export function pageBoot(site, page, scripts, lateLinks = []) {
   return {
@@ -105,8 +105,8 @@ export function pageBoot(site, page, scripts, lateLinks = []) {
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
  * links every page shares (the tab's icon), `lateLinks` the attributes of those it adds once
  * loaded (manifest, touch icon); `connectOrigins` the services its policy lets it send to.
- * @param {{ site: import('../../src/root/web/prerender/contract').SiteFacts,
- *   page: import('../../src/root/web/prerender/contract').PageRender,
+ * @param {{ site: import('../../../src/root/web/prerender/contract').SiteFacts,
+ *   page: import('../../../src/root/web/prerender/contract').PageRender,
  *   scripts: readonly string[], head?: readonly string[],
  *   lateLinks?: readonly Readonly<Record<string, string>>[],
  *   connectOrigins?: readonly string[] }} parts

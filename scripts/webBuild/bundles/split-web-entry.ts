@@ -3,7 +3,7 @@
 // Usage: tsx scripts/split-web-entry.ts <export folder>
 import { join, resolve } from 'node:path';
 
-import { flattenExportMaps } from './flattenSourceMaps';
+import { flattenExportMaps } from '../sourceMaps/flattenSourceMaps';
 import { splitEntry } from './splitEntry';
 
 try {

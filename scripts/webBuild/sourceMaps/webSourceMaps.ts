@@ -11,7 +11,7 @@ import {
 import { join } from 'node:path';
 
 // The same credentials as the native builds' upload.
-import { UPLOAD_CREDENTIALS } from '../plugins/withCrashReportUpload';
+import { UPLOAD_CREDENTIALS } from '../../../plugins/withCrashReportUpload';
 
 /** Where the export keeps its scripts, relative to the export folder and to the site. */
 const SCRIPTS = '_expo/static/js/web';

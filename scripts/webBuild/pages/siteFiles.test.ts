@@ -40,7 +40,7 @@ describe('the site files', () => {
   let out: string;
   beforeAll(async () => {
     out = mkdtempSync(join(tmpdir(), 'site-files-'));
-    await writeSiteFiles(out, site, join(__dirname, '..', '..', 'assets', 'icon.png'));
+    await writeSiteFiles(out, site, join(__dirname, '..', '..', '..', 'assets', 'icon.png'));
   });
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
@@ -75,7 +75,7 @@ describe('the site files', () => {
   });
 
   it('writes the tab icon into the page, a 32 px PNG, so nothing is fetched for it', async () => {
-    const links = await siteLinks(join(__dirname, '..', '..', 'assets', 'icon.png'));
+    const links = await siteLinks(join(__dirname, '..', '..', '..', 'assets', 'icon.png'));
     expect(links).toHaveLength(1);
     const [, type, data] =
       /^<link rel="icon" href="data:(image\/png);base64,([^"]+)" type="image\/png" sizes="32x32">$/.exec(

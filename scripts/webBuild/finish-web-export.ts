@@ -4,18 +4,18 @@
 // host serves it with.
 import { spawnSync } from 'node:child_process';
 
-import { buildAppSettings, releaseName } from '../src/core/buildAppSettings';
-import { parseBasePath } from '../src/core/sitePath';
-import { formatProblems } from '../src/definition/checkDefinition';
-import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
-import { withoutItems } from '../src/definition/pageData';
-import { loadBuildSettings } from './buildSettings';
-import { loadDefinitionFile, picturePaths } from './definitionFiles';
-import { definitionSource, type BuildEnv } from './definitionModule';
-import { writeServiceWorker } from './serviceWorker';
-import { markEagerBundles } from './eagerCompile';
-import { keepSourceMapsBeside, uploadSourceMaps } from './webSourceMaps';
-import { writeHostHeaders } from './writeHostHeaders';
+import { buildAppSettings, releaseName } from '../../src/core/buildAppSettings';
+import { parseBasePath } from '../../src/core/sitePath';
+import { formatProblems } from '../../src/definition/checkDefinition';
+import type { DeploymentEnv } from '../../src/definition/deploymentOverrides';
+import { withoutItems } from '../../src/definition/pageData';
+import { loadBuildSettings } from '../buildSettings';
+import { loadDefinitionFile, picturePaths } from '../definitionFiles';
+import { definitionSource, type BuildEnv } from '../definitionModule';
+import { writeServiceWorker } from './worker/serviceWorker';
+import { markEagerBundles } from './bundles/eagerCompile';
+import { keepSourceMapsBeside, uploadSourceMaps } from './sourceMaps/webSourceMaps';
+import { writeHostHeaders } from './headers/writeHostHeaders';
 
 async function main(): Promise<void> {
   const [exportDir = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

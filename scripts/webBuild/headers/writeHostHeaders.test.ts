@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DefinitionFile } from '../src/definition/definitionSchema';
+import type { DefinitionFile } from '../../../src/definition/definitionSchema';
 import { serviceOrigins } from './writeHostHeaders';
 
 const shipped = JSON.parse(
-  readFileSync(join(__dirname, '..', 'app-definition.json'), 'utf8'),
+  readFileSync(join(__dirname, '..', '..', '..', 'app-definition.json'), 'utf8'),
 ) as DefinitionFile;
 
 const withServices = (baseUrl: string, dsn: string): DefinitionFile => ({

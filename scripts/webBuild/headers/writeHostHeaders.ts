@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DefinitionFile } from '../src/definition/definitionSchema';
-import { serverAuthority } from '../src/services/stats/statsProtocol';
+import type { DefinitionFile } from '../../../src/definition/definitionSchema';
+import { serverAuthority } from '../../../src/services/stats/statsProtocol';
 import {
   contentSecurityPolicy,
   formatHeaders,

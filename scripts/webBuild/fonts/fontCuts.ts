@@ -1,5 +1,5 @@
 // Which characters each cut of a text face draws, as the page's `unicode-range`s name them.
-import { BASIC_LATIN, codePointsOf, LATIN, ZERO_WIDTH_SPACE } from '../fontRanges';
+import { BASIC_LATIN, codePointsOf, LATIN, ZERO_WIDTH_SPACE } from '../../fontRanges';
 
 const hex = (n: number) => n.toString(16).toUpperCase();
 

@@ -39,11 +39,11 @@ export async function webPicture(picture, content) {
 /**
  * Every item picture of the definition, published into `outDir`, by its definition path; its
  * address starts with the site's base path (`basePath`, "" at a host's root).
- * @param {import('../../src/definition/definitionSchema').DefinitionFile} file
+ * @param {import('../../../src/definition/definitionSchema').DefinitionFile} file
  * @param {string} baseDir
  * @param {string} outDir
  * @param {string} [basePath]
- * @returns {Promise<Record<string, import('../../src/definition/pageData').PublishedPicture>>}
+ * @returns {Promise<Record<string, import('../../../src/definition/pageData').PublishedPicture>>}
  */
 export async function publishPictures(file, baseDir, outDir, basePath = '') {
   const paths = new Set();
@@ -51,7 +51,7 @@ export async function publishPictures(file, baseDir, outDir, basePath = '') {
     if (screen.kind !== 'dashboard') continue;
     for (const item of Object.values(screen.items)) paths.add(item.image);
   }
-  /** @type {Record<string, import('../../src/definition/pageData').PublishedPicture>} */
+  /** @type {Record<string, import('../../../src/definition/pageData').PublishedPicture>} */
   const published = {};
   for (const picture of paths) {
     const source = readFileSync(join(baseDir, picture));

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeVlq } from '../bench/bundleModules';
+import { decodeVlq } from '../../../bench/bundleModules';
 import { markEagerBundles, shiftedOneLine, startupScripts } from './eagerCompile';
 
 const SCRIPTS = '_expo/static/js/web';

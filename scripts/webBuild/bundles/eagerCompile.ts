@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { PAGE_BOOT_ID } from '../src/core/takeoverHandshake';
+import { PAGE_BOOT_ID } from '../../../src/core/takeoverHandshake';
 
 /**
  * V8 (Chrome 136 on) compiles every function of a script that opens with this line while the
