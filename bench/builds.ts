@@ -90,7 +90,7 @@ export async function buildApp(): Promise<void> {
   await step(
     'app export',
     process.execPath,
-    ['scripts/webBuild/build-web.mjs', '--out', PATHS.app],
+    ['--import', 'tsx', 'scripts/webBuild/build-web.ts', '--out', PATHS.app],
     {
       env: shippedEnv(),
     },
@@ -124,7 +124,7 @@ export function findBundles(exportDir: string): { code: string; map: string; laz
     const map = join(maps, `${bundle}.map`);
     if (!existsSync(map)) {
       throw new Error(
-        `the bundle ${bundle} has no source map in ${maps} (does scripts/webBuild/build-web.mjs still run \`npx expo export\`?)`,
+        `the bundle ${bundle} has no source map in ${maps} (does scripts/webBuild/build-web.ts still run \`npx expo export\`?)`,
       );
     }
     return { code: join(dir, bundle), map, lazy: !entries.has(bundle) };
@@ -149,7 +149,7 @@ export async function buildBigApp(): Promise<void> {
     await step(
       'big export',
       process.execPath,
-      ['scripts/webBuild/build-web.mjs', '--out', PATHS.big],
+      ['--import', 'tsx', 'scripts/webBuild/build-web.ts', '--out', PATHS.big],
       {
         env: { ...shippedEnv(), APP_DEFINITION: file },
       },

@@ -174,7 +174,7 @@ class Deployment {
 
   async start(): Promise<void> {
     cpSync('dist-e2e', this.dir, { recursive: true });
-    this.server = spawn('node', ['scripts/serve-web.mjs', this.dir], {
+    this.server = spawn('node', ['--import', 'tsx', 'scripts/serve-web.ts', this.dir], {
       env: { ...process.env, PORT: String(this.port) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -7,7 +7,7 @@ import {
   metaPolicy,
   parseHeaders,
   pathMatches,
-} from './hostHeaders.mjs';
+} from './hostHeaders';
 
 const HOME = '/dashboard_1627075811_61c989100c';
 const policy = contentSecurityPolicy({

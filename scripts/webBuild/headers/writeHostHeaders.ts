@@ -9,7 +9,7 @@ import {
   HEADERS_FILE,
   hostHeaderRules,
   inlineScriptHashes,
-} from './hostHeaders.mjs';
+} from './hostHeaders';
 
 /** The origins the page sends to: the statistics server (always https) and the crash-report ingest. */
 export function serviceOrigins(file: DefinitionFile): string[] {

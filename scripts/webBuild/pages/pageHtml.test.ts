@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { escapeHtml, exportedScripts, fontFaceCss, pageHtml } from './pageHtml.mjs';
+import { escapeHtml, exportedScripts, fontFaceCss, pageHtml } from './pageHtml';
 
 const site = {
   name: '"Qelvo App"',

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { pageFiles } from './pageFiles.mjs';
-import { lateLinks, ROBOTS_TXT, siteLinks, webManifest, writeSiteFiles } from './siteFiles.mjs';
+import { pageFiles } from './pageFiles';
+import { lateLinks, ROBOTS_TXT, siteLinks, webManifest, writeSiteFiles } from './siteFiles';
 
 const site = {
   name: '"Qelvo App"',

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import type { DefinitionFile } from '../../../src/definition/definitionSchema';
-import { publishPictures } from './publishPictures.mjs';
+import { publishPictures } from './publishPictures';
 
 const picture = (format: 'jpeg' | 'png' | 'gif') =>
   sharp({ create: { width: 40, height: 20, channels: 3, background: '#3a7d5c' } })

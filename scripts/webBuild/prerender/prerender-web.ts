@@ -12,11 +12,11 @@ import type { DeploymentEnv } from '../../../src/definition/deploymentOverrides'
 import { loadDefinitionFile, readJsonFile } from '../../definitionFiles';
 import { loadBuildSettings } from '../../buildSettings';
 import { definitionSource, PAGE_SOURCES, type BuildEnv } from '../../definitionModule';
-import { bundleForNode } from './nodeBundle.mjs';
-import { exportedScripts, pageHtml } from '../pages/pageHtml.mjs';
-import { pageFiles } from '../pages/pageFiles.mjs';
-import { publishPictures } from '../pictures/publishPictures.mjs';
-import { lateLinks, siteLinks, writeSiteFiles } from '../pages/siteFiles.mjs';
+import { bundleForNode } from './nodeBundle';
+import { exportedScripts, pageHtml } from '../pages/pageHtml';
+import { pageFiles } from '../pages/pageFiles';
+import { publishPictures } from '../pictures/publishPictures';
+import { lateLinks, siteLinks, writeSiteFiles } from '../pages/siteFiles';
 import { webFontFaces } from '../fonts/webFonts';
 import { serviceOrigins } from '../headers/writeHostHeaders';
 

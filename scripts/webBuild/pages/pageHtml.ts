@@ -2,32 +2,50 @@
 // to paint it before any script has run (styles, fonts, the pictures on the first screen) and to
 // hand it over to React afterwards.
 
-import { scriptHash, withPolicyMeta } from '../headers/hostHeaders.mjs';
+import type { PageBoot } from '../../../src/core/takeoverHandshake';
+import type { FontFacts, PageRender, SiteFacts } from '../../../src/root/web/prerender/contract';
+import { scriptHash, withPolicyMeta } from '../headers/hostHeaders';
 
-const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Text for an HTML text node or a quoted attribute. */
-export function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
 /** CSS inside a <style> element must not close it. */
-function styleText(css) {
+function styleText(css: string): string {
   return css.replace(/<\/style/gi, '<\\/style');
 }
 
 /** A URL inside a CSS string: quoted, with its quotes and backslashes escaped. */
-const cssUrl = (uri) => `url("${uri.replace(/["\\]/g, '\\$&')}")`;
+const cssUrl = (uri: string): string => `url("${uri.replace(/["\\]/g, '\\$&')}")`;
 
-const FONT_FORMATS = { woff2: 'woff2', woff: 'woff', ttf: 'truetype', otf: 'opentype' };
-const FONT_TYPES = { woff2: 'font/woff2', woff: 'font/woff', ttf: 'font/ttf', otf: 'font/otf' };
-const extensionOf = (uri) =>
+const FONT_FORMATS: Readonly<Record<string, string>> = {
+  woff2: 'woff2',
+  woff: 'woff',
+  ttf: 'truetype',
+  otf: 'opentype',
+};
+const FONT_TYPES: Readonly<Record<string, string>> = {
+  woff2: 'font/woff2',
+  woff: 'font/woff',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+};
+const extensionOf = (uri: string): string =>
   /^data:font\/([a-z0-9]+)[;,]/i.exec(uri)?.[1]?.toLowerCase() ??
   /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(uri)?.[1]?.toLowerCase() ??
   '';
 
 /** A `unicode-range` value, refused unless it is one: it goes into a style element as it is. */
-function unicodeRange(range) {
+function unicodeRange(range: string): string {
   if (
     !/^U\+[0-9A-F]{1,6}(?:-[0-9A-F]{1,6})?(?:,U\+[0-9A-F]{1,6}(?:-[0-9A-F]{1,6})?)*$/i.test(range)
   ) {
@@ -41,7 +59,7 @@ function unicodeRange(range) {
  * glyphs from the first frame on when its font's rule is already in the page. `block` keeps
  * text from being drawn in a stand-in face and then moving when the real one arrives.
  */
-export function fontFaceCss(fonts) {
+export function fontFaceCss(fonts: readonly FontFacts[]): string {
   return fonts
     .map((font) => {
       const format = FONT_FORMATS[extensionOf(font.uri)];
@@ -56,7 +74,7 @@ export function fontFaceCss(fonts) {
  * The first screen's pictures first, its largest first of all, then the fonts its text is drawn
  * in; a font inlined in the page or fetched only on demand needs no preload.
  */
-function preloads(site, page) {
+function preloads(site: SiteFacts, page: PageRender): string[] {
   const fonts = site.fonts
     .filter((font) => !font.onDemand && !font.uri.startsWith('data:'))
     .map((font) => {
@@ -86,9 +104,13 @@ const RESET_CSS =
 /**
  * What the page's one script reads of this page (src/root/web/takeover/pageScript.ts): the script is
  * the same on every page, so that a Content-Security-Policy allows it with one hash.
- * @returns {import('../../../src/core/takeoverHandshake').PageBoot}
  */
-export function pageBoot(site, page, scripts, lateLinks = []) {
+export function pageBoot(
+  site: SiteFacts,
+  page: PageRender,
+  scripts: readonly string[],
+  lateLinks: PageBoot['lateLinks'] = [],
+): PageBoot {
   return {
     scripts,
     pictures: page.pictures,
@@ -105,14 +127,15 @@ export function pageBoot(site, page, scripts, lateLinks = []) {
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
  * links every page shares (the tab's icon), `lateLinks` the attributes of those it adds once
  * loaded (manifest, touch icon); `connectOrigins` the services its policy lets it send to.
- * @param {{ site: import('../../../src/root/web/prerender/contract').SiteFacts,
- *   page: import('../../../src/root/web/prerender/contract').PageRender,
- *   scripts: readonly string[], head?: readonly string[],
- *   lateLinks?: readonly Readonly<Record<string, string>>[],
- *   connectOrigins?: readonly string[] }} parts
- * @returns {string}
  */
-export function pageHtml({ site, page, scripts, head = [], lateLinks = [], connectOrigins = [] }) {
+export function pageHtml({
+  site,
+  page,
+  scripts,
+  head = [],
+  lateLinks = [],
+  connectOrigins = [],
+}: PageParts & { readonly connectOrigins?: readonly string[] }): string {
   // The page's one inline script is the only one its policy allows.
   return withPolicyMeta(pageMarkup({ site, page, scripts, head, lateLinks }), {
     scriptHashes: [scriptHash(site.pageScript)],
@@ -120,7 +143,15 @@ export function pageHtml({ site, page, scripts, head = [], lateLinks = [], conne
   });
 }
 
-function pageMarkup({ site, page, scripts, head, lateLinks }) {
+interface PageParts {
+  readonly site: SiteFacts;
+  readonly page: PageRender;
+  readonly scripts: readonly string[];
+  readonly head?: readonly string[];
+  readonly lateLinks?: PageBoot['lateLinks'];
+}
+
+function pageMarkup({ site, page, scripts, head = [], lateLinks = [] }: PageParts): string {
   return `<!DOCTYPE html>
 <html lang="en-US">
 <head>
@@ -147,7 +178,7 @@ ${page.pageData ? `<script type="application/json" id="${site.pageDataId}">${scr
 }
 
 /** JSON inside a <script> element: nothing in it may close the element or open a comment. */
-export function scriptJson(value) {
+export function scriptJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
@@ -155,9 +186,9 @@ export function scriptJson(value) {
 }
 
 /** The bundle addresses of Expo's exported index.html, in order. */
-export function exportedScripts(indexHtml) {
+export function exportedScripts(indexHtml: string): string[] {
   const scripts = [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g)].map(
-    (match) => match[1],
+    (match) => match[1] ?? '',
   );
   if (scripts.length === 0) throw new Error('The exported index.html names no script');
   return scripts;

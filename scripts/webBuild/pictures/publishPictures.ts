@@ -7,8 +7,11 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import sharp from 'sharp';
 
+import type { DefinitionFile } from '../../../src/definition/definitionSchema';
+import type { PublishedPicture } from '../../../src/definition/pageData';
+
 /** The site path of a picture file: `/assets/<folder>/<name>.<md5 of the content>.<extension>`. */
-export function publishedPath(picture, content) {
+export function publishedPath(picture: string, content: Buffer): string {
   const extension = extname(picture);
   const hash = createHash('md5').update(content).digest('hex');
   return `/assets/${picture.slice(0, -extension.length)}.${hash}${extension}`;
@@ -21,12 +24,12 @@ const CONVERTED = new Set(['.jpg', '.jpeg', '.png']);
 
 /**
  * The file the web build serves for a packaged picture: a JPEG or PNG as WebP (PNG without loss,
- * it may be a drawing), other formats as they are.
- * @param {string} picture the definition's path
- * @param {Buffer} content
- * @returns {Promise<{ path: string, content: Buffer }>}
+ * it may be a drawing), other formats as they are; `picture` is the definition's path.
  */
-export async function webPicture(picture, content) {
+export async function webPicture(
+  picture: string,
+  content: Buffer,
+): Promise<{ path: string; content: Buffer }> {
   const extension = extname(picture);
   if (!CONVERTED.has(extension.toLowerCase())) return { path: picture, content };
   const lossless = extension.toLowerCase() === '.png';
@@ -39,20 +42,19 @@ export async function webPicture(picture, content) {
 /**
  * Every item picture of the definition, published into `outDir`, by its definition path; its
  * address starts with the site's base path (`basePath`, "" at a host's root).
- * @param {import('../../../src/definition/definitionSchema').DefinitionFile} file
- * @param {string} baseDir
- * @param {string} outDir
- * @param {string} [basePath]
- * @returns {Promise<Record<string, import('../../../src/definition/pageData').PublishedPicture>>}
  */
-export async function publishPictures(file, baseDir, outDir, basePath = '') {
-  const paths = new Set();
+export async function publishPictures(
+  file: DefinitionFile,
+  baseDir: string,
+  outDir: string,
+  basePath = '',
+): Promise<Record<string, PublishedPicture>> {
+  const paths = new Set<string>();
   for (const screen of file.screens) {
     if (screen.kind !== 'dashboard') continue;
     for (const item of Object.values(screen.items)) paths.add(item.image);
   }
-  /** @type {Record<string, import('../../../src/definition/pageData').PublishedPicture>} */
-  const published = {};
+  const published: Record<string, PublishedPicture> = {};
   for (const picture of paths) {
     const source = readFileSync(join(baseDir, picture));
     const served = await webPicture(picture, source);

@@ -3,19 +3,27 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
+import type { SiteFacts } from '../../../src/root/web/prerender/contract';
+
+/** What the manifest and the site's files are made from. */
+type SiteNames = Pick<
+  SiteFacts,
+  'name' | 'shortName' | 'basePath' | 'backgroundColor' | 'themeColor'
+>;
+
 /** Icon sizes the manifest lists; 180 is the one iOS asks for by its own link. */
 export const ICON_SIZES = [192, 512];
 export const TOUCH_ICON_SIZE = 180;
 /** The tab's icon, written into every page: fetched, it shared the link with the first screen. */
 export const FAVICON_SIZE = 32;
 
-const iconPath = (size) => `/icons/icon-${size}.png`;
+const iconPath = (size: number): string => `/icons/icon-${size}.png`;
 
 /**
  * The web app manifest: enough for a browser to offer to install the app. Its addresses are the
  * site's (under its base path), as the pages' own are.
  */
-export function webManifest(site) {
+export function webManifest(site: SiteNames) {
   return {
     name: site.name,
     short_name: site.shortName,
@@ -42,7 +50,7 @@ export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
  * fetched the file as soon as the page had loaded, while the first frame was still being drawn,
  * and a page without one makes it ask for /favicon.ico, outside a sub-path.
  */
-export async function siteLinks(iconSource) {
+export async function siteLinks(iconSource: string): Promise<string[]> {
   const png = await sharp(iconSource).resize(FAVICON_SIZE, FAVICON_SIZE).png().toBuffer();
   return [
     `<link rel="icon" href="data:image/png;base64,${png.toString('base64')}" type="image/png" sizes="${FAVICON_SIZE}x${FAVICON_SIZE}">`,
@@ -54,14 +62,18 @@ export async function siteLinks(iconSource) {
  * only needed to install the app, and fetched any earlier it would share the link with the first
  * screen.
  */
-export function lateLinks(basePath) {
+export function lateLinks(basePath: string): Readonly<Record<string, string>>[] {
   return [
     { rel: 'apple-touch-icon', href: `${basePath}${iconPath(TOUCH_ICON_SIZE)}` },
     { rel: 'manifest', href: `${basePath}/manifest.webmanifest` },
   ];
 }
 
-export async function writeSiteFiles(outDir, site, iconSource) {
+export async function writeSiteFiles(
+  outDir: string,
+  site: SiteNames,
+  iconSource: string,
+): Promise<void> {
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const size of [...ICON_SIZES, TOUCH_ICON_SIZE]) {
     await sharp(iconSource)

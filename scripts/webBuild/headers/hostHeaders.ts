@@ -1,5 +1,5 @@
 // The HTTP headers the web export is to be served with, written into its `_headers` file (the
-// form Netlify, Cloudflare Pages and others read) and read back by scripts/staticServer.mjs, so
+// form Netlify, Cloudflare Pages and others read) and read back by scripts/staticServer.ts, so
 // the local server and a real host send the same ones.
 import { createHash } from 'node:crypto';
 
@@ -7,6 +7,18 @@ export const HEADERS_FILE = '_headers';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+
+/** What a page's policy lets run and lets it send to. */
+export interface PolicySources {
+  readonly scriptHashes: readonly string[];
+  readonly connectOrigins: readonly string[];
+}
+
+/** A path (exact, or ending in `*` for everything below) and the headers served there. */
+export interface HeaderRule {
+  readonly path: string;
+  readonly headers: [name: string, value: string][];
+}
 
 /**
  * The policy the app runs under. Scripts: the export's own files and the exact inline scripts of
@@ -18,9 +30,8 @@ export const REVALIDATE = 'no-cache';
  * `manifest-src`, which `default-src 'self'` covers anyway).
  * `connect-src` names the statistics and crash-report services of the build besides the site
  * itself (page data, worker).
- * @param {{ scriptHashes: readonly string[], connectOrigins: readonly string[] }} sources
  */
-export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
+export function contentSecurityPolicy({ scriptHashes, connectOrigins }: PolicySources): string {
   const directives = [
     ["default-src 'self'"],
     ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
@@ -43,13 +54,13 @@ export function contentSecurityPolicy({ scriptHashes, connectOrigins }) {
 const HEADER_ONLY_DIRECTIVES = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
 
 /** The policy without what a `<meta http-equiv>` cannot carry. */
-export function metaPolicy(policy) {
+export function metaPolicy(policy: string): string {
   return policy
     .split(';')
     .map((directive) => directive.trim())
     .filter(
       (directive) =>
-        directive && !HEADER_ONLY_DIRECTIVES.has(directive.split(/\s/)[0].toLowerCase()),
+        directive && !HEADER_ONLY_DIRECTIVES.has((directive.split(/\s/)[0] ?? '').toLowerCase()),
     )
     .join('; ');
 }
@@ -57,17 +68,15 @@ export function metaPolicy(policy) {
 const META_ANCHOR = '<meta charset="utf-8">\n';
 
 /** The `sha256-…` source of one inline script's text. */
-export function scriptHash(body) {
+export function scriptHash(body: string): string {
   return `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`;
 }
 
 /**
  * The page with the policy in its head as well, first after the charset so it covers every
  * element after it: a host that ignores `_headers` still serves the page under its policy.
- * @param {string} html
- * @param {{ scriptHashes: readonly string[], connectOrigins: readonly string[] }} sources
  */
-export function withPolicyMeta(html, sources) {
+export function withPolicyMeta(html: string, sources: PolicySources): string {
   if (!html.includes(META_ANCHOR)) throw new Error('The page has no <meta charset="utf-8"> line');
   const policy = metaPolicy(contentSecurityPolicy(sources));
   const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -78,10 +87,10 @@ export function withPolicyMeta(html, sources) {
 }
 
 /** The `sha256-…` source of each inline script that runs (not JSON data blocks) in a page. */
-export function inlineScriptHashes(html) {
-  const hashes = [];
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    const [, attributes, body] = match;
+    const [, attributes = '', body = ''] = match;
     if (/\bsrc\s*=/i.test(attributes)) continue;
     const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
     if (type && !['text/javascript', 'module', 'application/javascript'].includes(type)) continue;
@@ -96,11 +105,17 @@ export function inlineScriptHashes(html) {
  * Every page, the worker, the page data and the manifest are revalidated on each visit, so a
  * deploy reaches a returning visitor; the hashed files change name with their content and are
  * kept for a year.
- * @param {{ basePath: string, routes: readonly string[], policy: string }} site
- * @returns {{ path: string, headers: [string, string][] }[]}
  */
-export function hostHeaderRules({ basePath, routes, policy }) {
-  const at = (path) => `${basePath}${path}`;
+export function hostHeaderRules({
+  basePath,
+  routes,
+  policy,
+}: {
+  readonly basePath: string;
+  readonly routes: readonly string[];
+  readonly policy: string;
+}): HeaderRule[] {
+  const at = (path: string): string => `${basePath}${path}`;
   const revalidated = [
     '/',
     '/index.html',
@@ -112,7 +127,7 @@ export function hostHeaderRules({ basePath, routes, policy }) {
     '/manifest.webmanifest',
     '/_pages/*',
   ];
-  return [
+  const rules: HeaderRule[] = [
     {
       path: at('/*'),
       headers: [
@@ -121,15 +136,19 @@ export function hostHeaderRules({ basePath, routes, policy }) {
         ['Content-Security-Policy', policy],
       ],
     },
-    ...revalidated.map((path) => ({ path: at(path), headers: [['Cache-Control', REVALIDATE]] })),
-    ...['/_expo/*', '/assets/*'].map((path) => ({
+    ...revalidated.map((path): HeaderRule => ({
+      path: at(path),
+      headers: [['Cache-Control', REVALIDATE]],
+    })),
+    ...['/_expo/*', '/assets/*'].map((path): HeaderRule => ({
       path: at(path),
       headers: [['Cache-Control', IMMUTABLE]],
     })),
   ];
+  return rules;
 }
 
-export function formatHeaders(rules) {
+export function formatHeaders(rules: readonly HeaderRule[]): string {
   return `${rules
     .map(({ path, headers }) =>
       [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)].join('\n'),
@@ -138,8 +157,8 @@ export function formatHeaders(rules) {
 }
 
 /** The rules of a `_headers` text; a line that is neither a path, a header nor a comment is an error. */
-export function parseHeaders(text) {
-  const rules = [];
+export function parseHeaders(text: string): HeaderRule[] {
+  const rules: HeaderRule[] = [];
   text.split(/\r?\n/).forEach((line, index) => {
     if (line.trim() === '' || line.trim().startsWith('#')) return;
     if (!/^\s/.test(line)) {
@@ -151,25 +170,21 @@ export function parseHeaders(text) {
     if (!header || !rule) {
       throw new Error(`${HEADERS_FILE} line ${index + 1}: expected a path or "Name: value"`);
     }
-    rule.headers.push([header[1], header[2].trim()]);
+    rule.headers.push([header[1] ?? '', (header[2] ?? '').trim()]);
   });
   return rules;
 }
 
 /** Whether a rule's path names the address: exactly, or by the prefix before its `*`. */
-export function pathMatches(rulePath, address) {
+export function pathMatches(rulePath: string, address: string): boolean {
   return rulePath.endsWith('*') ? address.startsWith(rulePath.slice(0, -1)) : address === rulePath;
 }
 
 /**
  * The headers the rules give an address (a decoded path without query), in the rules' order.
- * @param {{ path: string, headers: [string, string][] }[]} rules
- * @param {string} address
- * @returns {Record<string, string>}
  */
-export function headersFor(rules, address) {
-  /** @type {Record<string, string>} */
-  const headers = {};
+export function headersFor(rules: readonly HeaderRule[], address: string): Record<string, string> {
+  const headers: Record<string, string> = {};
   for (const rule of rules) {
     if (!pathMatches(rule.path, address)) continue;
     for (const [name, value] of rule.headers) headers[name] = value;

@@ -2,10 +2,18 @@
 // folder's path (with or without the trailing slash), and 404.html with the status 404 for
 // anything else, with the headers of the export's `_headers` file. Nothing outside the served
 // folder is ever read, and no request, however it fails, ends the server.
-import { createReadStream, existsSync, fstat, readFileSync, realpathSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import {
+  createReadStream,
+  existsSync,
+  fstat,
+  readFileSync,
+  realpathSync,
+  statSync,
+  type ReadStream,
+} from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { createGzip, type Gzip } from 'node:zlib';
 
 import {
   HEADERS_FILE,
@@ -13,9 +21,18 @@ import {
   IMMUTABLE,
   parseHeaders,
   REVALIDATE,
-} from './webBuild/headers/hostHeaders.mjs';
+  type HeaderRule,
+} from './webBuild/headers/hostHeaders';
 
-const TYPES = {
+type Headers = Readonly<Record<string, string>>;
+
+/** How a file is read and compressed (a test makes reading fail, or counts the compressing). */
+export interface FileReading {
+  readonly openFile: (file: string) => ReadStream;
+  readonly createCompressor: () => Gzip;
+}
+
+const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -32,7 +49,7 @@ const TYPES = {
 };
 
 /** Whether `path` is `folder` itself or lies under it; a sibling sharing its name's start does not. */
-export function isInside(folder, path) {
+export function isInside(folder: string, path: string): boolean {
   const rel = relative(folder, path);
   return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
 }
@@ -42,12 +59,12 @@ export function isInside(folder, path) {
  * path is refused outright when it holds a NUL or a backslash (a separator on some systems, never
  * in a URL); what it resolves to, and what any symlink on the way leads to, must stay in `root`.
  */
-export function fileFor(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split(/[?#]/)[0]);
+export function fileFor(root: string, urlPath: string): string | undefined {
+  const decoded = decodeURIComponent(urlPath.split(/[?#]/)[0] ?? '');
   if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
   const candidate = resolve(root, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`);
   if (!isInside(root, candidate)) return undefined;
-  let real;
+  let real: string;
   try {
     real = realpathSync(candidate);
   } catch {
@@ -66,14 +83,14 @@ export function fileFor(root, urlPath) {
 }
 
 /** Without a `_headers` file: the hashed folders are kept for a year, the rest revalidated. */
-const DEFAULT_RULES = [
+const DEFAULT_RULES: HeaderRule[] = [
   { path: '/*', headers: [['X-Content-Type-Options', 'nosniff']] },
   { path: '/_expo/*', headers: [['Cache-Control', IMMUTABLE]] },
   { path: '/assets/*', headers: [['Cache-Control', IMMUTABLE]] },
 ];
 
 /** The header rules of the export in `root`, read once: the same file a host is given. */
-export function headerRules(root) {
+export function headerRules(root: string): HeaderRule[] {
   const file = join(root, HEADERS_FILE);
   return existsSync(file) ? parseHeaders(readFileSync(file, 'utf8')) : DEFAULT_RULES;
 }
@@ -83,8 +100,8 @@ export function headerRules(root) {
  * normalised as the file lookup reads it (`//a`, `/./a` and `/b/../a` are all `/a`), so no
  * spelling of an address gets other headers than the file it names.
  */
-export function addressOf(url) {
-  const normal = posix.normalize(`/${decodeURIComponent(url.split(/[?#]/)[0])}`);
+export function addressOf(url: string): string {
+  const normal = posix.normalize(`/${decodeURIComponent(url.split(/[?#]/)[0] ?? '')}`);
   return normal.startsWith('//') ? normal.slice(1) : normal;
 }
 
@@ -92,14 +109,20 @@ export function addressOf(url) {
  * The headers of an answer that is no file (refused, malformed, failed): the site's own for the
  * address, but never kept by a cache.
  */
-function errorHeaders(headers) {
+function errorHeaders(headers: Headers): Record<string, string> {
   const kept = Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'cache-control');
   return { ...Object.fromEntries(kept), 'Cache-Control': 'no-store' };
 }
 
-function fail(request, response, status, error, headers = {}) {
+function fail(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  error: unknown,
+  headers: Headers = {},
+): void {
   console.error(
-    `${request.method} ${request.url}: ${error instanceof Error ? error.message : error}`,
+    `${request.method} ${request.url}: ${error instanceof Error ? error.message : String(error)}`,
   );
   if (response.headersSent) response.destroy();
   else
@@ -112,16 +135,20 @@ function fail(request, response, status, error, headers = {}) {
  * The compressed body of a file, made once however many requests want it at the same time: the
  * first request's read is compressed, the others wait for it and drop their own.
  */
-function compressedBody(key, body, createCompressor) {
+function compressedBody(
+  key: string,
+  body: ReadStream,
+  createCompressor: FileReading['createCompressor'],
+): Promise<Buffer> {
   const ready = compressed.get(key) ?? compressing.get(key);
   if (ready) {
     body.destroy();
     return Promise.resolve(ready);
   }
-  const made = new Promise((resolvePromise, reject) => {
-    const chunks = [];
+  const made = new Promise<Buffer>((resolvePromise, reject) => {
+    const chunks: Buffer[] = [];
     const gzip = createCompressor();
-    gzip.on('data', (chunk) => chunks.push(chunk));
+    gzip.on('data', (chunk: Buffer) => chunks.push(chunk));
     gzip.once('end', () => resolvePromise(Buffer.concat(chunks)));
     gzip.once('error', reject);
     body.once('error', reject);
@@ -138,24 +165,31 @@ function compressedBody(key, body, createCompressor) {
   return made;
 }
 
-function send(request, response, file, status, headers, { openFile, createCompressor }) {
+function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  status: number,
+  headers: Headers,
+  { openFile, createCompressor }: FileReading,
+): void {
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const compress =
     /gzip/.test(String(request.headers['accept-encoding'] ?? '')) &&
     /text|json|javascript/.test(type);
   const body = openFile(file);
   // Opened before anything is answered, so a file that cannot be read gets a status of its own.
-  body.once('error', (error) =>
+  body.once('error', (error: NodeJS.ErrnoException) =>
     fail(request, response, error.code === 'ENOENT' ? 404 : 500, error, headers),
   );
-  body.once('open', (fd) =>
+  body.once('open', (fd: number) =>
     fstat(fd, (error, stats) => {
       if (error) {
         body.destroy();
         fail(request, response, 500, error, headers);
         return;
       }
-      const head = (length) => ({
+      const head = (length: number | undefined): Record<string, string | number> => ({
         'Cache-Control': REVALIDATE,
         ...headers,
         'Content-Type': type,
@@ -184,45 +218,40 @@ function send(request, response, file, status, headers, { openFile, createCompre
 }
 
 /** Compressed bodies by file, modification time and size, up to `COMPRESSED_CACHE_BYTES`. */
-const compressed = new Map();
+const compressed = new Map<string, Buffer>();
 /** Compressions under way, by the same key: each file is compressed once at a time. */
-const compressing = new Map();
+const compressing = new Map<string, Promise<Buffer>>();
 const COMPRESSED_CACHE_BYTES = 64 * 1024 * 1024;
 let compressedBytes = 0;
 
-function keepCompressed(key, buffer) {
+function keepCompressed(key: string, buffer: Buffer): void {
   if (compressed.has(key) || compressedBytes + buffer.length > COMPRESSED_CACHE_BYTES) return;
   compressed.set(key, buffer);
   compressedBytes += buffer.length;
 }
 
-/**
- * @param {string} folder
- * @param {{ openFile?: (file: string) => import('node:fs').ReadStream,
- *   createCompressor?: () => import('node:zlib').Gzip }} [options] how a file is read and
- *   compressed (a test makes reading fail, or counts the compressing)
- */
+/** The server of the export in `folder`. */
 export function createStaticServer(
-  folder,
-  { openFile = createReadStream, createCompressor = createGzip } = {},
-) {
+  folder: string,
+  { openFile = createReadStream, createCompressor = createGzip }: Partial<FileReading> = {},
+): Server {
   const root = realpathSync(resolve(folder));
   const rules = headerRules(root);
   // The host reads the headers file; it is not part of the site, however it is addressed.
   const hidden = join(root, HEADERS_FILE);
-  const lookup = (url) => {
+  const lookup = (url: string): string | undefined => {
     const file = fileFor(root, url);
     return file === hidden ? undefined : file;
   };
-  const reading = { openFile, createCompressor };
+  const reading: FileReading = { openFile, createCompressor };
   return createServer((request, response) => {
     const url = request.url ?? '/';
-    let address;
+    let address: string;
     try {
       address = addressOf(url);
     } catch (error) {
       // Undecodable: the rules are matched on the path as it came.
-      const headers = headersFor(rules, url.split(/[?#]/)[0]);
+      const headers = headersFor(rules, url.split(/[?#]/)[0] ?? '');
       if (error instanceof URIError) response.writeHead(400, errorHeaders(headers)).end();
       else fail(request, response, 500, error, headers);
       return;
@@ -232,8 +261,8 @@ export function createStaticServer(
       response.writeHead(405, { ...errorHeaders(headers), Allow: 'GET, HEAD' }).end();
       return;
     }
-    let file;
-    let fallback;
+    let file: string | undefined;
+    let fallback: string | undefined;
     try {
       file = lookup(url);
       fallback = file ? undefined : lookup('/404.html');

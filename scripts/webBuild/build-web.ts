@@ -4,15 +4,10 @@
 // prepared again for the other builds and the tests afterwards, whether the build worked or not.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { tsImport } from 'tsx/esm/api';
 
-// The names and ports come from their one home; tsx reads the TypeScript.
-const { E2E_SERVICES_PORT } = await tsImport('../../e2e/support/ports.ts', import.meta.url);
-const { ITEMS_WITH_PAGES, WITHOUT_SIGNING_KEY } = await tsImport(
-  '../definitionModule.ts',
-  import.meta.url,
-);
-const { loadBuildSettings } = await tsImport('../buildSettings.ts', import.meta.url);
+import { E2E_SERVICES_PORT } from '../../e2e/support/ports';
+import { loadBuildSettings } from '../buildSettings';
+import { ITEMS_WITH_PAGES, WITHOUT_SIGNING_KEY } from '../definitionModule';
 
 // Read once, here: every step below inherits the same settings (the .env files included).
 loadBuildSettings('production');
@@ -22,7 +17,7 @@ const e2e = process.argv.includes('--e2e');
 // build and `npm run web` start warm; --clear empties it first.
 const clearCache = process.argv.includes('--clear');
 const outIndex = process.argv.indexOf('--out');
-const out = outIndex > 0 ? process.argv[outIndex + 1] : e2e ? 'dist-e2e' : 'dist';
+const out = (outIndex > 0 ? process.argv[outIndex + 1] : undefined) ?? (e2e ? 'dist-e2e' : 'dist');
 
 const E2E_SERVICES = `https://127.0.0.1:${E2E_SERVICES_PORT}`;
 const env = {
@@ -45,17 +40,17 @@ const env = {
     : {}),
 };
 
-function run(command, args, runEnv) {
+function run(command: string, args: readonly string[], runEnv: NodeJS.ProcessEnv): number {
   return spawnSync(command, args, { stdio: 'inherit', env: runEnv }).status ?? 1;
 }
 
-const restore = () =>
+const restore = (): number =>
   run('npx', ['tsx', 'scripts/prepare-definition.ts'], {
     ...process.env,
     [ITEMS_WITH_PAGES]: '',
     [WITHOUT_SIGNING_KEY]: '',
   });
-const steps = [
+const steps: [command: string, args: string[]][] = [
   ['npx', ['tsx', 'scripts/prepare-definition.ts']],
   [
     'npx',
