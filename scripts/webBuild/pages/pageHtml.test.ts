@@ -13,9 +13,6 @@ const site = {
   pressColor: 'rgba(0, 0, 0, 0.2)',
   pageDataId: 'page-data',
   pageBootId: 'page-boot',
-  pageScript: '(function(){window.__earlyTaps={}})();',
-  pictureWaitMs: 3000,
-  presentWaitMs: 50,
   fonts: [
     { family: 'MaterialIcons', uri: '/assets/assets/fonts/MaterialIcons.1a.woff2' },
     { family: 'FontAwesome5_Solid', uri: 'data:font/woff2;base64,d09GMgAB' },
@@ -33,6 +30,12 @@ const site = {
       onDemand: true,
     },
   ],
+};
+
+const PAGE_SCRIPT_TEXT = '(function(){window.__earlyTaps={}})();';
+const pageScript = {
+  text: PAGE_SCRIPT_TEXT,
+  hash: `sha256-${createHash('sha256').update(PAGE_SCRIPT_TEXT, 'utf8').digest('base64')}`,
 };
 
 const page = {
@@ -57,8 +60,8 @@ const html = pageHtml({
   site,
   page,
   scripts: ['/_expo/static/js/web/index-0f.js'],
+  pageScript,
   head: ['<link rel="icon" href="/icons/icon-32.png">'],
-  lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
   connectOrigins: ['https://stats.example.com', 'https://o1.ingest.example.io'],
 });
 
@@ -109,6 +112,7 @@ describe('pageHtml', () => {
       site,
       page: { ...page, path: '/', pictures: ['/assets/c.3.jpg'] },
       scripts: ['/_expo/static/js/web/index-0f.js'],
+      pageScript,
     });
     // Style text is not markup: the fixture's styles hold a script tag as text.
     const inline = (text: string) =>
@@ -117,31 +121,28 @@ describe('pageHtml', () => {
           .replace(/<style[^>]*>.*?<\/style>/gs, '')
           .matchAll(/<script(?![^>]*type="application\/json")[^>]*>(.*?)<\/script>/gs),
       ].map((m) => m[1]);
-    expect(inline(html)).toEqual([site.pageScript]);
+    expect(inline(html)).toEqual([PAGE_SCRIPT_TEXT]);
     expect(inline(other)).toEqual(inline(html));
     const boot = /<script type="application\/json" id="page-boot">(.*?)<\/script>/.exec(html)?.[1];
     expect(JSON.parse(boot!)).toEqual({
       scripts: ['/_expo/static/js/web/index-0f.js'],
       pictures: ['/assets/a.1.jpg', '/assets/b.2.jpg'],
-      pressColor: 'rgba(0, 0, 0, 0.2)',
-      pictureWaitMs: 3000,
-      presentWaitMs: 50,
       opens: { 'dashboard.tile.0.button': '/dashboard_1627076169_b395e10ad0/' },
       links: { 'dashboard.tile.1.button': 'https://example.com/card' },
-      lateLinks: [{ rel: 'manifest', href: '/manifest.webmanifest' }],
     });
     // The script keeps taps from the start, and reads its block, which comes before it.
-    expect(html.indexOf('id="page-boot"')).toBeLessThan(html.indexOf(site.pageScript));
-    expect(html.indexOf(site.pageScript)).toBeLessThan(html.indexOf('<div id="root">'));
+    expect(html.indexOf('id="page-boot"')).toBeLessThan(html.indexOf(PAGE_SCRIPT_TEXT));
+    expect(html.indexOf(PAGE_SCRIPT_TEXT)).toBeLessThan(html.indexOf('<div id="root">'));
     // No script element of its own runs the bundle before the pictures.
     expect(html).not.toMatch(/<script[^>]+src=/);
-    // The manifest is added by the script once the page has loaded, not fetched with the picture.
+    // The manifest is added by the script once the app has taken the page over, not fetched with
+    // the picture.
     expect(html).not.toContain('rel="manifest"');
     expect(html).toContain('<link rel="icon" href="/icons/icon-32.png">');
   });
 
   it('carries its policy in its head: its one inline script by hash, its services, no framing rule', () => {
-    const hash = createHash('sha256').update(site.pageScript, 'utf8').digest('base64');
+    const hash = createHash('sha256').update(PAGE_SCRIPT_TEXT, 'utf8').digest('base64');
     const directives = metaPolicyOf(html)!.split('; ');
     expect(directives).toContain(`script-src 'self' 'sha256-${hash}'`);
     expect(directives).toContain(
@@ -166,7 +167,12 @@ describe('pageHtml', () => {
   });
 
   it('leaves the page data out when the bundle has the items', () => {
-    const bundled = pageHtml({ site, page: { ...page, pageData: undefined }, scripts: ['/a.js'] });
+    const bundled = pageHtml({
+      site,
+      page: { ...page, pageData: undefined },
+      scripts: ['/a.js'],
+      pageScript,
+    });
     expect(bundled).not.toContain('id="page-data"');
   });
 });

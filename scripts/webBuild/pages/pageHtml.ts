@@ -4,7 +4,8 @@
 
 import type { PageBoot } from '../../../src/core/takeoverHandshake';
 import type { FontFacts, PageRender, SiteFacts } from '../../../src/root/web/prerender/contract';
-import { scriptHash, withPolicyMeta } from '../headers/hostHeaders';
+import type { BundledScript } from '../bundledScript';
+import { withPolicyMeta } from '../headers/hostHeaders';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -105,40 +106,31 @@ const RESET_CSS =
  * What the page's one script reads of this page (src/root/web/takeover/pageScript.ts): the script is
  * the same on every page, so that a Content-Security-Policy allows it with one hash.
  */
-export function pageBoot(
-  site: SiteFacts,
-  page: PageRender,
-  scripts: readonly string[],
-  lateLinks: PageBoot['lateLinks'] = [],
-): PageBoot {
+export function pageBoot(page: PageRender, scripts: readonly string[]): PageBoot {
   return {
     scripts,
     pictures: page.pictures,
-    pressColor: site.pressColor,
-    pictureWaitMs: site.pictureWaitMs,
-    presentWaitMs: site.presentWaitMs,
     opens: page.opens ?? {},
     links: page.links ?? {},
-    lateLinks,
   };
 }
 
 /**
  * One page. `scripts` are the bundle addresses Expo's own index.html names; `head` holds the
- * links every page shares (the tab's icon), `lateLinks` the attributes of those it adds once
- * loaded (manifest, touch icon); `connectOrigins` the services its policy lets it send to.
+ * links every page shares (the tab's icon); `pageScript` is the one inline script, the same on
+ * every page; `connectOrigins` the services its policy lets it send to.
  */
 export function pageHtml({
   site,
   page,
   scripts,
+  pageScript,
   head = [],
-  lateLinks = [],
   connectOrigins = [],
 }: PageParts & { readonly connectOrigins?: readonly string[] }): string {
   // The page's one inline script is the only one its policy allows.
-  return withPolicyMeta(pageMarkup({ site, page, scripts, head, lateLinks }), {
-    scriptHashes: [scriptHash(site.pageScript)],
+  return withPolicyMeta(pageMarkup({ site, page, scripts, pageScript, head }), {
+    scriptHashes: [pageScript.hash],
     connectOrigins,
   });
 }
@@ -147,11 +139,11 @@ interface PageParts {
   readonly site: SiteFacts;
   readonly page: PageRender;
   readonly scripts: readonly string[];
+  readonly pageScript: BundledScript;
   readonly head?: readonly string[];
-  readonly lateLinks?: PageBoot['lateLinks'];
 }
 
-function pageMarkup({ site, page, scripts, head = [], lateLinks = [] }: PageParts): string {
+function pageMarkup({ site, page, scripts, pageScript, head = [] }: PageParts): string {
   return `<!DOCTYPE html>
 <html lang="en-US">
 <head>
@@ -165,8 +157,8 @@ ${head.join('\n')}
 <style id="expo-reset">${RESET_CSS}</style>
 <style id="expo-generated-fonts">${styleText(fontFaceCss(site.fonts))}</style>
 <style id="react-native-stylesheet">${styleText(page.styles)}</style>
-<script type="application/json" id="${site.pageBootId}">${scriptJson(pageBoot(site, page, scripts, lateLinks))}</script>
-<script>${site.pageScript}</script>
+<script type="application/json" id="${site.pageBootId}">${scriptJson(pageBoot(page, scripts))}</script>
+<script>${pageScript.text}</script>
 </head>
 <body>
 <noscript><div style="${NOSCRIPT_STYLE}">${escapeHtml(site.shortName)} needs JavaScript to open its pages.</div></noscript>

@@ -5,13 +5,14 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import type { Prerenderer } from '../../../src/root/web/prerender/contract';
+import type { PrerenderEntry } from '../../../src/root/web/prerender/contract';
 import type { DefinitionFile } from '../../../src/definition/definitionSchema';
 import { formatProblems } from '../../../src/definition/checkDefinition';
 import type { DeploymentEnv } from '../../../src/definition/deploymentOverrides';
 import { loadDefinitionFile, readJsonFile } from '../../definitionFiles';
 import { loadBuildSettings } from '../../buildSettings';
 import { definitionSource, PAGE_SOURCES, type BuildEnv } from '../../definitionModule';
+import { bundledScript } from '../bundledScript';
 import { bundleForNode } from './nodeBundle';
 import { exportedScripts, pageHtml } from '../pages/pageHtml';
 import { pageFiles } from '../pages/pageFiles';
@@ -21,19 +22,29 @@ import { webFontFaces } from '../fonts/webFonts';
 import { serviceOrigins } from '../headers/writeHostHeaders';
 
 const ENTRY = 'src/root/web/prerender/serverEntry.tsx';
+const PAGE_SCRIPT_ENTRY = 'src/root/web/takeover/pageScriptEntry.ts';
 const PROJECT_ROOT = resolve(__dirname, '..', '..', '..');
 
-/** The server bundle, loaded as a CommonJS module, which gives it Node's require for built-ins. */
-async function loadRenderer(): Promise<{ renderer: Prerenderer; scratch: string }> {
+/**
+ * The server bundle's entry, loaded as a CommonJS module, which gives it Node's require for
+ * built-ins. Metro's bundle runs its entry last (`__r(id);`), and Metro's require, which the
+ * bundle puts on the global object as `__r`, hands back what that module exports.
+ */
+async function loadEntry(): Promise<{ entry: PrerenderEntry; scratch: string }> {
   const code = await bundleForNode(PROJECT_ROOT, ENTRY);
   const scratch = mkdtempSync(join(tmpdir(), 'prerender-'));
   const bundleFile = join(scratch, 'prerender.cjs');
   writeFileSync(bundleFile, code);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require(bundleFile);
-  const renderer = (globalThis as { __prerenderer?: Prerenderer }).__prerenderer;
-  if (!renderer) throw new Error(`${ENTRY} did not install the renderer`);
-  return { renderer, scratch };
+  const entryId = [...code.matchAll(/^__r\((\d+)\);$/gm)].at(-1)?.[1];
+  const metroRequire = (globalThis as { __r?: (id: number) => unknown }).__r;
+  if (entryId === undefined || !metroRequire) {
+    throw new Error(`The server bundle of ${ENTRY} does not run its entry through Metro's require`);
+  }
+  const { entry } = metroRequire(Number(entryId)) as { entry?: PrerenderEntry };
+  if (!entry) throw new Error(`${ENTRY} exports no \`entry\``);
+  return { entry, scratch };
 }
 
 function write(file: string, text: string): void {
@@ -45,21 +56,18 @@ async function main(): Promise<void> {
   loadBuildSettings('production');
   const outDir = resolve(process.argv[2] ?? 'dist');
   const started = Date.now();
-  const { renderer, scratch } = await loadRenderer();
+  const { entry, scratch } = await loadEntry();
 
   // A bundle built without its items (the browser build) gets them, and their pictures, here.
   const sources = existsSync(PAGE_SOURCES)
     ? (JSON.parse(readFileSync(PAGE_SOURCES, 'utf8')) as { file: DefinitionFile; baseDir: string })
     : undefined;
-  if (sources) {
-    const pictures = await publishPictures(
-      sources.file,
-      sources.baseDir,
-      outDir,
-      renderer.basePath(),
-    );
-    renderer.receivePageSources({ file: sources.file, pictures });
-  }
+  const renderer = entry.createPrerenderer(
+    sources && {
+      file: sources.file,
+      pictures: await publishPictures(sources.file, sources.baseDir, outDir, entry.basePath),
+    },
+  );
 
   const rendered = renderer.site();
   const definition: unknown =
@@ -82,6 +90,10 @@ async function main(): Promise<void> {
   );
   if (!policySource.ok) throw new Error(formatProblems(policySource.problems));
   const connectOrigins = serviceOrigins(policySource.file);
+  // What every page shares goes into the page's script; its boot block keeps what differs.
+  const pageScript = bundledScript(join(PROJECT_ROOT, PAGE_SCRIPT_ENTRY), {
+    PAGE_SCRIPT_SITE: { pressColor: site.pressColor, lateLinks: lateLinks(site.basePath) },
+  });
   for (const { path, file } of files) {
     const page = await renderer.render(path);
     write(
@@ -90,8 +102,8 @@ async function main(): Promise<void> {
         site,
         page,
         scripts,
+        pageScript,
         head,
-        lateLinks: lateLinks(site.basePath),
         connectOrigins,
       }),
     );

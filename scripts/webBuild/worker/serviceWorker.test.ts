@@ -112,12 +112,13 @@ describe('the offline worker build step', () => {
     const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
     expect(worker).toContain(`importScripts("${WORKER_BUILDS_FILE}")`);
     expect(worker).toContain('app-build-1700000000000');
-    const builds = readFileSync(join(dir, WORKER_BUILDS_FILE), 'utf8');
-    expect(builds).toContain('"stamp":1700000000000,"prefix":"app-build-"');
-    expect(builds).toContain('"folders":["_expo/","assets/","_pages/"]');
-    expect(builds).toContain(`"scripts":["AboutScreen-${HASH}.js","index-${HASH}.js"]`);
-    expect(builds).toContain('"homeFolder":"dashboard_0"');
-    expect(builds).toContain('"pageFilesLimit":200');
+    // The settings as the bundler writes them into the script: an object literal.
+    const builds = readFileSync(join(dir, WORKER_BUILDS_FILE), 'utf8').replace(/\s+/g, '');
+    expect(builds).toMatch(/stamp:(?:1700000000000|17e11),prefix:"app-build-"/);
+    expect(builds).toContain('folders:["_expo/","assets/","_pages/"]');
+    expect(builds).toContain(`scripts:["AboutScreen-${HASH}.js","index-${HASH}.js"]`);
+    expect(builds).toContain('homeFolder:"dashboard_0"');
+    expect(builds).toContain('pageFilesLimit:200');
     expect(builds).toContain(
       JSON.stringify(navigationAllowlist(['/about', '/dashboard_0'], '/app/')[0]!.source),
     );

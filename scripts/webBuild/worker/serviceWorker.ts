@@ -2,22 +2,18 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW, getManifest } from 'workbox-build';
 
-import {
-  BUILD_CACHE_PREFIX,
-  BUILD_FOLDERS,
-  PAGE_FILES_LIMIT,
-  workerBuildsScript,
-} from './workerBuilds';
+import { BUILD_CACHE_PREFIX, BUILD_FOLDERS, PAGE_FILES_LIMIT } from './workerBuilds';
+import { workerBuildsScript } from './workerBuildsScript';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
-/** Imported by the worker: keeps each build's files apart (scripts/workerBuilds.ts). */
+/** Imported by the worker: keeps each build's files apart (scripts/webBuild/worker/workerBuilds.ts). */
 export const WORKER_BUILDS_FILE = 'sw-builds.js';
 
 /**
  * What the worker caches when it installs: the app itself, whatever the definition's size. The
  * scripts, the fonts, the home page and the page for unknown addresses; the pictures the bundle
  * packages (the drawer's header) are added by name. Every other page, its page data and its
- * pictures are cached when a page first asks for them (scripts/workerBuilds.ts).
+ * pictures are cached when a page first asks for them (scripts/webBuild/worker/workerBuilds.ts).
  */
 const PRECACHED = [
   'index.html',
@@ -155,7 +151,7 @@ export async function writeServiceWorker(
     // loads and the build's files itself; Workbox's part only precaches.
     importScripts: [WORKER_BUILDS_FILE],
     // A new export takes over as soon as its files are cached: the visit after that shows it.
-    // The pages it takes over keep reading their own build's files (scripts/workerBuilds.ts).
+    // The pages it takes over keep reading their own build's files (scripts/webBuild/worker/workerBuilds.ts).
     skipWaiting: true,
     clientsClaim: true,
     // Each build's caches are its own; the build-keeping script deletes those no page runs.

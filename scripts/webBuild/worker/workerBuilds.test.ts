@@ -1,4 +1,5 @@
-import { workerBuildsScript, type BuildSettings } from './workerBuilds';
+import type { BuildSettings } from './workerBuilds';
+import { workerBuildsScript } from './workerBuildsScript';
 
 const SCOPE = 'https://example.com/app/';
 const precache = (build: number | string) => `app-build-${build}-precache-v2-${SCOPE}`;

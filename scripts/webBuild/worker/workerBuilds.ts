@@ -75,7 +75,7 @@ export const PAGE_FILES_LIMIT = 200;
  *   it, a request is answered from the caches of the build its page runs first, then the other
  *   builds, then the network; and a build's caches are deleted only once no open page runs it.
  *
- * It is written into the worker as it stands (`workerBuildsScript`), so it uses nothing outside.
+ * The build bundles it into the worker's `sw-builds.js` (`workerBuildsScript`).
  */
 export function keepBuilds(settings: BuildSettings): void {
   const worker = self as unknown as WorkerScope;
@@ -434,12 +434,4 @@ export function keepBuilds(settings: BuildSettings): void {
   worker.addEventListener('activate', (event) => {
     event.waitUntil(letGo());
   });
-}
-
-/**
- * The script as the worker imports it. tsx, which runs the build, may wrap inner functions in a
- * `__name` helper the worker does not have, so the script brings a no-op one in its own scope.
- */
-export function workerBuildsScript(settings: BuildSettings): string {
-  return `((__name) => (${keepBuilds.toString()})(${JSON.stringify(settings)}))((f) => f);\n`;
 }

@@ -36,12 +36,6 @@ export interface SiteFacts {
   readonly pageDataId: string;
   /** The id of the script element the page script reads its boot block from. */
   readonly pageBootId: string;
-  /** The one inline script of every page (src/root/takeover/pageScript.ts). */
-  readonly pageScript: string;
-  /** Longest a page waits for its first screen's pictures before it fetches the bundle. */
-  readonly pictureWaitMs: number;
-  /** Longest it then waits for the browser to report the frame showing them. */
-  readonly presentWaitMs: number;
 }
 
 export interface PageRender {
@@ -73,12 +67,19 @@ export interface PageSources {
 }
 
 export interface Prerenderer {
-  /** Hands over the items a bundle built without them leaves out; called before anything else. */
-  receivePageSources(sources: PageSources): void;
   site(): SiteFacts;
-  /** The base path the bundle was built for; known before the page sources are handed over. */
-  basePath(): string;
   render(path: string): Promise<PageRender>;
   /** Each dashboard's own page data and where it goes, fetched when the app opens the dashboard. */
   pageDataFiles(): { readonly path: string; readonly data: PageData }[];
+}
+
+/** What the server bundle's entry module exports. */
+export interface PrerenderEntry {
+  /** The base path the bundle was built for; the pictures are published under it first. */
+  readonly basePath: string;
+  /**
+   * A renderer over the whole definition and its published pictures, which a bundle built
+   * without its items leaves out; undefined for a bundle that has them.
+   */
+  createPrerenderer(sources: PageSources | undefined): Prerenderer;
 }

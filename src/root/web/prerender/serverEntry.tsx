@@ -40,13 +40,13 @@ import {
   FIRST_FRAME_WINDOW,
   type PageRender,
   type PageSources,
+  type PrerenderEntry,
   type Prerenderer,
   type SiteFacts,
 } from './contract';
 import { pageDescription, pageThemeColor, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
 import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../../core/takeoverHandshake';
-import { pageScriptText, PICTURE_WAIT_MS, PRESENT_WAIT_MS } from '../takeover/pageScript';
 
 interface StyleSheetWithSheet {
   getSheet(): { textContent: string };
@@ -77,7 +77,11 @@ async function prepare() {
 }
 
 /** The pictures of the tiles that begin within the first screen of a phone. */
-function firstScreenPictures(definition: DashboardDefinition, settings: AppSettings): string[] {
+function firstScreenPictures(
+  definition: DashboardDefinition,
+  settings: AppSettings,
+  pages: PageDataStore,
+): string[] {
   const items = definition.resolveItems(settings);
   const { placements } = layoutGrid(items, definition.gridColumns);
   const cell = FIRST_FRAME_WINDOW.width / definition.gridColumns;
@@ -131,12 +135,8 @@ function controlLinks(entry: ScreenEntry, settings: AppSettings): Record<string,
   return Object.fromEntries(links.filter(([, url]) => !runsCode(url)));
 }
 
-let sources: PageSources | undefined;
-/** Every page's data, for a bundle without the items: the server draws every page. */
-let pages: PageDataStore = bundledPages(pictureAssets);
-
 /** The page data of `routes`, from the whole definition the build handed over. */
-function pageDataOf(routes: readonly string[]): PageData {
+function pageDataOf(sources: PageSources | undefined, routes: readonly string[]): PageData {
   if (!sources)
     throw new Error('The bundle was built without its items, and none were handed over');
   const published = sources.pictures;
@@ -151,13 +151,43 @@ function pageDataOf(routes: readonly string[]): PageData {
  * The data a page carries: that of its stack, and that of the dashboards its buttons open, so a
  * tap made before the app has taken the page over is carried out without a fetch.
  */
-function pageDataAt(stack: readonly string[], route: string): PageData {
+function pageDataAt(
+  sources: PageSources | undefined,
+  stack: readonly string[],
+  route: string,
+): PageData {
   const ahead = sources ? buttonTargets(sources.file, route) : [];
-  return pageDataOf([...stack, ...ahead]);
+  return pageDataOf(sources, [...stack, ...ahead]);
+}
+
+/**
+ * Every page's data: the bundle's own, or, for a bundle built without the items, all that the
+ * build handed over at once, since the server draws every page.
+ */
+function everyPage(sources: PageSources | undefined): PageDataStore {
+  if (!sources) return bundledPages(pictureAssets);
+  const pages = createPageDataStore({
+    file: definitionFile,
+    pictures: pictureAssets,
+    build: pageDataBuild,
+    fetch: () => Promise.reject(new Error('The renderer fetches nothing')),
+    schedule: () => () => {},
+  });
+  pages.add(
+    pageDataOf(
+      sources,
+      sources.file.screens.map((screen) => screen.route),
+    ),
+  );
+  return pages;
 }
 
 /** Renders the root as the browser's first frame for the address `path`. */
-async function render(path: string): Promise<PageRender> {
+async function render(
+  path: string,
+  sources: PageSources | undefined,
+  pages: PageDataStore,
+): Promise<PageRender> {
   const errors: unknown[] = [];
   const store = createRootHostStore();
   // The app's own start-up, over a platform where nothing leaves the process: what it shapes of
@@ -196,9 +226,9 @@ async function render(path: string): Promise<PageRender> {
   if (/<template|<script/i.test(body))
     throw new Error(`${path}: a part of the page was not rendered in place`);
   const pictures =
-    entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings) : [];
+    entry.kind === 'dashboard' ? firstScreenPictures(entry.definition, settings, pages) : [];
   const pageData = itemsArriveWithPages
-    ? pageDataAt(stackAt(settings, pathname), entry.definition.route)
+    ? pageDataAt(sources, stackAt(settings, pathname), entry.definition.route)
     : undefined;
   return {
     path,
@@ -229,9 +259,6 @@ function site(): SiteFacts {
     pressColor: argbToCss(withOpacity(settings.appTheme.colors.onBackground, 0.2)),
     pageDataId: PAGE_DATA_ID,
     pageBootId: PAGE_BOOT_ID,
-    pageScript: pageScriptText(),
-    pictureWaitMs: PICTURE_WAIT_MS,
-    presentWaitMs: PRESENT_WAIT_MS,
     fonts: [
       ...Object.values(FONTS.icons).map((font) => ({
         family: font.name,
@@ -246,35 +273,29 @@ function site(): SiteFacts {
   };
 }
 
-const prerenderer: Prerenderer = {
-  receivePageSources(given) {
-    sources = given;
-    // The server draws every page, so it takes every page's items at once.
-    const routes = given.file.screens.map((screen) => screen.route);
-    pages = createPageDataStore({
-      file: definitionFile,
-      pictures: pictureAssets,
-      build: pageDataBuild,
-      fetch: () => Promise.reject(new Error('The renderer fetches nothing')),
-      schedule: () => () => {},
-    });
-    pages.add(pageDataOf(routes));
-  },
-  pageDataFiles: () =>
-    definitionFile.screens
-      .filter((screen) => screen.kind === 'dashboard')
-      .map((screen) => ({
-        path: pageDataPath(screen.route, pageDataBuild),
-        data: pageDataOf([screen.route]),
-      })),
-  site,
-  basePath: () => SITE_BASE_PATH,
-  // expo-font keeps what a server render has loaded per render, in this context.
-  render: (path) =>
-    withServerContext(async () => {
-      await prepare();
-      return render(path);
-    }),
-};
+/**
+ * The renderer of every page, over `sources`: the whole definition and its published pictures,
+ * which a bundle built without its items needs (undefined for one that has them).
+ */
+export function createPrerenderer(sources: PageSources | undefined): Prerenderer {
+  const pages = everyPage(sources);
+  return {
+    site,
+    pageDataFiles: () =>
+      definitionFile.screens
+        .filter((screen) => screen.kind === 'dashboard')
+        .map((screen) => ({
+          path: pageDataPath(screen.route, pageDataBuild),
+          data: pageDataOf(sources, [screen.route]),
+        })),
+    // expo-font keeps what a server render has loaded per render, in this context.
+    render: (path) =>
+      withServerContext(async () => {
+        await prepare();
+        return render(path, sources, pages);
+      }),
+  };
+}
 
-(globalThis as { __prerenderer?: Prerenderer }).__prerenderer = prerenderer;
+/** What the build reads of this module (scripts/webBuild/prerender/prerender-web.ts). */
+export const entry: PrerenderEntry = { basePath: SITE_BASE_PATH, createPrerenderer };

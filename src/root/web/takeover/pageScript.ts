@@ -1,9 +1,4 @@
-import {
-  HANDSHAKE_GLOBAL,
-  PAGE_BOOT_ID,
-  type EarlyTaps,
-  type PageBoot,
-} from '../../../core/takeoverHandshake';
+import type { EarlyTaps, PageBoot } from '../../../core/takeoverHandshake';
 
 /** Longest the bundle waits for the first screen's pictures: a slow one must not hold the app. */
 export const PICTURE_WAIT_MS = 3000;
@@ -13,6 +8,18 @@ export const PICTURE_WAIT_MS = 3000;
  * it on screen: a frame that paints nothing larger than the one before is never reported.
  */
 export const PRESENT_WAIT_MS = 50;
+
+/** What every page of a site shares: written into the script when the site is built. */
+export interface PageScriptSite {
+  /** The tint of a kept tap: a CSS colour. */
+  readonly pressColor: string;
+  /**
+   * The attributes of links the page adds once the app has taken it over (manifest, touch icon):
+   * only needed to install the app, and fetched any earlier they would share the link with the
+   * first screen while it is still being drawn.
+   */
+  readonly lateLinks: readonly Readonly<Record<string, string>>[];
+}
 
 /**
  * The one inline script of every page, the same bytes on each (what differs goes in the page's
@@ -43,9 +50,9 @@ export const PRESENT_WAIT_MS = 50;
  * paint as holding it back; evaluating them takes the main thread for a while: the page's largest
  * picture is painted first, as on a page without any script.
  *
- * It is written into the page as it stands (`pageScriptText`), so it uses nothing from outside.
+ * The build bundles it from `pageScriptEntry.ts`, with the site's values written in.
  */
-export function pageScript(handshake: string, bootId: string): void {
+export function pageScript(handshake: string, bootId: string, site: PageScriptSite): void {
   const keeper: EarlyTaps = { taps: [], marks: [], done: false, afterTakeover: [] };
   (window as unknown as Record<string, EarlyTaps>)[handshake] = keeper;
   // Set once a tap has started opening another page: this one is on its way out.
@@ -69,7 +76,7 @@ export function pageScript(handshake: string, bootId: string): void {
       `left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px`;
     mark.style.borderRadius = getComputedStyle(control.parentElement || control).borderRadius;
     // A property, not style text: a value that is not a colour is dropped, never read as more.
-    mark.style.background = readBoot().pressColor;
+    mark.style.background = site.pressColor;
     document.body.appendChild(mark);
     keeper.marks.push(mark);
   }
@@ -143,11 +150,7 @@ export function pageScript(handshake: string, bootId: string): void {
     });
   }
 
-  function run(
-    scripts: readonly string[],
-    pictures: readonly string[],
-    presentWaitMs: number,
-  ): void {
+  function run(scripts: readonly string[], pictures: readonly string[]): void {
     if (started) return;
     started = true;
     const readyAt = performance.now();
@@ -176,11 +179,11 @@ export function pageScript(handshake: string, bootId: string): void {
       if (presented()) insert(scripts);
     };
     // A frame that paints nothing larger than the one before is never reported.
-    afterTheFrame(() => setTimeout(() => insert(scripts), presentWaitMs));
+    afterTheFrame(() => setTimeout(() => insert(scripts), PRESENT_WAIT_MS));
   }
 
   function addLateLinks(): void {
-    (readBoot().lateLinks || []).forEach((attributes) => {
+    site.lateLinks.forEach((attributes) => {
       const link = document.createElement('link');
       Object.keys(attributes).forEach((name) => link.setAttribute(name, attributes[name] ?? ''));
       document.head.appendChild(link);
@@ -189,8 +192,8 @@ export function pageScript(handshake: string, bootId: string): void {
   keeper.afterTakeover.push(addLateLinks);
 
   function boot(): void {
-    const { scripts = [], pictures = [], pictureWaitMs = 0, presentWaitMs = 0 } = readBoot();
-    const go = () => run(scripts, pictures, presentWaitMs);
+    const { scripts = [], pictures = [] } = readBoot();
+    const go = () => run(scripts, pictures);
     Promise.all(
       pictures.map(
         (src) =>
@@ -202,7 +205,7 @@ export function pageScript(handshake: string, bootId: string): void {
           }),
       ),
     ).then(go);
-    setTimeout(go, pictureWaitMs);
+    setTimeout(go, PICTURE_WAIT_MS);
   }
 
   // The script sits in the head, to keep taps from the first one; the bundle wants the whole page.
@@ -211,10 +214,4 @@ export function pageScript(handshake: string, bootId: string): void {
   } else {
     boot();
   }
-}
-
-/** The page script as the page carries it: the function's own text, called with the contract's names. */
-export function pageScriptText(): string {
-  const names = [HANDSHAKE_GLOBAL, PAGE_BOOT_ID].map((name) => JSON.stringify(name));
-  return `(${pageScript.toString()})(${names.join(',')});`;
 }

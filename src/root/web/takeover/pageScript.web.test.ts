@@ -4,10 +4,12 @@ import {
   isTakenOver,
   PAGE_BOOT_ID,
 } from '../../../core/takeoverHandshake';
-import { pageScriptText } from './pageScript';
+import { pageScript, type PageScriptSite } from './pageScript';
+
+const SITE: PageScriptSite = { pressColor: 'rgb(1, 2, 3)', lateLinks: [] };
 
 /** A pre-rendered page as the build writes it: the boot block, then the script, then the root. */
-function loadPage(boot: object): { opened: string[] } {
+function loadPage(boot: object, site: PageScriptSite = SITE): { opened: string[] } {
   const opened: string[] = [];
   document.head.innerHTML = `<script type="application/json" id="${PAGE_BOOT_ID}">${JSON.stringify(boot)}</script>`;
   document.body.innerHTML =
@@ -19,20 +21,16 @@ function loadPage(boot: object): { opened: string[] } {
   for (const id of ['tile', 'card', 'menu', 'link']) {
     document.getElementById(id)!.addEventListener('click', () => opened.push(id));
   }
-  // The text as it goes into the page, run as the browser runs an inline script.
-  new Function(pageScriptText())();
+  // As the bundled entry runs it (its text is run in scripts/webBuild/bundledScript.test.ts).
+  pageScript(HANDSHAKE_GLOBAL, PAGE_BOOT_ID, site);
   return { opened };
 }
 
 const BOOT = {
   scripts: [],
   pictures: [],
-  pressColor: 'rgb(1, 2, 3)',
-  pictureWaitMs: 3000,
-  presentWaitMs: 50,
   opens: {},
   links: {},
-  lateLinks: [],
 };
 const click = (id: string) => document.getElementById(id)!.click();
 const marks = () => document.querySelectorAll('[data-testid="early-tap"]');
@@ -206,7 +204,7 @@ describe('the page script and the takeover', () => {
   });
 
   it('draws no tint from a colour that would be more than a colour', () => {
-    loadPage({ ...BOOT, pressColor: 'red;left:0;background-image:url(x)' });
+    loadPage(BOOT, { ...SITE, pressColor: 'red;left:0;background-image:url(x)' });
     click('tile');
     const mark = marks()[0] as HTMLElement;
     expect(mark.style.backgroundImage).toBe('');
@@ -214,8 +212,8 @@ describe('the page script and the takeover', () => {
   });
 
   it('adds the links only installing needs once the app has taken the page over, after the kept tap', () => {
-    const { opened } = loadPage({
-      ...BOOT,
+    const { opened } = loadPage(BOOT, {
+      ...SITE,
       lateLinks: [
         { rel: 'manifest', href: '/sub/manifest.webmanifest' },
         { rel: 'apple-touch-icon', href: '/sub/icons/icon-180.png' },
@@ -317,7 +315,7 @@ describe('when the page script runs the bundles', () => {
 
   it('takes a picture of the first screen reported painted before as shown', () => {
     reportPaints();
-    loadPage({ ...bundles, pictures: ['/assets/a.webp'], pictureWaitMs: 3000 });
+    loadPage({ ...bundles, pictures: ['/assets/a.webp'] });
     deliver!([{ startTime: 0, url: new URL('/assets/a.webp', document.baseURI).href }]);
     document.dispatchEvent(new Event('DOMContentLoaded'));
     jest.advanceTimersByTime(2999);
@@ -344,13 +342,5 @@ describe('when the page script runs the bundles', () => {
     pastTheFrame();
     expect(scriptsRun()).toHaveLength(2);
     visibility.mockRestore();
-  });
-});
-
-describe('the page script as text', () => {
-  it('names the handshake and the boot block once, and is the same text every time', () => {
-    const text = pageScriptText();
-    expect(text).toBe(pageScriptText());
-    expect(text).toContain('"__earlyTaps","page-boot");');
   });
 });
