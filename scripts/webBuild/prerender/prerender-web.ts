@@ -27,8 +27,7 @@ const PROJECT_ROOT = resolve(__dirname, '..', '..', '..');
 
 /**
  * The server bundle's entry, loaded as a CommonJS module, which gives it Node's require for
- * built-ins. Metro's bundle runs its entry last (`__r(id);`), and Metro's require, which the
- * bundle puts on the global object as `__r`, hands back what that module exports.
+ * built-ins: a bundle for Node ends with `module.exports = __r(<entry>)`, the entry's exports.
  */
 async function loadEntry(): Promise<{ entry: PrerenderEntry; scratch: string }> {
   const code = await bundleForNode(PROJECT_ROOT, ENTRY);
@@ -36,14 +35,8 @@ async function loadEntry(): Promise<{ entry: PrerenderEntry; scratch: string }> 
   const bundleFile = join(scratch, 'prerender.cjs');
   writeFileSync(bundleFile, code);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require(bundleFile);
-  const entryId = [...code.matchAll(/^__r\((\d+)\);$/gm)].at(-1)?.[1];
-  const metroRequire = (globalThis as { __r?: (id: number) => unknown }).__r;
-  if (entryId === undefined || !metroRequire) {
-    throw new Error(`The server bundle of ${ENTRY} does not run its entry through Metro's require`);
-  }
-  const { entry } = metroRequire(Number(entryId)) as { entry?: PrerenderEntry };
-  if (!entry) throw new Error(`${ENTRY} exports no \`entry\``);
+  const { entry } = require(bundleFile) as { entry?: PrerenderEntry };
+  if (!entry) throw new Error(`The server bundle of ${ENTRY} exports no \`entry\``);
   return { entry, scratch };
 }
 

@@ -3,10 +3,20 @@
 // seeded generator, so a rerun reproduces the committed files byte for byte.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(__dirname, '..');
+
+type Point = [x: number, y: number];
+/** A circle as its centre and radius. */
+type Circle = [x: number, y: number, r: number];
+type Random = () => number;
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
 
 const C = {
   green: '#206150',
@@ -24,7 +34,7 @@ const C = {
 };
 
 /** mulberry32: tiny, fast and good enough to scatter shapes. */
-function prng(seed) {
+function prng(seed: number): Random {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -36,57 +46,75 @@ function prng(seed) {
 }
 
 /** Picks up to `count` points in the box that `fits` accepts; a bounded number of tries keeps it deterministic. */
-function scatter(rng, count, { x, y, w, h }, fits) {
-  const chosen = [];
+function scatter(
+  rng: Random,
+  count: number,
+  { x, y, w, h }: Box,
+  fits: (p: Point, chosen: readonly Point[]) => boolean,
+): Point[] {
+  const chosen: Point[] = [];
   for (let tries = 0; chosen.length < count && tries < count * 60; tries++) {
-    const p = [x + rng() * w, y + rng() * h];
+    const p: Point = [x + rng() * w, y + rng() * h];
     if (fits(p, chosen)) chosen.push(p);
   }
   return chosen;
 }
 
 const clearOf =
-  (circles) =>
-  ([px, py]) =>
+  (circles: readonly Circle[]) =>
+  ([px, py]: Point): boolean =>
     circles.every(([cx, cy, r]) => (px - cx) ** 2 + (py - cy) ** 2 > r * r);
 
-const r1 = (n) => Math.round(n * 10) / 10;
-const pts = (list) => list.map(([x, y]) => `${r1(x)},${r1(y)}`).join(' ');
+const r1 = (n: number): number => Math.round(n * 10) / 10;
+const pts = (list: readonly Point[]): string => list.map(([x, y]) => `${r1(x)},${r1(y)}`).join(' ');
 
 /** Closed smooth curve through the points (Catmull-Rom turned into cubic Béziers). */
-function smoothClosed(points) {
+function smoothClosed(points: readonly Point[]): string {
   const n = points.length;
-  let d = `M${r1(points[0][0])},${r1(points[0][1])}`;
+  const [first] = points;
+  if (!first) return '';
+  let d = `M${r1(first[0])},${r1(first[1])}`;
   for (let i = 0; i < n; i++) {
-    const p0 = points[(i - 1 + n) % n];
-    const p1 = points[i];
-    const p2 = points[(i + 1) % n];
-    const p3 = points[(i + 2) % n];
-    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
-    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
+    const p0 = points[(i - 1 + n) % n]!;
+    const p1 = points[i]!;
+    const p2 = points[(i + 1) % n]!;
+    const p3 = points[(i + 2) % n]!;
+    const c1: Point = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
+    const c2: Point = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += ` C${r1(c1[0])},${r1(c1[1])} ${r1(c2[0])},${r1(c2[1])} ${r1(p2[0])},${r1(p2[1])}`;
   }
   return `${d} Z`;
 }
 
 /** Open smooth curve through the points. */
-function smoothOpen(points) {
-  let d = `M${r1(points[0][0])},${r1(points[0][1])}`;
+function smoothOpen(points: readonly Point[]): string {
+  const [first] = points;
+  if (!first) return '';
+  let d = `M${r1(first[0])},${r1(first[1])}`;
   for (let i = 0; i < points.length - 1; i++) {
-    const p0 = points[Math.max(0, i - 1)];
-    const p1 = points[i];
-    const p2 = points[i + 1];
-    const p3 = points[Math.min(points.length - 1, i + 2)];
-    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
-    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
+    const p0 = points[Math.max(0, i - 1)]!;
+    const p1 = points[i]!;
+    const p2 = points[i + 1]!;
+    const p3 = points[Math.min(points.length - 1, i + 2)]!;
+    const c1: Point = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
+    const c2: Point = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += ` C${r1(c1[0])},${r1(c1[1])} ${r1(c2[0])},${r1(c2[1])} ${r1(p2[0])},${r1(p2[1])}`;
   }
   return d;
 }
 
 /** Rolling hills: a smooth top edge across the width, filled down to `bottom`. */
-function hills(rng, { width, baseY, amp, count, bottom }) {
-  const top = [];
+function hills(
+  rng: Random,
+  {
+    width,
+    baseY,
+    amp,
+    count,
+    bottom,
+  }: { width: number; baseY: number; amp: number; count: number; bottom: number },
+): string {
+  const top: Point[] = [];
   for (let i = -1; i <= count + 1; i++) {
     top.push([(i * width) / count, baseY - amp * (0.3 + 0.7 * rng())]);
   }
@@ -95,9 +123,25 @@ function hills(rng, { width, baseY, amp, count, bottom }) {
 }
 
 /** Jagged mountain range with its peaks, so snow caps can be laid on them. */
-function mountains(rng, { width, baseY, minY, maxY, count, bottom }) {
-  const points = [[-40, baseY]];
-  const peaks = [];
+interface Range {
+  readonly d: string;
+  readonly points: readonly Point[];
+  readonly peaks: readonly { x: number; y: number; i: number }[];
+}
+
+function mountains(
+  rng: Random,
+  {
+    width,
+    baseY,
+    minY,
+    maxY,
+    count,
+    bottom,
+  }: { width: number; baseY: number; minY: number; maxY: number; count: number; bottom: number },
+): Range {
+  const points: Point[] = [[-40, baseY]];
+  const peaks: { x: number; y: number; i: number }[] = [];
   const step = (width + 80) / count;
   for (let i = 0; i < count; i++) {
     const x = -40 + step * (i + 0.5) + (rng() - 0.5) * step * 0.4;
@@ -108,26 +152,26 @@ function mountains(rng, { width, baseY, minY, maxY, count, bottom }) {
     points.push([-40 + step * (i + 1), valleyY]);
   }
   points.push([width + 40, baseY]);
-  const outline = [...points, [width + 40, bottom], [-40, bottom]];
+  const outline: Point[] = [...points, [width + 40, bottom], [-40, bottom]];
   return { d: `M${pts(outline)} Z`, points, peaks };
 }
 
-function snowCaps(range, depth, rng) {
+function snowCaps(range: Range, depth: number, rng: Random): string {
   return range.peaks
     .map(({ x, y, i }) => {
-      const [lx, ly] = range.points[i - 1];
-      const [rx, ry] = range.points[i + 1];
+      const [lx, ly] = range.points[i - 1]!;
+      const [rx, ry] = range.points[i + 1]!;
       const t = depth * (0.7 + 0.5 * rng());
-      const a = [x + (lx - x) * t, y + (ly - y) * t];
-      const b = [x + (rx - x) * t, y + (ry - y) * t];
-      const mid1 = [x + (a[0] - x) * 0.5 + 6, a[1] - 4 + 10 * rng()];
-      const mid2 = [x + (b[0] - x) * 0.5 - 4, b[1] + 6 * rng()];
+      const a: Point = [x + (lx - x) * t, y + (ly - y) * t];
+      const b: Point = [x + (rx - x) * t, y + (ry - y) * t];
+      const mid1: Point = [x + (a[0] - x) * 0.5 + 6, a[1] - 4 + 10 * rng()];
+      const mid2: Point = [x + (b[0] - x) * 0.5 - 4, b[1] + 6 * rng()];
       return `<polygon points="${pts([[x, y], b, mid2, [x, a[1] - 10], mid1, a])}"/>`;
     })
     .join('');
 }
 
-function pine(x, y, h, fill) {
+function pine(x: number, y: number, h: number, fill: string): string {
   const w = h * 0.42;
   const tiers = [0, 0.3, 0.55].map((t, k) => {
     const top = y - h + t * h;
@@ -141,7 +185,13 @@ function pine(x, y, h, fill) {
   return `<g fill="${fill}"><rect x="${r1(x - h * 0.04)}" y="${r1(y - h * 0.1)}" width="${r1(h * 0.08)}" height="${r1(h * 0.12)}"/>${tiers.join('')}</g>`;
 }
 
-function house(x, y, w, h, { wall, roof, window: win }) {
+function house(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  { wall, roof, window: win }: { wall: string; roof: string; window: string },
+): string {
   const roofH = h * 0.55;
   return `<g><rect x="${r1(x)}" y="${r1(y - h)}" width="${r1(w)}" height="${r1(h)}" fill="${wall}"/>
     <polygon points="${pts([
@@ -153,7 +203,7 @@ function house(x, y, w, h, { wall, roof, window: win }) {
     <rect x="${r1(x + w * 0.58)}" y="${r1(y - h * 0.72)}" width="${r1(w * 0.2)}" height="${r1(h * 0.28)}" fill="${win}"/></g>`;
 }
 
-function cloud(x, y, s, opacity = 0.85) {
+function cloud(x: number, y: number, s: number, opacity = 0.85): string {
   return `<g fill="#FFFFFF" opacity="${opacity}">
     <ellipse cx="${x}" cy="${y}" rx="${r1(60 * s)}" ry="${r1(18 * s)}"/>
     <circle cx="${r1(x - 22 * s)}" cy="${r1(y - 12 * s)}" r="${r1(20 * s)}"/>
@@ -161,8 +211,15 @@ function cloud(x, y, s, opacity = 0.85) {
     <circle cx="${r1(x + 36 * s)}" cy="${r1(y - 8 * s)}" r="${r1(16 * s)}"/></g>`;
 }
 
-function star(cx, cy, outer, inner, points = 5, rotation = -90) {
-  const list = [];
+function star(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points = 5,
+  rotation = -90,
+): string {
+  const list: Point[] = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
     const a = ((rotation + (i * 180) / points) * Math.PI) / 180;
@@ -171,28 +228,40 @@ function star(cx, cy, outer, inner, points = 5, rotation = -90) {
   return pts(list);
 }
 
-function sparkle(cx, cy, s, fill, opacity = 1) {
+function sparkle(cx: number, cy: number, s: number, fill: string, opacity = 1): string {
   return `<polygon points="${star(cx, cy, s, s * 0.22, 4)}" fill="${fill}" opacity="${opacity}"/>`;
 }
 
-function heart(cx, cy, s) {
+function heart(cx: number, cy: number, s: number): string {
   return `M${r1(cx)},${r1(cy + s * 0.9)} C${r1(cx - s * 1.5)},${r1(cy - s * 0.1)} ${r1(cx - s * 0.9)},${r1(cy - s * 1.25)} ${r1(cx)},${r1(cy - s * 0.45)} C${r1(cx + s * 0.9)},${r1(cy - s * 1.25)} ${r1(cx + s * 1.5)},${r1(cy - s * 0.1)} ${r1(cx)},${r1(cy + s * 0.9)} Z`;
 }
 
-function leaf(x, y, len, angle, fill, vein = C.white) {
+function leaf(
+  x: number,
+  y: number,
+  len: number,
+  angle: number,
+  fill: string,
+  vein: string = C.white,
+): string {
   const w = len * 0.36;
   return `<g transform="translate(${r1(x)},${r1(y)}) rotate(${r1(angle)})">
     <path d="M0,0 C${r1(w)},${r1(-len * 0.25)} ${r1(w)},${r1(-len * 0.75)} 0,${r1(-len)} C${r1(-w)},${r1(-len * 0.75)} ${r1(-w)},${r1(-len * 0.25)} 0,0 Z" fill="${fill}"/>
     <path d="M0,${r1(-len * 0.08)} L0,${r1(-len * 0.9)}" stroke="${vein}" stroke-width="${r1(len * 0.04)}" stroke-linecap="round" opacity="0.7"/></g>`;
 }
 
-function person(cx, cy, s, fill) {
+function person(cx: number, cy: number, s: number, fill: string): string {
   return `<g fill="${fill}"><circle cx="${r1(cx)}" cy="${r1(cy - s * 0.35)}" r="${r1(s * 0.3)}"/>
     <path d="M${r1(cx - s * 0.55)},${r1(cy + s * 0.55)} C${r1(cx - s * 0.55)},${r1(cy + s * 0.05)} ${r1(cx - s * 0.3)},${r1(cy - s * 0.02)} ${r1(cx)},${r1(cy - s * 0.02)} C${r1(cx + s * 0.3)},${r1(cy - s * 0.02)} ${r1(cx + s * 0.55)},${r1(cy + s * 0.05)} ${r1(cx + s * 0.55)},${r1(cy + s * 0.55)} Z"/></g>`;
 }
 
 /** Wraps a scene; `veilFrom` fades the bottom towards near white so black captions read well. */
-function svg(width, height, body, { veilFrom, veilOpacity = 0.7 } = {}) {
+function svg(
+  width: number,
+  height: number,
+  body: string,
+  { veilFrom, veilOpacity = 0.7 }: { veilFrom?: number; veilOpacity?: number } = {},
+): string {
   const veil =
     veilFrom === undefined
       ? ''
@@ -216,12 +285,14 @@ function homeTile() {
     if (x > 120 && x < 300) continue;
     trees += pine(x, 645 + rng() * 6, 34 + rng() * 30, rng() < 0.5 ? C.darkGreen : C.green);
   }
-  const village = [
-    [140, 30, 26, C.darkBlue],
-    [178, 24, 20, C.blue],
-    [208, 34, 30, C.darkBlue],
-    [252, 26, 22, C.blue],
-  ]
+  const village = (
+    [
+      [140, 30, 26, C.darkBlue],
+      [178, 24, 20, C.blue],
+      [208, 34, 30, C.darkBlue],
+      [252, 26, 22, C.blue],
+    ] as const
+  )
     .map(([x, w, h, roof]) => house(x, 650, w, h, { wall: C.white, roof, window: C.lightBlue }))
     .join('');
   let shimmer = '';
@@ -293,10 +364,10 @@ function mapTile() {
   for (const [cx, cy, rings, base] of [
     [180, 120, 6, 22],
     [640, 90, 5, 20],
-  ]) {
-    const phases = [rng() * 6.28, rng() * 6.28, rng() * 6.28];
-    for (let k = rings; k >= 1; k--) {
-      const list = [];
+  ] as const) {
+    const phases = [rng() * 6.28, rng() * 6.28, rng() * 6.28] as const;
+    for (let k: number = rings; k >= 1; k--) {
+      const list: Point[] = [];
       for (let i = 0; i < 14; i++) {
         const a = (i / 14) * Math.PI * 2;
         const wobble =
@@ -382,7 +453,7 @@ function villageTile() {
     houses.push(
       house(x, 252, w, h, {
         wall: i % 3 === 0 ? '#FFFFFF' : C.white,
-        roof: roofs[i % 4],
+        roof: roofs[i % 4]!,
         window: C.lightBlue,
       }),
     );
@@ -419,11 +490,11 @@ function villageTile() {
   return svg(W, H, body, { veilFrom: 262, veilOpacity: 0.5 });
 }
 
-function check(cx, cy, s, stroke) {
+function check(cx: number, cy: number, s: number, stroke: string): string {
   return `<path d="M${r1(cx - s * 0.45)},${r1(cy + s * 0.02)} L${r1(cx - s * 0.12)},${r1(cy + s * 0.34)} L${r1(cx + s * 0.5)},${r1(cy - s * 0.32)}" stroke="${stroke}" stroke-width="${r1(s * 0.16)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
-function badge(cx, cy, r, fill, inner) {
+function badge(cx: number, cy: number, r: number, fill: string, inner: string): string {
   return `<g><circle cx="${cx}" cy="${cy + 6}" r="${r}" fill="${C.darkGreen}" opacity="0.15"/>
     <circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>
     <circle cx="${cx}" cy="${cy}" r="${r - 9}" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="0.5"/>${inner}</g>`;
@@ -463,7 +534,7 @@ function benefitsLinkTile() {
   const W = 800;
   const H = 400;
   const rng = prng(1627136981);
-  const scallop = [];
+  const scallop: Point[] = [];
   for (let i = 0; i < 32; i++) {
     const a = (i / 32) * Math.PI * 2;
     const r = i % 2 === 0 ? 92 : 82;
@@ -477,7 +548,7 @@ function benefitsLinkTile() {
     [420, 140],
   ]);
   let leaves = '';
-  const along = [
+  const along: [x: number, y: number, angle: number][] = [
     [80, 252, -70],
     [120, 224, 40],
     [160, 200, -60],
@@ -527,7 +598,16 @@ function benefitsLinkTile() {
   return svg(W, H, body, { veilFrom: 240, veilOpacity: 0.6 });
 }
 
-function textLines(x, y, width, rows, gap, rng, color, lastShort = true) {
+function textLines(
+  x: number,
+  y: number,
+  width: number,
+  rows: number,
+  gap: number,
+  rng: Random,
+  color: string,
+  lastShort = true,
+): string {
   let out = '';
   for (let i = 0; i < rows; i++) {
     const w =
@@ -612,7 +692,7 @@ function followButtonTile() {
   const W = 800;
   const H = 400;
   const rng = prng(1627136941);
-  const people = [
+  const people: [x: number, y: number, r: number, fill: string][] = [
     [220, 160, 62, C.green],
     [400, 128, 78, C.blue],
     [580, 160, 62, C.teal],
@@ -628,8 +708,8 @@ function followButtonTile() {
     [1, 3],
   ]
     .map(([a, b]) => {
-      const [x1, y1] = people[a];
-      const [x2, y2] = people[b];
+      const [x1, y1] = people[a!]!;
+      const [x2, y2] = people[b!]!;
       return `<path d="M${x1},${y1} L${x2},${y2}"/>`;
     })
     .join('');
@@ -684,7 +764,7 @@ function followLinkTile() {
     16,
     { x: 30, y: 24, w: 740, h: 240 },
     (p, chosen) => keepOut(p) && clearOf(chosen.map(([cx, cy]) => [cx, cy, 70]))(p),
-  ).map(([x, y]) => [x, y, 8 + rng() * 12]);
+  ).map(([x, y]): Circle => [x, y, 8 + rng() * 12]);
   let edges = '';
   nodes.forEach(([x, y], i) => {
     const nearest = nodes
@@ -694,7 +774,8 @@ function followLinkTile() {
       .slice(0, 2);
     for (const { j } of nearest) {
       if (j > i || !nearest.some((n) => n.j === i)) {
-        edges += `<path d="M${r1(x)},${r1(y)} L${r1(nodes[j][0])},${r1(nodes[j][1])}"/>`;
+        const [toX, toY] = nodes[j]!;
+        edges += `<path d="M${r1(x)},${r1(y)} L${r1(toX)},${r1(toY)}"/>`;
       }
     }
     edges += `<path d="M${r1(x)},${r1(y)} L400,150" opacity="0.35"/>`;
@@ -768,7 +849,7 @@ function drawerHeader() {
 }
 
 /** `check` is the zone where the caption sits, in picture pixels, and what it needs from it. */
-const PICTURES = [
+const PICTURES: readonly { file: string; draw: () => string; check?: CaptionZone }[] = [
   {
     file: 'downloaded_assets/dashboardbutton_1627076832_8fee978680/file_1627135551316.jpg',
     draw: homeTile,
@@ -815,8 +896,8 @@ const PICTURES = [
   },
 ];
 
-function relativeLuminance(r, g, b) {
-  const lin = (v) => {
+function relativeLuminance(r: number, g: number, b: number): number {
+  const lin = (v: number): number => {
     const c = v / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
@@ -824,7 +905,20 @@ function relativeLuminance(r, g, b) {
 }
 
 /** Fails when too much of the caption zone would leave the caption hard to read. */
-async function checkCaptionZone(file, jpeg, { top, bottom, left = 0, right, light }) {
+interface CaptionZone {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left?: number;
+  readonly right?: number;
+  /** Whether the caption is dark on a light ground. */
+  readonly light: boolean;
+}
+
+async function checkCaptionZone(
+  file: string,
+  jpeg: Buffer,
+  { top, bottom, left = 0, right, light }: CaptionZone,
+): Promise<number> {
   const { width } = await sharp(jpeg).metadata();
   const zone = { left, top, width: (right ?? width) - left, height: bottom - top };
   const { data, info } = await sharp(jpeg)
@@ -832,15 +926,16 @@ async function checkCaptionZone(file, jpeg, { top, bottom, left = 0, right, ligh
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const values = [];
+  const values: number[] = [];
   for (let i = 0; i < data.length; i += info.channels) {
-    values.push(relativeLuminance(data[i], data[i + 1], data[i + 2]));
+    values.push(relativeLuminance(data[i]!, data[i + 1]!, data[i + 2]!));
   }
   values.sort((a, b) => a - b);
   // Black text needs a light ground (contrast >= 7:1 at luminance 0.30); white text a dark one.
   const value = light
     ? values[Math.floor(values.length * 0.03)]
     : values[Math.floor(values.length * 0.97)];
+  if (value === undefined) throw new Error(`${file}: the caption zone is empty`);
   const ok = light ? value >= 0.3 : value <= 0.2;
   if (!ok) {
     throw new Error(
@@ -868,7 +963,7 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
 });
