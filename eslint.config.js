@@ -4,6 +4,7 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
 const importCycles = require('./scripts/lint/importCycles');
+const importLayers = require('./scripts/lint/importLayers');
 
 // Native SDKs are reached only through their adapters, so the web build never imports them.
 const SDK_PATHS = [
@@ -17,27 +18,8 @@ const SDK_PATHS = [
   },
 ];
 
-// The layers, lowest first: each may import only the layers below it.
+// The layers, lowest first, each a top folder of src/: each may import only the layers below it.
 const LAYERS = ['definition', 'core', 'services', 'screens', 'root'];
-
-/** The import rule for a file of `layer`: nothing from a layer above, and the SDK paths. */
-function layerImports(layer, { sdkPaths = SDK_PATHS } = {}) {
-  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
-  return [
-    'error',
-    {
-      paths: sdkPaths,
-      patterns: above.length
-        ? [
-            {
-              regex: `^(\\.\\./)+(.*/)?(${above.join('|')})(/|$)`,
-              message: `src/${layer}/ sits below ${above.join(', ')}: it may not import them.`,
-            },
-          ]
-        : [],
-    },
-  ];
-}
 
 module.exports = defineConfig([
   expoConfig,
@@ -72,10 +54,11 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: SDK_PATHS }],
     },
   },
-  ...LAYERS.map((layer) => ({
-    files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`],
-    rules: { 'no-restricted-imports': layerImports(layer) },
-  })),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layers: importLayers },
+    rules: { 'layers/no-upward-import': ['error', { root: 'src', layers: LAYERS }] },
+  },
   {
     // The adapters themselves, and tests that hand them a stand-in SDK.
     files: [
@@ -84,7 +67,7 @@ module.exports = defineConfig([
       'src/services/**/*.test.ts',
       'src/services/**/*.test.tsx',
     ],
-    rules: { 'no-restricted-imports': layerImports('services', { sdkPaths: [] }) },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Screens and the banner bar draw in the theme's named roles, never in a palette entry or a

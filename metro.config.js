@@ -8,8 +8,8 @@ const { trimmedResolution } = require('./metro/bundleTrims');
 // definition's name carries quote characters. The release is set by the app itself.
 const config = getDefaultConfig(__dirname);
 
-// Browsers take the WOFF2 cut of a font where scripts/subset-fonts.ts made one: it is less than
-// half the size. Native platforms keep the TrueType file.
+// Browsers take the WOFF2 cut of a font where scripts/subset-fonts.ts made one: it is smaller.
+// Native platforms keep the TrueType file.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const APP_FONTS = path.join(__dirname, 'assets', 'fonts');
 

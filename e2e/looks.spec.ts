@@ -6,7 +6,7 @@
 import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
-import { TEST_FAULT_KEY } from '../src/screens/testFault';
+import { TEST_FAULT_KEY } from '../src/screens/frame/testFault';
 
 const HOME = definition.app.homeRoute;
 const ABOUT = '/about';

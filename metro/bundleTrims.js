@@ -10,7 +10,7 @@ const sourceFile = (filePath) => ({ type: 'sourceFile', filePath });
 const EMPTY = { type: 'empty' };
 
 // 1. Paper looks for an icon font of its own, but the app hands it its own icons: without this the
-// bundle would carry Material Community Icons' glyph map and its 1.3 MB font.
+// bundle would carry Material Community Icons' glyph map and its font.
 const UNUSED_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
@@ -18,8 +18,8 @@ const UNUSED_ICON_SETS = new Set([
 ]);
 
 // 2. zod re-exports every one of its fifty-odd message languages as `z.locales`; the app reads none
-// of them (English, which zod registers itself, is the one its messages are in), and they were
-// most of the page-data check's chunk.
+// of them (English, which zod registers itself, is the one its messages are in), and they would
+// be most of the page-data check's chunk.
 const ZOD = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const ZOD_LOCALES = new Set(['../locales/index.js', '../locales/index.cjs']);
 
@@ -39,7 +39,7 @@ const NAVIGATION_ELEMENTS = /@react-navigation\/elements\/lib\/module\/index\.js
 const STACK_HEADER_MODULES = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
 
 // 5. Paper's shadow reads one colour of the MD2 palette through a namespace import, which would
-// keep the whole palette (24 KB) in the first download; it is handed just that colour.
+// keep the whole palette in the first download; it is handed just that colour.
 const PAPER_SHADOW = /react-native-paper\/lib\/module\/styles\/shadow\.js$/;
 
 // 6. Paper asks for an older `color` than React Navigation; both read and mix colours the same way

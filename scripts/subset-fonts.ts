@@ -6,7 +6,7 @@ import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
 
 import { FONTS } from '../src/definition/fonts';
-import { GLYPHS } from '../src/screens/iconGlyphs';
+import { GLYPHS } from '../src/screens/controls/iconGlyphs';
 import { withPostScriptName } from './fontNames';
 import { codePointsOf, LATIN } from './fontRanges';
 

@@ -2,6 +2,8 @@ const { statSync, readFileSync } = require('node:fs');
 const { relative } = require('node:path');
 const ts = require('typescript');
 
+const { PLATFORMS, resolveImport } = require('./resolveImport');
+
 /**
  * An ESLint rule that refuses an import from which the importing file can be reached again.
  * `import/no-cycle` walks the whole graph anew for every file it lints, which made it most of
@@ -10,20 +12,8 @@ const ts = require('typescript');
  * Only what runs at load time counts: type-only imports are erased, and a lazy `import()` (a
  * page prefetching the next page's chunk) does not take part in load order. Packages are left
  * out. Imports resolve as the type checker resolves them, once as on a phone and once as in the
- * browser, where `.web` twins stand in for their modules.
+ * browser, where `.web` twins stand in for their modules (see resolveImport.js).
  */
-
-const BASE_OPTIONS = {
-  module: ts.ModuleKind.Preserve,
-  moduleResolution: ts.ModuleResolutionKind.Bundler,
-  allowJs: true,
-  resolveJsonModule: true,
-  customConditions: ['react-native'],
-};
-const PLATFORMS = [
-  { name: 'native', options: BASE_OPTIONS },
-  { name: 'web', options: { ...BASE_OPTIONS, moduleSuffixes: ['.web', ''] } },
-];
 
 /** File → its load-time import specifiers, with the modification time they were read at. */
 const specifiersCache = new Map();
@@ -83,23 +73,13 @@ function specifiersOf(file) {
   return specifiers;
 }
 
-const resolutionCaches = new Map(
-  PLATFORMS.map(({ name }) => [name, ts.createModuleResolutionCache(process.cwd(), (f) => f)]),
-);
-
 /** The project file `specifier` names from `file`, or undefined for a package or a declaration. */
 function resolveFrom(file, specifier, platform) {
-  const { resolvedModule } = ts.resolveModuleName(
-    specifier,
-    file,
-    platform.options,
-    ts.sys,
-    resolutionCaches.get(platform.name),
-  );
-  if (!resolvedModule || resolvedModule.isExternalLibraryImport) return undefined;
-  if (resolvedModule.extension === ts.Extension.Dts) return undefined;
-  if (resolvedModule.extension === ts.Extension.Json) return undefined;
-  return resolvedModule.resolvedFileName;
+  const resolved = resolveImport(file, specifier, platform);
+  if (!resolved || resolved.isExternalLibraryImport) return undefined;
+  if (resolved.extension === ts.Extension.Dts) return undefined;
+  if (resolved.extension === ts.Extension.Json) return undefined;
+  return resolved.resolvedFileName;
 }
 
 /** A chain of files from `start` back to `target`, or undefined when there is none. */
@@ -144,7 +124,7 @@ const noImportCycle = {
         context.report({
           node: node.source,
           messageId: 'cycle',
-          data: { platform: platform.name, chain: names.join(' → ') },
+          data: { platform, chain: names.join(' → ') },
         });
         return;
       }

@@ -1,11 +1,11 @@
 import { applyDeploymentOverrides } from '../definition/deploymentOverrides';
-import { shippedDefinitionCopy } from '../definition/testing/shippedDefinition';
+import { definitionFixture } from '../definition/testing/definitionFixture';
 import { buildAppSettings, releaseName } from './buildAppSettings';
 
 describe('buildAppSettings', () => {
-  const settings = buildAppSettings(shippedDefinitionCopy());
+  const settings = buildAppSettings(definitionFixture());
 
-  it('fills the fifteen fields in order with the shipped values', () => {
+  it('fills the fifteen fields in order with the definition values', () => {
     expect(Object.keys(settings)).toEqual([
       'appName',
       'appVersion',
@@ -24,17 +24,18 @@ describe('buildAppSettings', () => {
       'crashReportSettings',
     ]);
     expect(settings).toMatchObject({
-      appName: '"Qelvo App"',
-      appVersion: '1.0.0',
-      versionCode: 1006,
-      appId: 'com.qelvo.app',
+      appName: '"Harbour Guide"',
+      appVersion: '2.3.0',
+      versionCode: 23,
+      appId: 'org.example.harbour',
       builderVersion: '2.0.7',
-      interstitialDelayMs: 180000,
-      homeRoute: '/dashboard_1627075811_61c989100c',
-      analyticsUserId: '123',
+      interstitialDelayMs: 120000,
+      homeRoute: '/dashboard_1700000001_a1a1a1a1a1',
+      analyticsUserId: '77',
     });
-    expect(settings.appName).toHaveLength(11);
-    expect(settings.screens).toHaveLength(7);
+    // The quotes the app builder writes around the name are kept as written.
+    expect(settings.appName).toHaveLength(15);
+    expect(settings.screens).toHaveLength(4);
     expect(settings.interstitialUnits).toHaveLength(1);
     expect(settings.bannerUnits).toHaveLength(1);
     expect(settings.interstitialUnits[0]!.unitId).not.toBe(settings.bannerUnits[0]!.unitId);
@@ -46,26 +47,26 @@ describe('buildAppSettings', () => {
     expect(Object.isFrozen(settings.bannerUnits[0])).toBe(true);
   });
 
-  it('gives the release name com.qelvo.app+1.0.0+1006@2.0.7', () => {
-    expect(releaseName(settings)).toBe('com.qelvo.app+1.0.0+1006@2.0.7');
+  it('gives the release name appId+appVersion+versionCode@builderVersion', () => {
+    expect(releaseName(settings)).toBe('org.example.harbour+2.3.0+23@2.0.7');
   });
 
   it('evaluates the ad unit lists through the start-up hook', () => {
     const onAdUnitsEvaluated = jest.fn();
-    buildAppSettings(shippedDefinitionCopy(), { onAdUnitsEvaluated });
+    buildAppSettings(definitionFixture(), { onAdUnitsEvaluated });
     expect(onAdUnitsEvaluated).toHaveBeenCalled();
   });
 
   it('rejects a definition whose home route is not the first screen', () => {
-    const d = shippedDefinitionCopy();
-    d.app.homeRoute = '/dashboard_1627076169_b395e10ad0';
+    const d = definitionFixture();
+    d.app.homeRoute = '/dashboard_1700000002_b2b2b2b2b2';
     expect(() => buildAppSettings(d)).toThrow('home route');
   });
 });
 
 describe('applyDeploymentOverrides', () => {
   it('applies every variable that is set', () => {
-    const d = applyDeploymentOverrides(shippedDefinitionCopy(), {
+    const d = applyDeploymentOverrides(definitionFixture(), {
       EXPO_PUBLIC_STATS_BASE_URL: 'https://127.0.0.1:8443',
       EXPO_PUBLIC_STATS_APP_KEY: '00000000-1111-2222-3333-444444444444',
       EXPO_PUBLIC_STATS_APP_NUMBER: '12345678',
@@ -87,7 +88,7 @@ describe('applyDeploymentOverrides', () => {
   });
 
   it('leaves the definition as it is when nothing is set', () => {
-    expect(applyDeploymentOverrides(shippedDefinitionCopy(), {})).toEqual(shippedDefinitionCopy());
+    expect(applyDeploymentOverrides(definitionFixture(), {})).toEqual(definitionFixture());
   });
 
   it.each([
@@ -96,7 +97,7 @@ describe('applyDeploymentOverrides', () => {
     ['EXPO_PUBLIC_SENTRY_DSN', 'https://key@sentry.example.com/1'],
     ['EXPO_PUBLIC_BANNER_UNIT_ID', 'ca-app-pub-123/1'],
   ])('stops with a message naming %s, without echoing the value', (name, value) => {
-    const run = () => applyDeploymentOverrides(shippedDefinitionCopy(), { [name]: value });
+    const run = () => applyDeploymentOverrides(definitionFixture(), { [name]: value });
     expect(run).toThrow(name);
     expect(run).not.toThrow(value);
   });

@@ -1,7 +1,7 @@
 import type { ScreenDefinition } from '../definition/model';
 import { NavigationGate, type NavigationHook } from './navigationGate';
 
-const target = { route: '/dashboard_1627076169_b395e10ad0' } as ScreenDefinition;
+const target = { route: '/dashboard_1700000002_b2b2b2b2b2' } as ScreenDefinition;
 
 function recordingHook(
   name: string,

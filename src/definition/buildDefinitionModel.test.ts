@@ -2,15 +2,17 @@ import { buildDefinitionModel } from './buildDefinitionModel';
 import { checkDefinition } from './checkDefinition';
 import type { DefinitionFile } from './definitionSchema';
 import { buildPage, DashboardDefinition, type DashboardEntry, type ScreenEntry } from './model';
-import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { definitionFixture } from './testing/definitionFixture';
 
 const R = {
-  home: '/dashboard_1627075811_61c989100c',
-  tarnwickApp: '/dashboard_1627076169_b395e10ad0',
-  tarnwick: '/dashboard_1627076174_980c9cd2e6',
+  home: '/dashboard_1700000001_a1a1a1a1a1',
+  tides: '/dashboard_1700000002_b2b2b2b2b2',
+  ferries: '/dashboard_1700000003_c3c3c3c3c3',
 };
+const TIDES_BUTTON = 'dashboardbutton_1700000011_d4d4d4d4d4';
+const TABLES_CARD = 'linkcard_1700000014_a7a7a7a7a7';
 
-function model(file: DefinitionFile = shippedDefinitionCopy()) {
+function model(file: DefinitionFile = definitionFixture()) {
   const check = checkDefinition(file);
   if (!check.ok) throw new Error(JSON.stringify(check.problems));
   return buildDefinitionModel(check.file);
@@ -22,64 +24,61 @@ const dashboardAt = (screens: readonly ScreenEntry[], route: string) => {
   return entry;
 };
 
-describe('the shipped definition model', () => {
+describe('the definition model', () => {
   const { screens, drawer } = model();
 
-  it('lists the seven screens in order, About last', () => {
+  it('lists the four screens in order, About last', () => {
     expect(screens.map((s) => [s.kind, s.definition.title])).toEqual([
-      ['dashboard', 'Qelvo App'],
-      ['dashboard', 'Tarnwick App'],
-      ['dashboard', 'Tarnwick'],
-      ['dashboard', 'More Benefits'],
-      ['dashboard', 'Last News About Qelvo'],
-      ['dashboard', 'Follow Us'],
+      ['dashboard', 'Harbour Guide'],
+      ['dashboard', 'Tides'],
+      ['dashboard', 'Ferries'],
       ['about', 'About'],
     ]);
   });
 
   it('shares one DashboardDefinition between its entry, the buttons and the drawer entries', () => {
-    const tarnwickApp = dashboardAt(screens, R.tarnwickApp);
-    const button = tarnwickApp.items.get('dashboardbutton_1627076832_8fee978680');
-    expect(button?.kind === 'dashboardbutton' && button.target).toBe(tarnwickApp.definition);
+    const tides = dashboardAt(screens, R.tides);
+    const button = tides.items.get(TIDES_BUTTON);
+    expect(button?.kind === 'dashboardbutton' && button.target).toBe(tides.definition);
     const drawerTargets = drawer.entries.flatMap((e) => (e.kind === 'entry' ? [e.target] : []));
-    expect(drawerTargets).toEqual(screens.slice(0, 6).map((s) => s.definition));
+    expect(drawerTargets).toEqual(screens.slice(0, 3).map((s) => s.definition));
     drawerTargets.forEach((target, i) => expect(target).toBe(screens[i]!.definition));
     expect(screens[0]!.definition.appBarActions).toBe(screens[1]!.definition.appBarActions);
   });
 
-  it('resolves the home item from the entry of the dashboard it opens, once', () => {
+  it('resolves the home items from the entries that keep them, in order, once', () => {
     const home = dashboardAt(screens, R.home);
-    expect(home.items.size).toBe(0);
+    expect(home.items.size).toBe(1);
     const items = home.definition.resolveItems({ screens });
     expect(items.map((i) => [i.kind, i.title, i.cellRows, i.margin])).toEqual([
-      ['dashboardbutton', 'Tarnwick App', 3, [3, 200, 3, 1]],
+      ['dashboardbutton', 'Tides', 3, [3, 12, 5, 1]],
+      ['linkcard', 'Tide Times', 1, [4, 4, 4, 4]],
+      ['dashboardbutton', 'Ferries', 1, [4, 4, 4, 4]],
     ]);
     expect(home.definition.resolveItems({ screens })).toBe(items);
     expect(home.definition.resolvedItems).toBe(items);
   });
 
   it.each([
-    [R.tarnwickApp, ['dashboardbutton', 'dashboardbutton', 'dashboardbutton', 'dashboardbutton']],
-    [R.tarnwick, ['linkcard']],
+    [R.home, ['dashboardbutton', 'linkcard', 'dashboardbutton']],
+    [R.tides, ['linkcard']],
   ])('resolves %s to its tiles', (route, kinds) => {
     const items = dashboardAt(screens, route).definition.resolveItems({ screens });
     expect(items.map((i) => i.kind)).toEqual(kinds);
   });
 
   it('is deeply immutable', () => {
-    const entry = dashboardAt(screens, R.tarnwick);
+    const entry = dashboardAt(screens, R.tides);
     expect(Object.isFrozen(entry.definition)).toBe(true);
     expect(Object.isFrozen(entry.definition.itemRefs[0])).toBe(true);
     expect(() => (entry.items as Map<string, unknown>).set('x', 1)).toThrow(TypeError);
     expect(Object.isFrozen(drawer.entries)).toBe(true);
   });
 
-  it('draws the drawer as six entries each followed by its divider', () => {
-    expect(drawer.entries.map((e) => e.kind)).toEqual(
-      Array.from({ length: 6 }, () => ['entry', 'divider']).flat(),
-    );
+  it('draws the drawer entries and dividers in their order', () => {
+    expect(drawer.entries.map((e) => e.kind)).toEqual(['entry', 'divider', 'entry', 'entry']);
     expect(drawer.entries[1]).toEqual({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
-    expect(drawer.headerTitle).toBe('Qelvo App');
+    expect(drawer.headerTitle).toBe('Harbour Guide');
   });
 });
 
@@ -96,7 +95,7 @@ describe('item resolution failures', () => {
 
   it.each([
     ['an unknown screen', '/dashboard_0000000000_0000000000', 'no element'],
-    ['an unknown item', R.tarnwick, 'names no item'],
+    ['an unknown item', R.tides, 'names no item'],
   ])('fails with a clear error for %s, naming the reference', (_name, screenRoute, message) => {
     const { screens } = model();
     const entry = screenWithRef(screenRoute, 'linkcard_1111111111_2222222222');
@@ -141,9 +140,9 @@ describe('buildPage', () => {
   });
 
   it('gives the About page for the About entry', () => {
-    expect(buildPage(screens[6]!, { screens })).toMatchObject({
+    expect(buildPage(screens[3]!, { screens })).toMatchObject({
       kind: 'about',
-      definition: { route: '/about', developerName: 'Ostrivel', navigationStyle: 'null' },
+      definition: { route: '/about', developerName: 'Brindle Works', navigationStyle: 'null' },
     });
   });
 });
@@ -151,27 +150,24 @@ describe('buildPage', () => {
 describe('item maps', () => {
   it('build each item once, on first use, and keep it', () => {
     const { screens } = model();
-    const items = dashboardAt(screens, R.tarnwick).items;
+    const items = dashboardAt(screens, R.tides).items;
     expect(items.size).toBe(2);
-    expect([...items.keys()]).toEqual([
-      'linkcard_1627076725_1ff9249393',
-      'dashboardbutton_1627076760_d3ee60fc9e',
-    ]);
-    const card = items.get('linkcard_1627076725_1ff9249393');
-    expect(card).toMatchObject({ kind: 'linkcard', title: 'Tarnwick', cellRows: 1 });
-    expect(items.get('linkcard_1627076725_1ff9249393')).toBe(card);
-    expect([...items.values()][0]).toBe(card);
+    expect([...items.keys()]).toEqual([TIDES_BUTTON, TABLES_CARD]);
+    const card = items.get(TABLES_CARD);
+    expect(card).toMatchObject({ kind: 'linkcard', title: 'Tide Tables', cellRows: 1 });
+    expect(items.get(TABLES_CARD)).toBe(card);
+    expect([...items.values()][1]).toBe(card);
     expect(Object.isFrozen(card)).toBe(true);
     expect(items.get('linkcard_0000000000_0000000000')).toBeUndefined();
     expect(items.has('constructor')).toBe(false);
   });
 
   it('still refuse an unknown font family when the model is built', () => {
-    const file = shippedDefinitionCopy();
-    const screen = file.screens[2] as {
+    const file = definitionFixture();
+    const screen = file.screens[1] as {
       items: Record<string, { titleStyle?: { family: string } }>;
     };
-    screen.items.linkcard_1627076725_1ff9249393!.titleStyle!.family = 'lato';
+    screen.items[TABLES_CARD]!.titleStyle!.family = 'lato';
     expect(() => buildDefinitionModel(file)).toThrow("No font family by name 'lato' was found.");
   });
 });

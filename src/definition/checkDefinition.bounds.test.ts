@@ -1,11 +1,12 @@
 import { checkDefinition } from './checkDefinition';
 import { applyDeploymentOverrides } from './deploymentOverrides';
-import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { definitionFixture } from './testing/definitionFixture';
 
 /** Values that reach a header, an address, a layout or an allocation, and must stop here. */
 
-const BUTTON = 'dashboardbutton_1627076832_8fee978680';
-const CARD = 'linkcard_1627076725_1ff9249393';
+// The Tides button, kept by Tides (the second screen) and shown on Home; the Ferries card.
+const BUTTON = 'dashboardbutton_1700000011_d4d4d4d4d4';
+const CARD = 'linkcard_1700000015_b8b8b8b8b8';
 const ITEM = ['screens', 1, 'items', BUTTON] as const;
 const ITEM_PATH = `$.screens[1].items["${BUTTON}"]`;
 const CARD_ITEM = ['screens', 2, 'items', CARD] as const;
@@ -14,7 +15,7 @@ const CARD_PATH = `$.screens[2].items["${CARD}"]`;
 type Path = readonly (string | number)[];
 
 function withValue(path: Path, value: unknown): unknown {
-  const json = shippedDefinitionCopy() as unknown;
+  const json = definitionFixture() as unknown;
   const parent = path
     .slice(0, -1)
     .reduce<unknown>((node, key) => (node as Record<string | number, unknown>)[key], json);
@@ -58,12 +59,18 @@ const BAD_VALUES: readonly [string, Path, unknown, string | string[]][] = [
   ]),
   ['columns', ['screens', 0, 'gridColumns'], 1_000_000_000, '$.screens[0].gridColumns'],
   ['columns', ['screens', 0, 'gridColumns'], 13, '$.screens[0].gridColumns'],
-  // No grid is narrower than one column, and the home grid's button is then wider than it.
+  // No grid is narrower than one column, and each of the home grid's three tiles is then wider
+  // than it: each named where it is kept.
   [
     'columns',
     ['screens', 0, 'gridColumns'],
     0,
-    ['$.screens[0].gridColumns', `${ITEM_PATH}.columnSpan`],
+    [
+      '$.screens[0].gridColumns',
+      `${ITEM_PATH}.columnSpan`,
+      '$.screens[0].items["linkcard_1700000012_e5e5e5e5e5"].columnSpan',
+      '$.screens[2].items["dashboardbutton_1700000013_f6f6f6f6f6"].columnSpan',
+    ],
   ],
   ['columns', ['screens', 0, 'gridColumns'], 2.5, '$.screens[0].gridColumns'],
   // Over the largest grid, and wider than the home grid that shows it: both said at one path.
@@ -129,7 +136,7 @@ describe('the definition checker, on values out of range', () => {
 
   it('accepts a span as wide as a wider grid that shows it', () => {
     const json = withValue(['screens', 0, 'gridColumns'], 12) as ReturnType<
-      typeof shippedDefinitionCopy
+      typeof definitionFixture
     >;
     const item = (json.screens[1] as { items: Record<string, { columnSpan: number }> }).items[
       BUTTON
@@ -165,7 +172,7 @@ describe('the deployment settings, on addresses that would go into the policy', 
     ...BAD_ORIGINS.map((value) => ['EXPO_PUBLIC_STATS_BASE_URL', value]),
     ...BAD_DSNS.map((value) => ['EXPO_PUBLIC_SENTRY_DSN', value]),
   ])('refuse %s = %p, naming the variable but not the value', (name, value) => {
-    const apply = () => applyDeploymentOverrides(shippedDefinitionCopy(), { [name!]: value });
+    const apply = () => applyDeploymentOverrides(definitionFixture(), { [name!]: value });
     expect(apply).toThrow(`${name} must be`);
     expect(apply).not.toThrow(value);
   });

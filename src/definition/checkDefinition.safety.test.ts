@@ -1,11 +1,12 @@
 import { checkDefinition } from './checkDefinition';
 import { CODE_RUNNING_LINKS } from './testing/codeRunningLinks';
-import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { definitionFixture } from './testing/definitionFixture';
 
 /** Addresses and picture paths an app definition must never get past the checker. */
 
-const BUTTON = 'dashboardbutton_1627076832_8fee978680';
-const CARD = 'linkcard_1627076725_1ff9249393';
+// The Tides button, kept by Tides (the second screen) and shown on Home; the Ferries card.
+const BUTTON = 'dashboardbutton_1700000011_d4d4d4d4d4';
+const CARD = 'linkcard_1700000015_b8b8b8b8b8';
 
 type Place = readonly [label: string, path: readonly (string | number)[], jsonPath: string];
 
@@ -29,7 +30,7 @@ const LINKS: readonly Place[] = [
     ['screens', 2, 'items', CARD, 'url'],
     `$.screens[2].items["${CARD}"].url`,
   ],
-  ['the developer page', ['screens', 6, 'developerPageUrl'], '$.screens[6].developerPageUrl'],
+  ['the developer page', ['screens', 3, 'developerPageUrl'], '$.screens[3].developerPageUrl'],
   [
     'the privacy policy',
     ['services', 'ads', 'privacyPolicyUrl'],
@@ -43,15 +44,15 @@ const ESCAPING_PICTURES = [
   'downloaded_assets/%2e%2e/x.jpg',
   'downloaded_assets\\..\\x.jpg',
   '/etc/passwd',
-  '/downloaded_assets/file_1627135936514.jpg',
-  'C:\\downloaded_assets\\file_1627135936514.jpg',
-  'file:///downloaded_assets/file_1627135936514.jpg',
-  'https://pictures.example.com/file_1627135936514.jpg',
-  './downloaded_assets/file_1627135936514.jpg',
+  '/downloaded_assets/file_1700000000001.jpg',
+  'C:\\downloaded_assets\\file_1700000000001.jpg',
+  'file:///downloaded_assets/file_1700000000001.jpg',
+  'https://pictures.example.com/file_1700000000001.jpg',
+  './downloaded_assets/file_1700000000001.jpg',
 ];
 
 function withValue(path: readonly (string | number)[], value: string): unknown {
-  const json = shippedDefinitionCopy() as unknown;
+  const json = definitionFixture() as unknown;
   const parent = path
     .slice(0, -1)
     .reduce<unknown>((node, key) => (node as Record<string | number, unknown>)[key], json);

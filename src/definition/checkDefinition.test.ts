@@ -1,8 +1,11 @@
-import { checkDefinition, type DefinitionProblem } from './checkDefinition';
+import { buildDefinitionModel } from './buildDefinitionModel';
+import { checkDefinition, formatProblems, type DefinitionProblem } from './checkDefinition';
+import { definitionFixture } from './testing/definitionFixture';
 import { shippedDefinitionCopy } from './testing/shippedDefinition';
 
-const HOME = '/dashboard_1627075811_61c989100c';
-const TARNWICK_APP = '/dashboard_1627076169_b395e10ad0';
+const HOME = '/dashboard_1700000001_a1a1a1a1a1';
+const TIDES = '/dashboard_1700000002_b2b2b2b2b2';
+const FERRIES_CARD = 'linkcard_1700000015_b8b8b8b8b8';
 
 function setAt(root: unknown, path: (string | number)[], value: unknown): void {
   const parent = path
@@ -17,24 +20,31 @@ function problemsOf(json: unknown): readonly DefinitionProblem[] {
 }
 
 describe('checkDefinition', () => {
-  it('accepts the shipped definition', () => {
-    expect(checkDefinition(shippedDefinitionCopy())).toMatchObject({ ok: true });
+  // The one test about the shipped content (other tests use the fixture): the app as delivered
+  // passes the checker and builds its model.
+  it('accepts the shipped definition and builds its model', () => {
+    const check = checkDefinition(shippedDefinitionCopy());
+    expect(check.ok ? '' : formatProblems(check.problems)).toBe('');
+    if (!check.ok) return;
+    const { screens } = buildDefinitionModel(check.file);
+    expect(screens.filter((entry) => entry.kind === 'about')).toHaveLength(1);
   });
 
   it('reports every problem of a broken copy, each with its JSON path', () => {
-    const d = shippedDefinitionCopy();
+    const d = definitionFixture();
     const screens = d.screens as unknown as Record<string, unknown>[];
-    screens[3]!.route = screens[2]!.route; // duplicate route
-    screens.splice(6, 1); // the About screen
-    d.app.homeRoute = TARNWICK_APP;
+    screens[2]!.route = screens[1]!.route; // duplicate route
+    screens.splice(3, 1); // the About screen
+    d.app.homeRoute = TIDES;
     const home = d.screens[0] as { itemRefs: { screenRoute: string; itemId: string }[] };
     home.itemRefs.push({
       screenRoute: '/dashboard_1111111111_aaaaaaaaaa',
-      itemId: 'linkcard_1627076725_1ff9249393',
+      itemId: FERRIES_CARD,
     });
-    home.itemRefs.push({ screenRoute: TARNWICK_APP, itemId: 'linkcard_1627076725_1ff9249393' });
+    // Tides does not hold the Ferries card.
+    home.itemRefs.push({ screenRoute: TIDES, itemId: FERRIES_CARD });
     const items = (d.screens[2] as { items: Record<string, Record<string, unknown>> }).items;
-    const card = items.linkcard_1627076725_1ff9249393!;
+    const card = items[FERRIES_CARD]!;
     card.cardColor = '#B5DAEA';
     card.image = 'downloaded_assets/../../etc/passwd';
     card.url = 'javascript:alert(1)';
@@ -42,30 +52,30 @@ describe('checkDefinition', () => {
 
     expect(problemsOf(d)).toEqual(
       expect.arrayContaining([
-        { path: '$.screens[3].route', message: expect.stringContaining('duplicate route') },
+        { path: '$.screens[2].route', message: expect.stringContaining('duplicate route') },
         {
           path: '$.screens',
           message: expect.stringContaining("no About screen with the route '/about'"),
         },
         { path: '$.app.homeRoute', message: expect.stringContaining(HOME) },
         {
-          path: '$.screens[0].itemRefs[1].screenRoute',
+          path: '$.screens[0].itemRefs[3].screenRoute',
           message: expect.stringContaining('names no screen'),
         },
         {
-          path: '$.screens[0].itemRefs[2].itemId',
-          message: expect.stringContaining('linkcard_1627076725_1ff9249393'),
+          path: '$.screens[0].itemRefs[4].itemId',
+          message: expect.stringContaining('linkcard_1700000015_b8b8b8b8b8'),
         },
         {
-          path: '$.screens[2].items["linkcard_1627076725_1ff9249393"].cardColor',
+          path: '$.screens[2].items["linkcard_1700000015_b8b8b8b8b8"].cardColor',
           message: expect.stringContaining('colour'),
         },
         {
-          path: '$.screens[2].items["linkcard_1627076725_1ff9249393"].image',
+          path: '$.screens[2].items["linkcard_1700000015_b8b8b8b8b8"].image',
           message: expect.any(String),
         },
         {
-          path: '$.screens[2].items["linkcard_1627076725_1ff9249393"].url',
+          path: '$.screens[2].items["linkcard_1700000015_b8b8b8b8b8"].url',
           message: expect.stringContaining('runs code'),
         },
         { path: '$.drawer.entries[0].target', message: expect.any(String) },
@@ -73,8 +83,9 @@ describe('checkDefinition', () => {
     );
   });
 
-  const BUTTON = 'dashboardbutton_1627076832_8fee978680';
-  const CARD = 'linkcard_1627076725_1ff9249393';
+  // The Tides button (kept by Tides, the second screen) and the card on Ferries, the third.
+  const BUTTON = 'dashboardbutton_1700000011_d4d4d4d4d4';
+  const CARD = FERRIES_CARD;
   it.each<[string, (string | number)[], unknown, string]>([
     ['a malformed route', ['screens', 1, 'route'], '/dashboard_123_abc', '$.screens[1].route'],
     [
@@ -93,14 +104,14 @@ describe('checkDefinition', () => {
     [
       'a picture outside its item folder',
       ['screens', 1, 'items', BUTTON, 'image'],
-      `downloaded_assets/${CARD}/file_1627135551316.jpg`,
+      `downloaded_assets/${CARD}/file_1700000000000.jpg`,
       `$.screens[1].items["${BUTTON}"].image`,
     ],
     [
       'a data: link',
-      ['screens', 6, 'developerPageUrl'],
+      ['screens', 3, 'developerPageUrl'],
       'data:text/html,<script>1</script>',
-      '$.screens[6].developerPageUrl',
+      '$.screens[3].developerPageUrl',
     ],
     [
       'a two-row link card',
@@ -109,7 +120,7 @@ describe('checkDefinition', () => {
       `$.screens[2].items["${CARD}"].cellRows`,
     ],
   ])('rejects %s', (_name, at, value, path) => {
-    const d = shippedDefinitionCopy();
+    const d = definitionFixture();
     setAt(d, at, value);
     expect(problemsOf(d).map((p) => p.path)).toContain(path);
   });

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { buildDefinitionModel, type DefinitionModel } from './buildDefinitionModel';
 import { checkDefinition, type DefinitionProblem } from './checkDefinition';
 import { DashboardDefinition } from './model';
-import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { definitionFixture } from './testing/definitionFixture';
 
 /**
  * Whatever a definition file holds, loading it ends in one of two ways: a model, or a list of
@@ -221,8 +221,8 @@ function mutate(root: unknown, m: Mutation): void {
   }
 }
 
-const mutatedShipped = fc.array(mutation, { minLength: 1, maxLength: 4 }).map((mutations) => {
-  const copy = shippedDefinitionCopy() as unknown;
+const mutatedFixture = fc.array(mutation, { minLength: 1, maxLength: 4 }).map((mutations) => {
+  const copy = definitionFixture() as unknown;
   for (const m of mutations) mutate(copy, m);
   // Read back as a file would be: the loader only ever sees what JSON can carry.
   return JSON.parse(JSON.stringify(copy)) as unknown;
@@ -238,10 +238,10 @@ describe('loading any definition file', () => {
     );
   });
 
-  it('yields a model or problems with paths into the file, for mutated copies of the shipped definition', () => {
+  it('yields a model or problems with paths into the file, for mutated copies of a valid definition', () => {
     const outcomes = { model: 0, problems: 0 };
     fc.assert(
-      fc.property(mutatedShipped, (json) => {
+      fc.property(mutatedFixture, (json) => {
         outcomes[load(json).kind] += 1;
       }),
       { numRuns: RUNS, seed: 8_675_309 },
@@ -255,7 +255,7 @@ describe('loading any definition file', () => {
 
 /** Found by the mutation property: such a value once broke the messages that quote it. */
 describe('a reference given as an object with a "toString" member', () => {
-  const BUTTON = 'dashboardbutton_1627076832_8fee978680';
+  const BUTTON = 'dashboardbutton_1700000011_d4d4d4d4d4';
   it.each<[string, Segment[]]>([
     ['the first screen route', ['screens', 0, 'route']],
     ['an item reference screen route', ['screens', 0, 'itemRefs', 0, 'screenRoute']],
@@ -263,7 +263,7 @@ describe('a reference given as an object with a "toString" member', () => {
     ['a dashboard button target', ['screens', 1, 'items', BUTTON, 'target']],
     ['a drawer entry target', ['drawer', 'entries', 0, 'target']],
   ])('in %s is reported as a problem, not thrown', (_name, path) => {
-    const json = shippedDefinitionCopy() as unknown;
+    const json = definitionFixture() as unknown;
     const parent = valueAt(json, path.slice(0, -1)) as Record<Segment, unknown>;
     parent[path[path.length - 1]!] = JSON.parse('{"toString": 1, "valueOf": 2}');
     expect(() => checkDefinition(json)).not.toThrow();

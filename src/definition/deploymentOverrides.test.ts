@@ -1,8 +1,8 @@
 import { applyDeploymentOverrides, type DeploymentVariable } from './deploymentOverrides';
-import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { definitionFixture } from './testing/definitionFixture';
 import type { DefinitionFile } from './definitionSchema';
 
-// [variable, a valid value unlike the shipped one, the one field it must land in]
+// [variable, a valid value unlike the definition's own, the one field it must land in]
 const VARIABLES: readonly [DeploymentVariable, string, (d: DefinitionFile, v: string) => void][] = [
   [
     'EXPO_PUBLIC_STATS_BASE_URL',
@@ -49,28 +49,28 @@ const VARIABLES: readonly [DeploymentVariable, string, (d: DefinitionFile, v: st
 
 describe('applyDeploymentOverrides', () => {
   it.each(VARIABLES)('puts %s = %s in its own field and nowhere else', (name, value, place) => {
-    const expected = shippedDefinitionCopy();
+    const expected = definitionFixture();
     place(expected, value);
-    expect(applyDeploymentOverrides(shippedDefinitionCopy(), { [name]: value })).toEqual(expected);
+    expect(applyDeploymentOverrides(definitionFixture(), { [name]: value })).toEqual(expected);
   });
 
   it('applies all of them together, each to its own field', () => {
-    const expected = shippedDefinitionCopy();
+    const expected = definitionFixture();
     for (const [, value, place] of VARIABLES) place(expected, value);
     const env = Object.fromEntries(VARIABLES.map(([name, value]) => [name, value]));
-    expect(applyDeploymentOverrides(shippedDefinitionCopy(), env)).toEqual(expected);
+    expect(applyDeploymentOverrides(definitionFixture(), env)).toEqual(expected);
   });
 
   it.each(VARIABLES)('leaves the definition as it was when %s is set but empty', (name) => {
-    expect(applyDeploymentOverrides(shippedDefinitionCopy(), { [name]: '' })).toEqual(
-      shippedDefinitionCopy(),
+    expect(applyDeploymentOverrides(definitionFixture(), { [name]: '' })).toEqual(
+      definitionFixture(),
     );
   });
 
   it('never changes the definition it is given', () => {
-    const given = shippedDefinitionCopy();
+    const given = definitionFixture();
     const env = Object.fromEntries(VARIABLES.map(([name, value]) => [name, value]));
     applyDeploymentOverrides(given, env);
-    expect(given).toEqual(shippedDefinitionCopy());
+    expect(given).toEqual(definitionFixture());
   });
 });

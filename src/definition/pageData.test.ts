@@ -1,10 +1,15 @@
 import type { DashboardSource } from './definitionSchema';
 import { buttonTargets, pageDataFor, withoutItems, type PublishedPicture } from './pageData';
 import { parsePageData } from './pageDataCheck';
-import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { definitionFixture, itemPicture } from './testing/definitionFixture';
 
-const full = shippedDefinitionCopy();
-const HOME = full.app.homeRoute;
+const full = definitionFixture();
+const HOME = '/dashboard_1700000001_a1a1a1a1a1';
+const TIDES = '/dashboard_1700000002_b2b2b2b2b2';
+const FERRIES = '/dashboard_1700000003_c3c3c3c3c3';
+const TIDES_BUTTON = 'dashboardbutton_1700000011_d4d4d4d4d4';
+const TIDES_LINK = 'linkcard_1700000012_e5e5e5e5e5';
+const FERRIES_BUTTON = 'dashboardbutton_1700000013_f6f6f6f6f6';
 const published = (path: string): PublishedPicture => ({
   uri: `/assets/${path}`,
   width: 800,
@@ -27,33 +32,38 @@ describe('page data', () => {
     expect(Object.keys((full.screens[1] as DashboardSource).items).length).toBeGreaterThan(0);
   });
 
-  it("brings the home dashboard's item, kept by another screen, with its picture", () => {
+  it("brings the home dashboard's items, by the screens that keep them, with their pictures", () => {
     const data = pageDataFor(full, [HOME], published);
-    const [ref] = (full.screens[0] as DashboardSource).itemRefs;
-    expect(Object.keys(data.items)).toEqual([ref!.screenRoute]);
-    const source = data.items[ref!.screenRoute]![ref!.itemId]!;
-    expect(source.title).toBe('Tarnwick App');
-    expect(data.pictures).toEqual({ [source.image]: published(source.image) });
+    // Tides and Ferries keep more than Home shows: only the shown items come.
+    expect(Object.keys(data.items)).toEqual([TIDES, HOME, FERRIES]);
+    expect(Object.keys(data.items[TIDES]!)).toEqual([TIDES_BUTTON]);
+    expect(Object.keys(data.items[HOME]!)).toEqual([TIDES_LINK]);
+    expect(Object.keys(data.items[FERRIES]!)).toEqual([FERRIES_BUTTON]);
+    expect(data.items[TIDES]![TIDES_BUTTON]!.title).toBe('Tides');
+    const paths = [TIDES_BUTTON, TIDES_LINK, FERRIES_BUTTON].map(itemPicture);
+    expect(data.pictures).toEqual(Object.fromEntries(paths.map((p) => [p, published(p)])));
   });
 
   it('brings the list of items of each dashboard it covers, and of no other', () => {
-    const guide = dashboards.find((d) => d.title === 'Tarnwick App')!;
-    const data = pageDataFor(full, [HOME, guide.route], published);
+    const tides = dashboards[1]!;
+    const data = pageDataFor(full, [HOME, TIDES], published);
     expect(data.refs).toEqual({
       [HOME]: (full.screens[0] as DashboardSource).itemRefs,
-      [guide.route]: guide.itemRefs,
+      [TIDES]: tides.itemRefs,
     });
-    expect(guide.itemRefs).toHaveLength(4);
+    expect(data.refs[HOME]).toHaveLength(3);
+    expect(data.refs[TIDES]).toHaveLength(1);
   });
 
   it('names the dashboards a page’s buttons open, once each, and none for link cards or About', () => {
-    const byTitle = (title: string) => dashboards.find((d) => d.title === title)!.route;
-    expect(buttonTargets(full, HOME)).toEqual([byTitle('Tarnwick App')]);
-    const guide = buttonTargets(full, byTitle('Tarnwick App'));
-    expect(guide).toEqual(expect.arrayContaining([byTitle('Tarnwick')]));
-    expect(new Set(guide).size).toBe(guide.length);
-    // A page of link cards opens no dashboard of its own.
-    expect(buttonTargets(full, byTitle('Follow Us'))).toEqual([]);
+    expect(buttonTargets(full, HOME)).toEqual([TIDES, FERRIES]);
+    const twice = definitionFixture((file) => {
+      const home = file.screens[0] as DashboardSource;
+      home.itemRefs.push({ screenRoute: TIDES, itemId: TIDES_BUTTON });
+    });
+    expect(buttonTargets(twice, HOME)).toEqual([TIDES, FERRIES]);
+    // Ferries keeps its button but shows only its link card: it opens no dashboard.
+    expect(buttonTargets(full, FERRIES)).toEqual([]);
     expect(buttonTargets(full, '/about')).toEqual([]);
   });
 

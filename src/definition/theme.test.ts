@@ -1,6 +1,6 @@
 import { buildDefinitionModel } from './buildDefinitionModel';
 import type { TextStyleSpec } from './styleTypes';
-import { shippedDefinitionCopy } from './testing/shippedDefinition';
+import { definitionFixture } from './testing/definitionFixture';
 import {
   applyFontFamily,
   buildDashboardTheme,
@@ -9,7 +9,7 @@ import {
   TYPOGRAPHY_2018,
 } from './theme';
 
-const { appTheme, screens } = buildDefinitionModel(shippedDefinitionCopy());
+const { appTheme, screens } = buildDefinitionModel(definitionFixture());
 const base: Omit<TextStyleSpec, 'family'> = {
   size: 20,
   weight: 300,
@@ -18,7 +18,7 @@ const base: Omit<TextStyleSpec, 'family'> = {
 };
 
 describe('applyFontFamily', () => {
-  it.each(['Roboto', 'Lato'])('binds the shipped family %s, keeping the base style', (family) => {
+  it.each(['Roboto', 'Lato'])('binds the catalogue family %s, keeping the base style', (family) => {
     expect(applyFontFamily(family, base)).toEqual({ ...base, family });
   });
 
@@ -32,7 +32,7 @@ describe('applyFontFamily', () => {
   );
 });
 
-describe('the shipped app theme', () => {
+describe('the app theme', () => {
   it('has thirteen Roboto 300 styles with the 2018 sizes and letter spacing', () => {
     expect(appTheme.textSet1.map((s) => [s.family, s.weight, s.size, s.letterSpacing])).toEqual(
       TYPOGRAPHY_2018.map((t) => ['Roboto', 300, t.size, t.letterSpacing]),
@@ -51,7 +51,7 @@ describe('the shipped app theme', () => {
     expect(appTheme.iconStyle1).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
     expect(appTheme.iconStyle2).toEqual({ color: 0xffffffff, opacity: 1, size: 20 });
     expect(appTheme.cardOutline).toEqual({
-      cornerRadius: 5,
+      cornerRadius: 4,
       borderColor: 0xff15473a,
       borderWidth: 1,
     });
@@ -70,7 +70,7 @@ describe('the shipped app theme', () => {
 });
 
 describe('the roles the screens draw with', () => {
-  it('names the shipped colours of every drawn part', () => {
+  it('names the colours of every drawn part', () => {
     expect(appTheme.roles).toEqual({
       cardInk: 0xff000000,
       cardRipple: 0x33000000,
@@ -130,13 +130,13 @@ describe('dashboardTheme', () => {
     const dashboardThemes = screens.flatMap((s) =>
       s.definition.theme ? [s.definition.theme] : [],
     );
-    expect(dashboardThemes).toHaveLength(6);
+    expect(dashboardThemes).toHaveLength(3);
     for (const theme of dashboardThemes) expect(theme).toEqual(appTheme);
     expect(dashboardThemes[0]).not.toBe(dashboardThemes[1]);
     expect(buildDashboardTheme(appTheme)).toEqual(appTheme);
   });
 
   it('leaves the About screen without a theme of its own', () => {
-    expect(screens[6]!.definition.theme).toBeUndefined();
+    expect(screens[3]!.definition.theme).toBeUndefined();
   });
 });

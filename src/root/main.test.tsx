@@ -8,7 +8,7 @@ import type * as AdsStandIn from '../services/testing/googleMobileAdsStandIn';
 // The pure entry: the main one registers its own hooks, which a test may not do mid-test.
 type Testing = typeof import('@testing-library/react-native/pure');
 
-const TARNWICK_APP = '/dashboard_1627076169_b395e10ad0';
+const TIDES = '/dashboard_1700000002_b2b2b2b2b2';
 
 /** What the stood-in SDKs were asked, in order. */
 let calls: string[] = [];
@@ -104,6 +104,13 @@ function startEntry(os: 'android' | 'ios', version: number | string) {
       Commands: { hotspotUpdate() {}, setPressed() {}, focus() {}, blur() {} },
     }));
   }
+  // The app is built from the test fixture, not the shipped definition.
+  jest.doMock('../definition/generated/definition', () => {
+    const { definitionFixture } = jest.requireActual<
+      typeof import('../definition/testing/definitionFixture')
+    >('../definition/testing/definitionFixture');
+    return { definitionFile: definitionFixture(), itemsArriveWithPages: false, pageDataBuild: '' };
+  });
   jest.doMock('react-native-google-mobile-ads', standInAds);
   jest.doMock('@sentry/react-native', standInSentry);
   // Expo installs its own fetch when it loads; the stand-in goes in after that.
@@ -140,14 +147,14 @@ const settle = (testing: Testing) =>
   testing.act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const SCOPE = [
-  'crash scope user 271828',
+  'crash scope user 314159',
   'crash scope builderVersion=2.0.7',
-  'crash scope appId=com.qelvo.app',
-  'crash scope appVersion=1.0.0',
-  'crash scope versionCode=1006',
+  'crash scope appId=org.example.harbour',
+  'crash scope appVersion=2.3.0',
+  'crash scope versionCode=23',
 ];
 const INTERSTITIAL_REQUEST = 'interstitial request {"requestNonPersonalizedAdsOnly":true}';
-const USER_ID = 'flurry userId {"userId":"123"}';
+const USER_ID = 'flurry userId {"userId":"77"}';
 // Consent is asked for while the settings are built, before the error guard opens; start-up goes
 // on while the form is up, and the ads SDK starts, and ads are requested, only once it is answered.
 const UNTIL_THE_FORM = [
@@ -201,17 +208,17 @@ describe('the native entry', () => {
     await settle(testing);
 
     expect(calls).toEqual(row.startUp);
-    expect(screen().getByRole('header', { name: 'Qelvo App' })).toBeOnTheScreen();
+    expect(screen().getByRole('header', { name: 'Harbour Guide' })).toBeOnTheScreen();
     expect(ads.bannerProps.length > 0).toBe(row.ads);
 
     // The interstitial loaded at start-up is shown before the navigation, which follows its close.
     const ad = ads.StandInInterstitialAd.created.at(-1);
     if (row.ads) testing.act(() => ad!.emit('loaded'));
     calls = [];
-    await userEvent.setup().press(screen().getByRole('button', { name: 'Tarnwick App' }));
+    await userEvent.setup().press(screen().getByRole('button', { name: 'Tides' }));
     if (row.ads) {
       expect(ad!.show).toHaveBeenCalledTimes(1);
-      expect(screen().queryByRole('header', { name: 'Tarnwick App' })).not.toBeOnTheScreen();
+      expect(screen().queryByRole('header', { name: 'Tides' })).not.toBeOnTheScreen();
       await testing.act(async () => {
         ad!.emit('impression');
         ad!.emit('closed');
@@ -219,7 +226,7 @@ describe('the native entry', () => {
     }
     await settle(testing);
 
-    expect(screen().getByRole('header', { name: 'Tarnwick App' })).toBeOnTheScreen();
+    expect(screen().getByRole('header', { name: 'Tides' })).toBeOnTheScreen();
     expect(calls.filter((call) => call.startsWith('report'))).toEqual(
       row.ads ? ['report /v3/event/'] : [],
     );
@@ -231,16 +238,16 @@ describe('the native entry', () => {
   it('opens a link of the app’s scheme on top of the home dashboard', async () => {
     const { Root, testing } = startEntry('android', 30);
     const { Linking } = require('react-native') as typeof import('react-native');
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`qelvo://${TARNWICK_APP.slice(1)}`);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`harbour://${TIDES.slice(1)}`);
 
     await testing.render(<Root />);
     await settle(testing);
 
-    expect(testing.screen.getByRole('header', { name: 'Tarnwick App' })).toBeOnTheScreen();
+    expect(testing.screen.getByRole('header', { name: 'Tides' })).toBeOnTheScreen();
     // The home dashboard lies beneath it, out of sight.
-    expect(testing.screen.queryByRole('header', { name: 'Qelvo App' })).not.toBeOnTheScreen();
+    expect(testing.screen.queryByRole('header', { name: 'Harbour Guide' })).not.toBeOnTheScreen();
     expect(
-      testing.screen.getByRole('header', { name: 'Qelvo App', includeHiddenElements: true }),
+      testing.screen.getByRole('header', { name: 'Harbour Guide', includeHiddenElements: true }),
     ).toBeOnTheScreen();
   });
 });

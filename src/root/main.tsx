@@ -9,18 +9,18 @@ import {
   definitionFile,
 } from '../definition/generated/definition';
 import { pictures } from '../definition/generated/pictures';
-import { loadRouteChunks } from '../screens/routeChunks';
+import { loadRouteChunks } from '../screens/routes/routeChunks';
 import { createSentryCrashReporter } from '../services/crashReports/sentryCrashReporter';
 import { openErrorGuard } from '../services/errorGuard/errorGuard';
 import { loadFonts } from '../services/fonts/loadFonts';
 import { registerServiceWorker } from '../services/offline/registerServiceWorker';
 import { prerenderedPage } from './web/firstFrame/firstFrame';
-import { launchApp } from './launchApp';
+import { launchApp } from './startUp/launchApp';
 import { screenAt } from './navigation/linking';
 import { bundledPages, createPageDataStore } from './web/pages/pageDataStore';
-import { platformAdapters } from './platformAdapters';
-import { RootHost } from './RootHost';
-import { createRootHostStore } from './rootHostStore';
+import { platformAdapters } from './startUp/platformAdapters';
+import { RootHost } from './host/RootHost';
+import { createRootHostStore } from './host/rootHostStore';
 import { startInOwnTask } from './web/firstFrame/startInOwnTask';
 
 // Keeps the native splash screen up until the root is mounted and the fonts are in.

@@ -9,7 +9,7 @@ import type { PersonalizationProvider } from './ads/personalizationProvider';
 import type { AdsSdk } from './ads/sdk/adsSdk';
 import type { AnalyticsConsentHook } from './analytics/analyticsConsentHook';
 import type { CrashReporter } from './crashReports/crashReporter';
-import type { DeviceInfoService } from './platform/deviceInfoCache';
+import type { DeviceInfoService } from './platform/deviceInfo.types';
 import type { HttpClient } from './platform/http';
 import type { NativeChannel } from './platform/nativeChannel';
 import type { Preferences } from './platform/preferences';

@@ -1,6 +1,6 @@
 // Cuts the web export's entry bundle into parts that the browser compiles side by side
-// (scripts/splitEntry.ts). Runs right after `expo export`, before the pages are written.
-// Usage: tsx scripts/split-web-entry.ts <export folder>
+// (splitEntry.ts). Runs right after `expo export`, before the pages are written.
+// Usage: tsx scripts/webBuild/bundles/split-web-entry.ts <export folder>
 import { join, resolve } from 'node:path';
 
 import { flattenExportMaps } from '../sourceMaps/flattenSourceMaps';

@@ -6,10 +6,10 @@ import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-cod
 
 /**
  * Chromium compiles each script on a thread of its own while it streams in, and the entry's
- * compilation (about 770 KB of code, compiled ahead) is what the page waits for between the
- * bundle's arrival and its first line running. React DOM is one module of 180 KB, so no part
- * compiles faster than it does: six parts (it alone in one, the rest in shares of about 150 KB)
- * cost 1.9 KB more gzip than three, and more parts buy nothing more.
+ * compilation (compiled ahead) is what the page waits for between the bundle's arrival and its
+ * first line running. React DOM is one module, the largest, so no part compiles faster than it
+ * does: six parts (it alone in one, the rest in shares about its size) are the most that still
+ * buy time, and each part costs a little gzip (BENCHMARKS.md, recorded trade-offs).
  */
 export const ENTRY_PARTS = 6;
 

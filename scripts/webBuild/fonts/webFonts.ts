@@ -69,7 +69,7 @@ export async function webFontFaces(
     const shippedFile = exportedFile(options.exportDir, font.uri, options.basePath);
     const shipped = readFileSync(shippedFile);
     // Unhinted, as the big font services serve browsers other than Windows': the hinting
-    // instructions were a third of the cut. The rest keeps the shipped face as it is.
+    // instructions are a large share of the cut. The rest keeps the shipped face as it is.
     const cut = await subsetFont(shipped, String.fromCodePoint(...first), {
       targetFormat: 'woff2',
       noHinting: true,

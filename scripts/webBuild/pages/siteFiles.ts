@@ -46,7 +46,7 @@ export function webManifest(site: SiteNames) {
 export const ROBOTS_TXT = 'User-agent: *\nAllow: /\n';
 
 /**
- * The link every page carries in its head: the tab's icon, as a data: URL (1.5 KB). A browser
+ * The link every page carries in its head: the tab's icon, as a small data: URL. A browser
  * fetched the file as soon as the page had loaded, while the first frame was still being drawn,
  * and a page without one makes it ask for /favicon.ico, outside a sub-path.
  */

@@ -1,7 +1,7 @@
 // The pictures of items that arrive with their pages: the bundle does not name them, so Metro
 // does not export them. They are published as Metro publishes an asset, under a name carrying
-// the hash of their content, which lets hosts cache them for good; photographs as WebP, about
-// half the bytes of the JPEG at the same look (the native apps keep the packaged files).
+// the hash of their content, which lets hosts cache them for good; photographs as WebP, fewer
+// bytes than the JPEG at the same look (the native apps keep the packaged files).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
@@ -17,7 +17,7 @@ export function publishedPath(picture: string, content: Buffer): string {
   return `/assets/${picture.slice(0, -extension.length)}.${hash}${extension}`;
 }
 
-/** WebP at this quality draws the shipped photographs as their JPEGs do, in half the bytes. */
+/** WebP at this quality draws the shipped photographs as their JPEGs do, in fewer bytes. */
 export const WEBP_QUALITY = 85;
 
 const CONVERTED = new Set(['.jpg', '.jpeg', '.png']);

@@ -1,6 +1,6 @@
 // Writes each route's first frame into its own HTML file of a web export, so the export opens on
 // any static host at every address without a fallback rule, and paints before its script runs.
-// Usage: tsx scripts/prerender-web.ts <export folder>
+// Usage: tsx scripts/webBuild/prerender/prerender-web.ts <export folder>
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';

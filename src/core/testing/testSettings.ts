@@ -1,11 +1,9 @@
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
+import { definitionFixture } from '../../definition/testing/definitionFixture';
 import type { DefinitionFile } from '../../definition/definitionSchema';
 import type { AppSettings } from '../appSettings';
 import { buildAppSettings } from '../buildAppSettings';
 
-/** The settings record of the shipped definition, or of a copy a test has changed. */
+/** The settings record of the test fixture definition, or of a copy a test has changed. */
 export function testSettings(edit?: (file: DefinitionFile) => void): AppSettings {
-  const file = shippedDefinitionCopy();
-  edit?.(file);
-  return buildAppSettings(file);
+  return buildAppSettings(definitionFixture(edit));
 }

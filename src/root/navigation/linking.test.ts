@@ -3,7 +3,9 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { generateBigDefinition } from '../../../bench/bigDefinition';
 import { buildAppSettings } from '../../core/buildAppSettings';
 import { testSettings } from '../../core/testing/testSettings';
-import { shippedDefinitionCopy } from '../../definition/testing/shippedDefinition';
+import { urlScheme } from '../../definition/definitionFacts';
+import { definitionFile } from '../../definition/generated/definition';
+import { definitionFixture } from '../../definition/testing/definitionFixture';
 import { buildLinking, screenAt, stackAt } from './linking';
 
 const settings = testSettings();
@@ -74,16 +76,17 @@ describe('route addresses under a sub-path', () => {
 });
 
 describe('links of the app’s scheme', () => {
-  it('are taken from the definition', () => {
-    expect(linking.prefixes).toEqual(['qelvo://']);
+  it('are taken from the bundled definition', () => {
+    // Whatever scheme the bundled app has: the native build registers that one.
+    expect(linking.prefixes).toEqual([`${urlScheme(definitionFile)}://`]);
   });
 
   it.each([
-    ['dashboard_1627076174_980c9cd2e6', '/dashboard_1627076174_980c9cd2e6'],
+    ['dashboard_1700000003_c3c3c3c3c3', '/dashboard_1700000003_c3c3c3c3c3'],
     ['about', '/about'],
   ])('open %s on top of the home dashboard', (path, route) => {
     const state = linking.getStateFromPath!(path, linking.config);
-    expect(state?.routes.map((r) => r.name)).toEqual(['/dashboard_1627075811_61c989100c', route]);
+    expect(state?.routes.map((r) => r.name)).toEqual(['/dashboard_1700000001_a1a1a1a1a1', route]);
   });
 });
 
@@ -101,7 +104,7 @@ describe('the stack an address opens', () => {
 });
 
 describe('the routes of a large definition', () => {
-  const big = buildAppSettings(generateBigDefinition(shippedDefinitionCopy(), 200, 400).definition);
+  const big = buildAppSettings(generateBigDefinition(definitionFixture(), 200, 400).definition);
   const bigLinking = buildLinking(big);
   const routes = big.screens.map((s) => s.definition.route);
 

@@ -9,7 +9,7 @@ import { pathInSite, sitePath, SITE_BASE_PATH } from '../../core/sitePath';
 import { urlScheme } from '../../definition/definitionFacts';
 import { definitionFile } from '../../definition/generated/definition';
 import type { ScreenEntry } from '../../definition/model';
-import type { RouteParams } from '../../screens/usePageNavigation';
+import type { RouteParams } from '../../screens/frame/usePageNavigation';
 
 const INDEX_FILE = /\/index\.html(?=$|[?#])/;
 

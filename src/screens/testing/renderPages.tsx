@@ -12,10 +12,10 @@ import { testSettings } from '../../core/testing/testSettings';
 import type { AppServices } from '../../services/appServices';
 import { AppServicesProvider } from '../../services/AppServicesContext';
 import { testServices } from '../../services/testing/fakePlatform';
-import { PaperProvider } from '../paperComponents';
-import { paperSettings, toPaperTheme } from '../paperTheme';
-import { routeScreens } from '../routeScreens';
-import type { RouteParams } from '../usePageNavigation';
+import { PaperProvider } from '../controls/paperComponents';
+import { paperSettings, toPaperTheme } from '../theme/paperTheme';
+import { routeScreens } from '../routes/routeScreens';
+import type { RouteParams } from '../frame/usePageNavigation';
 
 /** A phone-sized window without insets, so sizes in tests are the layout's own. */
 export const TEST_METRICS: Metrics = {
@@ -118,7 +118,7 @@ export async function renderPages(
 
 /**
  * Renders one element as the top page of a stack, above a plain page when `canGoBack` is set,
- * for testing a piece of a page with a definition the shipped app does not hold.
+ * for testing a piece of a page with a definition the test fixture does not hold.
  */
 export async function renderAsPage(
   page: () => ReactElement,

@@ -42,7 +42,7 @@ function styleOf(testID: string) {
 describe('bannerArea', () => {
   beforeEach(() => setDebugSink(() => {}));
 
-  it('gives the About screen no bar, and every shipped dashboard one', () => {
+  it('gives the About screen no bar, and every dashboard one', () => {
     const { group } = setUp();
     expect(bannerArea(about, group, theme)).toBeNull();
     expect(dashboards.length).toBeGreaterThan(1);

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { AdConsent } from './adConsent';
-import type { AdsSdk, BannerViewProps } from './sdk/adsSdk';
+import type { BannerViewProps } from './sdk/adsSdk';
+import type { ConsentGatedAdsSdk } from './consentGatedAdsSdk.types';
 
 export const NO_CONSENT = 'Ad not requested: the consent SDK does not allow ad requests';
 
@@ -10,7 +10,7 @@ export const NO_CONSENT = 'Ad not requested: the consent SDK does not allow ad r
  * fails at once when ads may not be requested (the group retries at its next offer), as does one
  * that arrives after consent was withdrawn; a banner is created only while ads may be requested.
  */
-export function consentGatedAdsSdk(sdk: AdsSdk, consent: AdConsent): AdsSdk {
+export const consentGatedAdsSdk: ConsentGatedAdsSdk = (sdk, consent) => {
   const { BannerView } = sdk;
   function ConsentedBannerView(props: BannerViewProps) {
     const allowed = useSyncExternalStore(
@@ -50,4 +50,4 @@ export function consentGatedAdsSdk(sdk: AdsSdk, consent: AdConsent): AdsSdk {
     },
     BannerView: ConsentedBannerView,
   };
-}
+};

@@ -1,7 +1,6 @@
-import type { AdConsent } from './adConsent';
-import type { AdsSdk } from './sdk/adsSdk';
+import type { ConsentGatedAdsSdk } from './consentGatedAdsSdk.types';
 
 /** The browser's ads SDK serves nothing, so there is no request to hold back for consent. */
-export function consentGatedAdsSdk(sdk: AdsSdk, _consent: AdConsent): AdsSdk {
+export const consentGatedAdsSdk: ConsentGatedAdsSdk = (sdk) => {
   return sdk;
-}
+};

@@ -20,7 +20,7 @@ function fakeChannel(answer: Promise<unknown> = Promise.resolve(null)) {
 
 describe('sendAnalyticsUserId', () => {
   it.each([
-    ['the shipped id', '123', [['userId', { userId: '123' }]]],
+    ['an id', '77', [['userId', { userId: '77' }]]],
     ['an empty id, which is still an id', '', [['userId', { userId: '' }]]],
     ['no id', undefined, []],
   ])('with %s sends %j', async (_case, analyticsUserId, expected) => {
@@ -30,7 +30,7 @@ describe('sendAnalyticsUserId', () => {
   });
 
   it.each([
-    ['the shipped definition', [['userId', { userId: '123' }]], () => testSettings()],
+    ['a definition with an analytics id', [['userId', { userId: '77' }]], () => testSettings()],
     [
       'a definition without an analytics id',
       [],

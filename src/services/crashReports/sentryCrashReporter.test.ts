@@ -43,13 +43,13 @@ describe('crash reports through the Sentry client', () => {
     await reporter.captureException(new Error('boom'));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
-      release: 'com.qelvo.app+1.0.0+1006@2.0.7',
-      user: { id: '271828' },
+      release: 'org.example.harbour+2.3.0+23@2.0.7',
+      user: { id: '314159' },
       tags: {
         builderVersion: '2.0.7',
-        appId: 'com.qelvo.app',
-        appVersion: '1.0.0',
-        versionCode: '1006',
+        appId: 'org.example.harbour',
+        appVersion: '2.3.0',
+        versionCode: '23',
       },
       exception: { values: [{ type: 'Error', value: 'boom' }] },
     });
@@ -59,7 +59,7 @@ describe('crash reports through the Sentry client', () => {
   it('adds the "activity" tag when the capture carries a text hint', async () => {
     Sentry.captureException(new Error('on a page'), { data: 'DashboardScreen' } as never);
     await Sentry.flush();
-    expect(sent[0]!.tags).toMatchObject({ activity: 'DashboardScreen', versionCode: '1006' });
+    expect(sent[0]!.tags).toMatchObject({ activity: 'DashboardScreen', versionCode: '23' });
   });
 
   it('records navigation breadcrumbs for later reports', async () => {

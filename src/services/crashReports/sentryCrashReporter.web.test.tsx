@@ -51,17 +51,17 @@ describe('crash reports in the browser', () => {
     await early;
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
-      release: 'com.qelvo.app+1.0.0+1006@2.0.7',
+      release: 'org.example.harbour+2.3.0+23@2.0.7',
       exception: { values: [{ value: 'before the client was in' }] },
     });
     await reporter.captureException(new Error('later'));
     expect(sent[1]).toMatchObject({
-      user: { id: '271828' },
+      user: { id: '314159' },
       tags: {
         builderVersion: '2.0.7',
-        appId: 'com.qelvo.app',
-        appVersion: '1.0.0',
-        versionCode: '1006',
+        appId: 'org.example.harbour',
+        appVersion: '2.3.0',
+        versionCode: '23',
       },
     });
     // The client's own breadcrumbs (the earlier report, say) come along with the app's.

@@ -1,4 +1,4 @@
-import { afterTakeover } from '../platform/afterTakeover';
+import { takeoverSettled } from '../platform/takeoverSettled';
 import type { CrashReporter } from './crashReporter';
 import type { SentryReporterOptions } from './sentryCrashReporter.types';
 import { navigationBreadcrumb } from './sentryOptions';
@@ -27,7 +27,7 @@ export function createSentryCrashReporter(
       appRunner();
       // An early error loads the client at once; otherwise it waits until the page has been
       // taken over and the tap made meanwhile carried out.
-      await Promise.race([wanted, afterTakeover()]);
+      await Promise.race([wanted, takeoverSettled()]);
       const sdk = await (extra.loadClient?.() ?? import('./sentryBrowserClient'));
       sdk.startBrowserClient(options, extra.transport as never);
       ready(sdk);

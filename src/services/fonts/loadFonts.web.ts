@@ -1,4 +1,5 @@
 import { FONTS } from '../../definition/fonts';
+import type { LoadFonts } from './loadFonts.types';
 
 interface Face {
   readonly family: string;
@@ -45,11 +46,11 @@ async function declare(face: Face): Promise<FontFace> {
  * name. A page the web build wrote declares the faces itself: those are loaded, not declared a
  * second time.
  */
-export async function loadFonts(): Promise<void> {
+export const loadFonts: LoadFonts = async () => {
   await Promise.all(
     FACES.map(async (face) => {
       const found = declaredFace(face.family, face.weight) ?? (await declare(face));
       await found.load();
     }),
   );
-}
+};

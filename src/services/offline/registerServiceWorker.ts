@@ -1,2 +1,4 @@
+import type { RegisterServiceWorker } from './registerServiceWorker.types';
+
 /** The native app packages its files: there is no offline worker to register. */
-export function registerServiceWorker(): void {}
+export const registerServiceWorker: RegisterServiceWorker = () => {};

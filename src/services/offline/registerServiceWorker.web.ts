@@ -1,4 +1,5 @@
 import { sitePath } from '../../core/sitePath';
+import type { RegisterServiceWorker } from './registerServiceWorker.types';
 
 /**
  * The offline worker sits beside index.html, under the site's base path: its scope is that
@@ -11,12 +12,12 @@ const WORKER_URL = sitePath('/sw.js');
  * the first frame. A browser that has no workers, or refuses this one, runs the app as before.
  * Only the production export has a worker: the development server serves none.
  */
-export function registerServiceWorker(
+export const registerServiceWorker: RegisterServiceWorker = (
   win: Window | undefined = typeof window === 'undefined' ? undefined : window,
-): void {
+) => {
   const container = win?.navigator.serviceWorker;
   if (process.env.NODE_ENV !== 'production' || !win || !container) return;
   const register = () => void container.register(WORKER_URL).catch(() => {});
   if (win.document.readyState === 'complete') register();
   else win.addEventListener('load', register, { once: true });
-}
+};

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { LifecycleSource, LifecycleState } from '../../core/lifecycle';
+import type { AppLifecycle } from './appLifecycle.types';
 
 export interface AppStateLike {
   readonly currentState: string | null | undefined;
@@ -27,6 +28,6 @@ export function appStateLifecycle(appState: AppStateLike): LifecycleSource {
   };
 }
 
-export function appLifecycle(): LifecycleSource {
+export const appLifecycle: AppLifecycle = () => {
   return appStateLifecycle(AppState);
-}
+};

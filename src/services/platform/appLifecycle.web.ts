@@ -1,4 +1,5 @@
 import type { LifecycleSource } from '../../core/lifecycle';
+import type { AppLifecycle } from './appLifecycle.types';
 
 export interface VisibilityDocument {
   readonly visibilityState: DocumentVisibilityState;
@@ -25,6 +26,6 @@ export function visibilityLifecycle(doc: VisibilityDocument | undefined): Lifecy
   };
 }
 
-export function appLifecycle(): LifecycleSource {
+export const appLifecycle: AppLifecycle = () => {
   return visibilityLifecycle(typeof document === 'undefined' ? undefined : document);
-}
+};

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { UNREPORTED_SDK_INT, type DeviceInfo, type DeviceInfoService } from './deviceInfoCache';
+import type { DeviceInfo, DeviceInfoService } from './deviceInfo.types';
+import { UNREPORTED_SDK_INT } from './deviceInfoCache';
 
 /** On Android `Platform.Version` is the API level; iOS reports no such number. */
 export function sdkIntOf(os: string, version: number | string): number {

@@ -1,4 +1,5 @@
-import { UNREPORTED_SDK_INT, type DeviceInfo, type DeviceInfoService } from './deviceInfoCache';
+import type { DeviceInfo, DeviceInfoService } from './deviceInfo.types';
+import { UNREPORTED_SDK_INT } from './deviceInfoCache';
 
 /** A browser has no Android API level. */
 export const platformDeviceInfo: DeviceInfoService = {

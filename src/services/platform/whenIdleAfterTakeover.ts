@@ -1,4 +1,4 @@
-import { afterTakeover } from './afterTakeover';
+import { takeoverSettled } from './takeoverSettled';
 import { whenIdle } from './whenIdle';
 
 /**
@@ -8,7 +8,7 @@ import { whenIdle } from './whenIdle';
 export function whenIdleAfterTakeover(run: () => void, timeoutMs: number): () => void {
   let cancelled = false;
   let cancelIdle = () => {};
-  void afterTakeover().then(() => {
+  void takeoverSettled().then(() => {
     if (!cancelled) cancelIdle = whenIdle(run, timeoutMs);
   });
   return () => {

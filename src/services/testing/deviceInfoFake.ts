@@ -1,4 +1,4 @@
-import type { DeviceInfo, DeviceInfoService } from '../platform/deviceInfoCache';
+import type { DeviceInfo, DeviceInfoService } from '../platform/deviceInfo.types';
 
 /** Device information for tests: a fixed answer or a failure, with the number of reads. */
 export class FakeDeviceInfo implements DeviceInfoService {

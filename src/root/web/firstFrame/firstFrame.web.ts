@@ -9,7 +9,7 @@ import { hydrateRoot } from 'react-dom/client';
 
 import type { PrerenderedPage } from './firstFrame.types';
 import { finishTakeover, PAGE_DATA_ID } from '../../../core/takeoverHandshake';
-import { loadDrawerPanel } from '../../../screens/routeChunks';
+import { loadDrawerPanel } from '../../../screens/routes/routeChunks';
 
 /** The test id of the app bar's menu control, whose kept tap opens the drawer. */
 const MENU_TEST_ID = 'appbar.menu';

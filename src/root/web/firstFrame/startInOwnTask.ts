@@ -1,4 +1,6 @@
+import type { StartInOwnTask } from './startInOwnTask.types';
+
 /** On native platforms start-up runs as the entry module runs: nothing else waits on the thread. */
-export function startInOwnTask(start: () => void): void {
+export const startInOwnTask: StartInOwnTask = (start) => {
   start();
-}
+};

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pageDataPath } from '../../../definition/pageData';
 import { AppServicesProvider } from '../../../services/AppServicesContext';
 import { testServices } from '../../../services/testing/fakePlatform';
 import { PageLayout } from './PageLayout';
-import { BUILD, dataOf, HOME, storeOver, TARGET } from './testing/pageDataSite';
+import { dataOf, HOME, storeOver } from './testing/pageDataSite';
 
 describe('PageLayout', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -25,6 +24,10 @@ describe('PageLayout', () => {
     expect(screen.getByText(`page ${HOME}`)).toBeTruthy();
     expect(requests).toEqual([]);
     await act(async () => jest.runOnlyPendingTimers());
-    expect(requests.map((r) => r.path)).toEqual([pageDataPath(TARGET, BUILD)]);
+    // Both pages the home page's buttons open, Tides and Ferries.
+    expect(requests.map((r) => r.path)).toEqual([
+      '/_pages/0123456789abcdef/dashboard_1700000002_b2b2b2b2b2.json',
+      '/_pages/0123456789abcdef/dashboard_1700000003_c3c3c3c3c3.json',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { PageWithoutData } from '../../../screens/PageWithoutData';
+import { PageDataMissing } from '../../../screens/recovery/PageDataMissing';
 import { useAppServices } from '../../../services/AppServicesContext';
 import { whenIdle } from '../../../services/platform/whenIdle';
 import type { PageDataStore } from './pageDataStore';
@@ -60,7 +60,7 @@ export function PageLayout({ route, pages, children }: PageProps) {
   }, [pages, route, arrival, crashReporter]);
   if (arrival !== 'in') {
     return (
-      <PageWithoutData
+      <PageDataMissing
         route={route}
         onRetry={arrival === 'failed' ? () => setArrival('waiting') : undefined}
       />

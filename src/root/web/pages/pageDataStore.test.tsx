@@ -30,7 +30,7 @@ describe('the page data store', () => {
     const first = pages.attempt(TARGET);
     expect(pages.attempt(TARGET)).toBe(first);
     expect(requests.map((r) => r.path)).toEqual([
-      '/_pages/0123456789abcdef/dashboard_1627076169_b395e10ad0.json',
+      '/_pages/0123456789abcdef/dashboard_1700000002_b2b2b2b2b2.json',
     ]);
     await reply(answer(200, () => dataOf(TARGET)));
     await expect(first).resolves.toEqual({ ok: true });
@@ -53,12 +53,9 @@ describe('the page data store', () => {
 
     pages.add(data);
     expect(pages.has(TARGET)).toBe(true);
-    expect(entry.definition.itemRefs).toHaveLength(4);
+    expect(entry.definition.itemRefs).toHaveLength(1);
     expect(entry.definition.resolveItems(settings).map((item) => item.title)).toEqual([
-      'Tarnwick',
-      'More Benefits',
-      'Last News About Qelvo',
-      'Follow Us',
+      'Tide Tables',
     ]);
   });
 
@@ -132,9 +129,9 @@ describe('the page data store', () => {
     ],
     [
       "another page's data",
-      answer(200, () => dataOf(routeOf('Tarnwick'))),
+      answer(200, () => dataOf(routeOf('Ferries'))),
       'site',
-      /lacks items that \/dashboard_1627076169_b395e10ad0 shows/,
+      /lacks items that \/dashboard_1700000002_b2b2b2b2b2 shows/,
     ],
   ];
 
@@ -206,7 +203,7 @@ describe('the page data store', () => {
       expect(() => pages.add(broken)).toThrow('Page data: the page carries no page data');
     }
     pages.add(pageDataFor(full, [HOME, TARGET], published));
-    expect([pages.has(HOME), pages.has(TARGET), pages.has(routeOf('Tarnwick'))]).toEqual([
+    expect([pages.has(HOME), pages.has(TARGET), pages.has(routeOf('Ferries'))]).toEqual([
       true,
       true,
       false,
@@ -224,10 +221,7 @@ describe('the page data store', () => {
     )!;
     pages.add(dataOf(TARGET));
     expect(target.definition.resolveItems(settings).map((item) => item.title)).toEqual([
-      'Tarnwick',
-      'More Benefits',
-      'Last News About Qelvo',
-      'Follow Us',
+      'Tide Tables',
     ]);
     expect(JSON.stringify(file)).toBe(before);
     const [item] = target.definition.resolveItems(settings);
@@ -252,7 +246,7 @@ describe('the page data store', () => {
     const { pages } = storeOver();
     expect(pages.nextPages(HOME)).toEqual([]);
     pages.add(dataOf(HOME));
-    expect(pages.nextPages(HOME)).toEqual([TARGET]);
+    expect(pages.nextPages(HOME)).toEqual([TARGET, routeOf('Ferries')]);
   });
 
   it('has every page at once when the bundle carries the items', async () => {
@@ -263,8 +257,8 @@ describe('the page data store', () => {
   });
 
   it("publishes a route's page data under its build's folder", () => {
-    expect(pageDataPath('/dashboard_1627075811_61c989100c', 'ab12')).toBe(
-      '/_pages/ab12/dashboard_1627075811_61c989100c.json',
+    expect(pageDataPath('/dashboard_1700000001_a1a1a1a1a1', 'ab12')).toBe(
+      '/_pages/ab12/dashboard_1700000001_a1a1a1a1a1.json',
     );
   });
 });

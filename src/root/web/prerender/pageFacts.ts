@@ -1,7 +1,7 @@
 import type { AppSettings } from '../../../core/appSettings';
 import type { ScreenEntry } from '../../../definition/model';
 import { argbToHex } from '../../../definition/colors';
-import { pageTheme } from '../../../screens/pageRules';
+import { pageTheme } from '../../../screens/frame/pageRules';
 
 /** Search engines show about this much of a description. */
 export const DESCRIPTION_MAX_LENGTH = 160;

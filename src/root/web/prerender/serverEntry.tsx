@@ -22,20 +22,20 @@ import {
 import { pictures as pictureAssets } from '../../../definition/generated/pictures';
 import { FONTS } from '../../../definition/fonts';
 import { argbToCss, argbToHex, withOpacity } from '../../../definition/colors';
-import { layoutGrid } from '../../../screens/gridLayout';
-import { tileTestID } from '../../../screens/ItemGrid';
-import { tileControlTestID } from '../../../screens/ItemTile';
-import { loadRouteChunks } from '../../../screens/routeChunks';
-import { TOOLBAR_HEIGHT } from '../../../screens/pageRules';
+import { layoutGrid } from '../../../screens/dashboard/gridLayout';
+import { tileTestID } from '../../../screens/dashboard/ItemGrid';
+import { tileControlTestID } from '../../../screens/dashboard/ItemTile';
+import { loadRouteChunks } from '../../../screens/routes/routeChunks';
+import { TOOLBAR_HEIGHT } from '../../../screens/frame/pageRules';
 import type { AppSettings } from '../../../core/appSettings';
 import { ABOUT_ROUTE, type DashboardDefinition, type ScreenEntry } from '../../../definition/model';
 import { runsCode } from '../../../definition/rules';
 import { sitePath, SITE_BASE_PATH } from '../../../core/sitePath';
-import { launchApp } from '../../launchApp';
+import { launchApp } from '../../startUp/launchApp';
 import { screenAt, stackAt } from '../../navigation/linking';
 import { bundledPages, createPageDataStore, type PageDataStore } from '../pages/pageDataStore';
-import { RootHost } from '../../RootHost';
-import { createRootHostStore } from '../../rootHostStore';
+import { RootHost } from '../../host/RootHost';
+import { createRootHostStore } from '../../host/rootHostStore';
 import {
   FIRST_FRAME_WINDOW,
   type PageRender,

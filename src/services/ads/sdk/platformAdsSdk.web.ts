@@ -1,7 +1,7 @@
-import type { AdsSdk } from './adsSdk';
 import { webAdsSdk } from './webAdsSdk';
+import type { PlatformAdsSdk } from './platformAdsSdk.types';
 
 /** The ads SDK of this platform; on the web there is none, only an inert twin. */
-export function platformAdsSdk(): AdsSdk {
+export const platformAdsSdk: PlatformAdsSdk = () => {
   return webAdsSdk;
-}
+};

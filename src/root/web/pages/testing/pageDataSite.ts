@@ -1,13 +1,14 @@
 import { act } from '@testing-library/react-native';
 
 import { pageDataFor, withoutItems } from '../../../../definition/pageData';
-import { shippedDefinitionCopy } from '../../../../definition/testing/shippedDefinition';
+import { definitionFixture } from '../../../../definition/testing/definitionFixture';
 import { createPageDataStore, type PageDataResponse } from '../pageDataStore';
 
-export const full = shippedDefinitionCopy();
+export const full = definitionFixture();
 export const HOME = full.app.homeRoute;
 export const routeOf = (title: string) => full.screens.find((s) => s.title === title)!.route;
-export const TARGET = routeOf('Tarnwick App');
+/** Tides, which the home page's first button opens. */
+export const TARGET = routeOf('Tides');
 export const BUILD = '0123456789abcdef';
 export const published = (path: string) => ({ uri: `/assets/${path}`, width: 800, height: 400 });
 export const dataOf = (route: string) => pageDataFor(full, [route], published);

@@ -1,0 +1,2 @@
+// A sub-folder named like a higher layer is still part of core.
+export const shape = 'shape';

@@ -1,0 +1,141 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from '../controls/paperComponents';
+
+import type { DashboardItem } from '../../definition/model';
+import type { AppTheme } from '../../definition/styleTypes';
+import { argbToCss } from '../../definition/colors';
+import { CoverPicture } from '../pictures/CoverPicture';
+import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from '../controls/FocusRing';
+import { usePageTheme } from '../frame/PageContext';
+import { usePicture } from '../pictures/PicturesContext';
+import { OPENS_IN_BROWSER_HINT } from '../text/screenReaderTexts';
+import { TEXT_SCALE_CAPS } from '../text/textScaling';
+import { toTextStyle } from '../text/textStyle';
+import { tileTextStyles } from './tileStyles';
+import { useFocusRing } from '../controls/useFocusRing';
+import { useThemedStyles } from '../theme/useThemedStyles';
+import { EMPTY_LINE } from '../text/emptyLine';
+
+const CAPTION_MIN_HEIGHT = 67;
+const TITLE_GAP = 2.5;
+
+function itemTileStyles(theme: AppTheme, item: DashboardItem) {
+  const [left, top, right, bottom] = item.margin;
+  const { cornerRadius, borderColor, borderWidth } = item.outline;
+  const text = tileTextStyles(item, theme);
+  return StyleSheet.create({
+    card: {
+      position: 'absolute',
+      left,
+      top,
+      right,
+      bottom,
+      borderRadius: cornerRadius,
+      overflow: 'hidden',
+      backgroundColor: argbToCss(item.cardColor),
+    },
+    fill: StyleSheet.absoluteFill,
+    caption: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      minHeight: CAPTION_MIN_HEIGHT,
+      paddingLeft: 15,
+      paddingTop: 8,
+      paddingRight: 15,
+      paddingBottom: 15,
+      backgroundColor: argbToCss(item.captionColor),
+    },
+    title: { ...toTextStyle(text.title), textAlign: 'left' },
+    gap: { height: TITLE_GAP },
+    subtitle: { ...toTextStyle(text.subtitle), textAlign: 'left' },
+    // The outline is drawn over the picture, so the picture never hides the border.
+    border: {
+      ...StyleSheet.absoluteFill,
+      borderRadius: cornerRadius,
+      borderWidth,
+      borderColor: argbToCss(borderColor),
+    },
+  });
+}
+
+/** The test id of a tile's control, the element a tap lands on, for the tile's own test id. */
+export const tileControlTestID = (tileTestID: string): string => `${tileTestID}.button`;
+
+/**
+ * One dashboard item: a card inset by the item's margin, filled with its colour, clipped to its
+ * outline, the picture covering it, the caption band at its bottom edge. The whole card is one
+ * control named by the item's title: a button for a dashboard, a link for a web page. Its focus
+ * ring lies outside the card, which clips everything inside it.
+ */
+export function ItemTile({
+  item,
+  onPress,
+  testID,
+}: {
+  item: DashboardItem;
+  onPress: () => unknown;
+  testID: string;
+}) {
+  const theme = usePageTheme();
+  const styles = useThemedStyles(itemTileStyles, item);
+  const rippleColor = argbToCss(theme.roles.cardRipple);
+  const picture = usePicture(item.image);
+  const ring = useFocusRing();
+  const [left, top, right, bottom] = item.margin;
+  const isLink = item.kind === 'linkcard';
+
+  return (
+    <>
+      <View style={styles.card} testID={`${testID}.card`}>
+        <TouchableRipple
+          style={[styles.fill, NO_BROWSER_OUTLINE]}
+          onPress={onPress}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
+          rippleColor={rippleColor}
+          // Android draws its ripple behind the content unless told otherwise; the picture covers it.
+          background={
+            Platform.OS === 'android' ? { color: rippleColor, foreground: true } : undefined
+          }
+          role={isLink ? 'link' : 'button'}
+          accessibilityLabel={item.title}
+          accessibilityHint={isLink ? OPENS_IN_BROWSER_HINT : undefined}
+          testID={tileControlTestID(testID)}
+        >
+          <View style={styles.fill}>
+            <CoverPicture source={picture} testID={`${testID}.image`} />
+            <View style={styles.caption} testID={`${testID}.caption`}>
+              <Text
+                style={styles.title}
+                maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
+                testID={`${testID}.title`}
+              >
+                {item.title}
+              </Text>
+              <View style={styles.gap} />
+              <Text
+                style={styles.subtitle}
+                maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
+                testID={`${testID}.subtitle`}
+              >
+                {item.subtitle || EMPTY_LINE}
+              </Text>
+            </View>
+          </View>
+        </TouchableRipple>
+        <View style={styles.border} pointerEvents="none" />
+      </View>
+      <FocusRing
+        visible={ring.visible}
+        placement={{
+          radius: item.outline.cornerRadius,
+          outset: OUTSIDE,
+          edges: { left, top, right, bottom },
+        }}
+        testID={`${testID}.button.focusRing`}
+      />
+    </>
+  );
+}

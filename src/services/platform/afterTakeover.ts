@@ -1,4 +1,0 @@
-/** Native apps draw their first frame themselves: there is no page to take over. */
-export function afterTakeover(): Promise<void> {
-  return Promise.resolve();
-}
