@@ -56,7 +56,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: 'node scripts/serve-web.mjs dist-e2e',
+      command: 'node --import tsx scripts/serve-web.ts dist-e2e',
       env: { PORT: String(E2E_WEB_PORT) },
       url: `http://127.0.0.1:${E2E_WEB_PORT}`,
       reuseExistingServer: false,
@@ -76,7 +76,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node scripts/serve-web.mjs ${MANY_DASHBOARDS_EXPORT}`,
+      command: `node --import tsx scripts/serve-web.ts ${MANY_DASHBOARDS_EXPORT}`,
       env: { PORT: String(E2E_MANY_DASHBOARDS_PORT) },
       url: `http://127.0.0.1:${E2E_MANY_DASHBOARDS_PORT}`,
       reuseExistingServer: false,

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { sourceMapsDirFor } from '../scripts/webSourceMaps';
+import { sourceMapsDirFor } from '../scripts/webBuild/sourceMaps/webSourceMaps';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
 import { exportBareApp, writeBareApp, type StepRunner } from './bareApp';
 import { generateBigDefinition, writeGeneratedDefinition } from './bigDefinition';
@@ -87,9 +87,14 @@ export async function buildBareApp(): Promise<void> {
 
 /** The production web export of the shipped definition, as the project builds it, with maps. */
 export async function buildApp(): Promise<void> {
-  await step('app export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.app], {
-    env: shippedEnv(),
-  });
+  await step(
+    'app export',
+    process.execPath,
+    ['--import', 'tsx', 'scripts/webBuild/build-web.ts', '--out', PATHS.app],
+    {
+      env: shippedEnv(),
+    },
+  );
 }
 
 /** The Android Hermes bundles, with source maps, of the shipped app and of the bare phone app. */
@@ -119,7 +124,7 @@ export function findBundles(exportDir: string): { code: string; map: string; laz
     const map = join(maps, `${bundle}.map`);
     if (!existsSync(map)) {
       throw new Error(
-        `the bundle ${bundle} has no source map in ${maps} (does scripts/build-web.mjs still run \`npx expo export\`?)`,
+        `the bundle ${bundle} has no source map in ${maps} (does scripts/webBuild/build-web.ts still run \`npx expo export\`?)`,
       );
     }
     return { code: join(dir, bundle), map, lazy: !entries.has(bundle) };
@@ -141,9 +146,14 @@ export async function buildBigApp(): Promise<void> {
   );
   await step('big definition check', 'npx', ['tsx', 'scripts/check-definition.ts', file]);
   try {
-    await step('big export', process.execPath, ['scripts/build-web.mjs', '--out', PATHS.big], {
-      env: { ...shippedEnv(), APP_DEFINITION: file },
-    });
+    await step(
+      'big export',
+      process.execPath,
+      ['--import', 'tsx', 'scripts/webBuild/build-web.ts', '--out', PATHS.big],
+      {
+        env: { ...shippedEnv(), APP_DEFINITION: file },
+      },
+    );
   } finally {
     await step('shipped definition restored', 'npx', ['tsx', 'scripts/prepare-definition.ts']);
   }

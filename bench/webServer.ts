@@ -46,10 +46,14 @@ async function waitUntilServing(url: string, child: ChildProcess, timeoutMs: num
 export async function serveExport(dir: string): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dir], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'scripts', 'serve-web.ts'), dir],
+    {
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   running.add(child);
   child.once('exit', () => running.delete(child));
   try {

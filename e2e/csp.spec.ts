@@ -7,7 +7,7 @@ import { E2E_PLAIN_HOST_PORT } from './support/ports';
 
 import definition from '../app-definition.json';
 
-// scripts/serve-web.mjs serves dist-e2e with the headers of its own `_headers` file, the file a
+// scripts/serve-web.ts serves dist-e2e with the headers of its own `_headers` file, the file a
 // host is given: the app runs here under exactly the policy it ships with.
 test.use({ serviceWorkers: 'allow' });
 

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
-import { writeServiceWorker } from '../scripts/serviceWorker';
+import { writeServiceWorker } from '../scripts/webBuild/worker/serviceWorker';
 import {
   E2E_DEPLOY_VISIT_PORT,
   E2E_DEPLOYS_PORT,
@@ -174,7 +174,7 @@ class Deployment {
 
   async start(): Promise<void> {
     cpSync('dist-e2e', this.dir, { recursive: true });
-    this.server = spawn('node', ['scripts/serve-web.mjs', this.dir], {
+    this.server = spawn('node', ['--import', 'tsx', 'scripts/serve-web.ts', this.dir], {
       env: { ...process.env, PORT: String(this.port) },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

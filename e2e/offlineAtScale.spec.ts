@@ -29,7 +29,7 @@ test.beforeAll(async () => {
   definition = site.definition;
   const port = E2E_BIG_EXPORT_PORT + test.info().repeatEachIndex;
   origin = `http://127.0.0.1:${port}`;
-  const started = spawn('node', ['scripts/serve-web.mjs', site.dir], {
+  const started = spawn('node', ['--import', 'tsx', 'scripts/serve-web.ts', site.dir], {
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

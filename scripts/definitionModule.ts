@@ -22,7 +22,7 @@ const GENERATED_DIR = join(PROJECT_ROOT, 'src', 'definition', 'generated');
 export const COPIED_PICTURES_DIR = join(GENERATED_DIR, 'copied_pictures');
 
 /**
- * Set to "1" by the browser build (scripts/build-web.mjs): the items stay out of the bundle, and
+ * Set to "1" by the browser build (scripts/webBuild/build-web.ts): the items stay out of the bundle, and
  * the whole prepared definition goes to PAGE_SOURCES, from which the build writes them into
  * the pages.
  */
@@ -106,7 +106,7 @@ import type { DefinitionFile } from '../definitionSchema';
 // A JSON text parses faster than the same object written as code, which matters for large apps.
 export const definitionFile: DefinitionFile = JSON.parse(${JSON.stringify(JSON.stringify(bundled))});
 
-/** Whether the items come with the pages instead (the browser build of scripts/build-web.mjs). */
+/** Whether the items come with the pages instead (the browser build of scripts/webBuild/build-web.ts). */
 export const itemsArriveWithPages = ${itemsWithPages};
 
 /** The folder of this build's page data, named after its content (src/definition/pageData.ts). */

@@ -43,7 +43,13 @@ beforeAll(
       join(dir, '.env'),
       `EXPO_PUBLIC_STATS_BASE_URL=${STATS}\nEXPO_PUBLIC_SENTRY_DSN=${DSN}\n`,
     );
-    const build = run(process.execPath, ['scripts/build-web.mjs', '--out', OUT]);
+    const build = run(process.execPath, [
+      '--import',
+      'tsx',
+      'scripts/webBuild/build-web.ts',
+      '--out',
+      OUT,
+    ]);
     if (build.status !== 0) throw new Error(`The web build failed:\n${build.output}`);
   },
   10 * 60 * 1000,

@@ -9,7 +9,7 @@ import { createReadStream, type ReadStream } from 'node:fs';
 import { get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { addressOf, createStaticServer, isInside } from './staticServer.mjs';
+import { addressOf, createStaticServer, isInside } from './staticServer';
 
 const SECRET = 'the secret beside the export';
 
@@ -64,7 +64,7 @@ beforeAll(async () => {
   symlinkSync(join(root, 'secret.txt'), join(dist, 'file-out.txt'));
   symlinkSync(join(dist, 'about'), join(dist, 'stays-in'));
 
-  server = spawn(process.execPath, [join(__dirname, 'serve-web.mjs'), dist], {
+  server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'serve-web.ts'), dist], {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

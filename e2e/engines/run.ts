@@ -32,7 +32,9 @@ async function main(): Promise<number> {
   const open = ENGINES[engine];
   if (!open) throw new Error(`Name an engine: ${Object.keys(ENGINES).join(' or ')}`);
   const servers = [
-    start(process.execPath, ['scripts/serve-web.mjs', 'dist-e2e'], { PORT: String(E2E_WEB_PORT) }),
+    start(process.execPath, ['--import', 'tsx', 'scripts/serve-web.ts', 'dist-e2e'], {
+      PORT: String(E2E_WEB_PORT),
+    }),
     // One process each, so stopping it stops the server.
     start(process.execPath, ['--import', 'tsx', 'e2e/support/servicesServer.ts']),
   ];

@@ -23,7 +23,15 @@ const file = writeGeneratedDefinition(
 const run = (args: string[], env: NodeJS.ProcessEnv) =>
   spawnSync(args[0]!, args.slice(1), { cwd: ROOT, stdio: 'inherit', env }).status ?? 1;
 const built = run(
-  [process.execPath, 'scripts/build-web.mjs', '--e2e', '--out', MANY_DASHBOARDS_EXPORT],
+  [
+    process.execPath,
+    '--import',
+    'tsx',
+    'scripts/webBuild/build-web.ts',
+    '--e2e',
+    '--out',
+    MANY_DASHBOARDS_EXPORT,
+  ],
   { ...process.env, APP_DEFINITION: file },
 );
 const shippedEnv = { ...process.env };

@@ -1,14 +1,14 @@
 /**
  * The contract between a pre-rendered page and the app that takes it over: the page's one inline
- * script (src/root/takeover/pageScript.ts) keeps taps in this global until the app has taken the page over, and
- * the app ends the keeping. The page builder, the app, the browser tests and the benchmark all
+ * script (src/root/web/takeover/pageScript.ts) keeps taps in this global until the app has taken
+ * the page over, and the app ends the keeping. The page builder, the app, the browser tests and the benchmark all
  * read it from here.
  */
 
 /** The window property the page's script keeps taps in. */
 export const HANDSHAKE_GLOBAL = '__earlyTaps';
 
-/** The id of the JSON block that tells the page's script what to load and how to tint a tap. */
+/** The id of the JSON block that tells the page's script what this page loads and opens. */
 export const PAGE_BOOT_ID = 'page-boot';
 
 /** The id of the JSON block that carries a page's own page data. */
@@ -25,18 +25,15 @@ export interface EarlyTaps {
   readonly afterTakeover: (() => void)[];
 }
 
-/** The page's boot block: the same script reads it on every page. */
+/**
+ * The page's boot block: what the same script reads on every page (what all pages share is
+ * written into the script itself).
+ */
 export interface PageBoot {
   /** The bundle addresses, in order. */
   readonly scripts: readonly string[];
   /** The pictures of the first screen, which are drawn before the bundle is fetched. */
   readonly pictures: readonly string[];
-  /** The tint of a kept tap: a CSS colour. */
-  readonly pressColor: string;
-  /** Longest the bundle waits for the pictures. */
-  readonly pictureWaitMs: number;
-  /** Longest the bundle then waits for the browser to report the frame showing them. */
-  readonly presentWaitMs: number;
   /**
    * The address of the site's page each control of the page opens, by the control's test id: a
    * tap on one before the app runs opens that page's own pre-rendered file, as a link does.
@@ -47,12 +44,6 @@ export interface PageBoot {
    * tap on one before the app runs opens it in a new tab, as the app does.
    */
   readonly links: Readonly<Record<string, string>>;
-  /**
-   * The attributes of links the page adds once the app has taken it over (manifest, touch icon):
-   * only needed to install the app, and fetched any earlier they would share the link with the
-   * first screen while it is still being drawn.
-   */
-  readonly lateLinks: readonly Readonly<Record<string, string>>[];
 }
 
 type HandshakeWindow = Partial<Record<string, EarlyTaps>>;

@@ -6,7 +6,7 @@ import { argbToCss } from '../../definition/colors';
 import { CrashReportBoundary } from '../../services/crashReports/CrashReportBoundary';
 import { AppRoot } from './AppRoot';
 import { AppDrawFailure } from '../../screens/recovery/AppDrawFailure';
-import type { PageDataStore } from '../pages/pageDataStore';
+import type { PageDataStore } from '../web/pages/pageDataStore';
 import type { RootHostStore } from './rootHostStore';
 
 /**

@@ -1,7 +1,0 @@
-/**
- * In the browser start-up runs in a task of its own, after the one that evaluated the bundle:
- * the two together were one long task that held back every tap and frame until both were done.
- */
-export function startInOwnTask(start: () => void): void {
-  setTimeout(start, 0);
-}
