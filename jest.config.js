@@ -4,7 +4,6 @@ const { getIOSPreset, getWebPreset } = require('jest-expo/config/getPlatformPres
 // that it does not know them.
 const { watchPlugins, passWithNoTests: _iosPass, ...ios } = getIOSPreset();
 const { watchPlugins: _webWatchPlugins, passWithNoTests: _webPass, ...web } = getWebPreset();
-const babelTransform = ios.transform['\\.[jt]sx?$'];
 
 const IGNORED = [
   '/node_modules/',
@@ -18,7 +17,6 @@ const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The build scripts are plain ES modules; their tests load them through the same Babel setup.
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-native-paper|react-native-drawer-layout|@noble/.*|@scure/.*|use-latest-callback)',
   ],
@@ -39,8 +37,6 @@ module.exports = {
       ...shared,
       displayName: 'native',
       setupFiles: [...(ios.setupFiles ?? []), ...shared.setupFiles],
-      moduleFileExtensions: [...ios.moduleFileExtensions, 'mjs'],
-      transform: { '\\.mjs$': babelTransform, ...ios.transform },
       testPathIgnorePatterns: [...IGNORED, WEB_TESTS],
     },
     {

@@ -14,14 +14,15 @@ import { createSentryCrashReporter } from '../services/crashReports/sentryCrashR
 import { openErrorGuard } from '../services/errorGuard/errorGuard';
 import { loadFonts } from '../services/fonts/loadFonts';
 import { registerServiceWorker } from '../services/offline/registerServiceWorker';
-import { prerenderedPage } from './web/firstFrame/firstFrame';
-import { launchApp } from './startUp/launchApp';
-import { screenAt } from './navigation/linking';
-import { bundledPages, createPageDataStore } from './web/pages/pageDataStore';
-import { platformAdapters } from './startUp/platformAdapters';
+
 import { RootHost } from './host/RootHost';
 import { createRootHostStore } from './host/rootHostStore';
+import { screenAt } from './navigation/linking';
+import { launchApp } from './startUp/launchApp';
+import { platformAdapters } from './startUp/platformAdapters';
+import { prerenderedPage } from './web/firstFrame/prerenderedPage';
 import { startInOwnTask } from './web/firstFrame/startInOwnTask';
+import { bundledPages, createPageDataStore } from './web/pages/pageDataStore';
 
 // Keeps the native splash screen up until the root is mounted and the fonts are in.
 void SplashScreen.preventAutoHideAsync().catch(() => {});

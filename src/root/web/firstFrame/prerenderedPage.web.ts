@@ -7,9 +7,10 @@ import {
 } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 
-import type { PrerenderedPage } from './firstFrame.types';
 import { finishTakeover, PAGE_DATA_ID } from '../../../core/takeoverHandshake';
 import { loadDrawerPanel } from '../../../screens/routes/routeChunks';
+
+import type { PrerenderedPage } from './prerenderedPage.types';
 
 /** The test id of the app bar's menu control, whose kept tap opens the drawer. */
 const MENU_TEST_ID = 'appbar.menu';

@@ -1,4 +1,4 @@
-import type { PrerenderedPage } from './firstFrame.types';
+import type { PrerenderedPage } from './prerenderedPage.types';
 
 /** Native apps draw their first frame themselves. */
 export function prerenderedPage(): PrerenderedPage | undefined {
