@@ -1,5 +1,6 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readdirSync } from 'node:fs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type { BuildEnv } from './scripts/definitionModule';

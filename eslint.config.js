@@ -55,6 +55,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // One order everywhere: packages, then modules up the tree, then beside, each alphabetical.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.cjs'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { layers: importLayers },
     rules: { 'layers/no-upward-import': ['error', { root: 'src', layers: LAYERS }] },

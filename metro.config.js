@@ -1,6 +1,7 @@
-const { getDefaultConfig } = require('expo/metro-config');
 const { existsSync } = require('node:fs');
 const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
 
 const { trimmedResolution } = require('./metro/bundleTrims');
 

@@ -2,9 +2,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { loadDefinitionFile, picturePaths } from '../scripts/definitionFiles';
 import { checkDefinition } from '../src/definition/checkDefinition';
 import type { DashboardSource, DefinitionFile } from '../src/definition/definitionSchema';
-import { loadDefinitionFile, picturePaths } from '../scripts/definitionFiles';
+
 import { generateBigDefinition, writeGeneratedDefinition } from './bigDefinition';
 
 const ROOT = join(__dirname, '..');

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 
 import { sourceMapsDirFor } from '../scripts/webBuild/sourceMaps/webSourceMaps';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
+
 import { exportBareApp, writeBareApp, type StepRunner } from './bareApp';
 import { generateBigDefinition, writeGeneratedDefinition } from './bigDefinition';
-import { BIG_DASHBOARDS, BIG_ITEMS, OUT, ROOT } from './config';
 import { namedBundles } from './bundleModules';
+import { BIG_DASHBOARDS, BIG_ITEMS, OUT, ROOT } from './config';
 import { exportAndroid, writeBareNativeApp } from './nativeBundle';
 import { writeStaticPage } from './staticPage';
 

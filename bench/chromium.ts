@@ -1,4 +1,5 @@
 import { chromium, type Browser } from '@playwright/test';
+
 import { chromiumPath } from '../e2e/support/chromium';
 
 import { CHROMIUM_ARGS } from './config';

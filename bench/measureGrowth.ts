@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
+
 import { CONTEXT_OPTIONS } from './config';
 import { pageScript } from './pageProbe';
 

@@ -1,7 +1,10 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { HANDSHAKE_GLOBAL } from '../src/core/takeoverHandshake';
+
 import { CONTEXT_OPTIONS, HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE } from './config';
+import { firstTapFigures, type FirstTapFigures, type FirstTapRecord } from './firstTapFigures';
+import { controlAt, installFirstTapProbe, type ProbeRecord } from './firstTapProbe';
 import {
   armPageProbe,
   installHomeProbe,
@@ -13,8 +16,6 @@ import {
   type TimelineEntry,
 } from './pageProbe';
 import { PROBE_SIGNAL, probeSignals } from './probeSignals';
-import { firstTapFigures, type FirstTapFigures, type FirstTapRecord } from './firstTapFigures';
-import { controlAt, installFirstTapProbe, type ProbeRecord } from './firstTapProbe';
 
 /** What the first-tap probes write to the console before each record. */
 const FIRST_TAP_SIGNAL = 'bench-first-tap:';

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
+
 import { CONTEXT_OPTIONS, HOME_TILE_ID, VIEWPORT } from './config';
 import type { CyclePlan, CycleStep } from './cyclePlan';
 import { heapByKind, type HeapByKind, type HeapSnapshot } from './heapSnapshot';

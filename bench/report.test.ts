@@ -1,5 +1,5 @@
-import type { LoadFigures } from './measureLoad';
 import type { LighthouseFigures } from './lighthouse';
+import type { LoadFigures } from './measureLoad';
 import {
   benchmarksMarkdown,
   CHANGES_HEADING,

@@ -1,13 +1,15 @@
 // `npm run bench`: builds the app and its two baselines, measures them in Chromium and writes
 // BENCHMARKS.md. Options: --skip-build (measure the exports already in bench/out/),
 // --loads N (loads per subject, at least 9 for the written figures).
-import type { Browser } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from '@playwright/test';
+
 import type { DashboardSource, DefinitionFile } from '../src/definition/definitionSchema';
+
 import {
   buildApp,
   buildBareApp,
@@ -46,7 +48,6 @@ import {
   type FirstVisitFigures,
   type SettledPageFigures,
 } from './measureGrowth';
-import { readNativeBundle } from './nativeBundle';
 import { measureFirstTap, measureLoad, type LoadFigures } from './measureLoad';
 import {
   measureEagerCompileHeap,
@@ -54,6 +55,7 @@ import {
   type EagerCompileHeap,
   type MemoryFigures,
 } from './measureMemory';
+import { readNativeBundle } from './nativeBundle';
 import {
   AUDITED,
   benchmarksMarkdown,

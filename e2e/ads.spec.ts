@@ -1,8 +1,8 @@
 import sharp from 'sharp';
 
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
+
+import { expect, test, type Page } from './support/fixtures';
 
 const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

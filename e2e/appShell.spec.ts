@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
+
+import { expect, test, type Page } from './support/fixtures';
 import { E2E_SERVICES_PORT } from './support/ports';
 import { services } from './support/services';
 

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
+
 import { crashEvents, exceptionTexts } from './support/crashEvents';
+import { expect, test, type Page } from './support/fixtures';
 import { services } from './support/services';
 
 const HOME = definition.app.homeRoute;

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
+import definition from '../app-definition.json';
+import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
+
 import { expect, test, type Page } from './support/fixtures';
 import { holdTheApp } from './support/holdTheApp';
-import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
-
-import definition from '../app-definition.json';
 
 // scripts/serve-web.ts serves dist-e2e with the headers of its own `_headers` file, the file a
 // host is given: the app runs here under exactly the policy it ships with.

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
+
+import { expect, test, type Page } from './support/fixtures';
 
 const dashboards = definition.screens.filter((s) => s.kind === 'dashboard');
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
+
+import { expect, test, type Page } from './support/fixtures';
 import { holdTheApp } from './support/holdTheApp';
 
 const HOME = definition.app.homeRoute;

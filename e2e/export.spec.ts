@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import definition from '../app-definition.json';
+
 import { E2E_SERVICES_PORT } from './support/ports';
 
 const EXPORTS = [

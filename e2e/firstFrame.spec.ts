@@ -1,7 +1,7 @@
-import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
+
+import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
 import { holdTheApp } from './support/holdTheApp';
 import { E2E_PLAIN_HOST_PORT } from './support/ports';
 

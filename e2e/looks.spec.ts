@@ -3,10 +3,11 @@
  * compared with the reviewed baselines in e2e/screenshots/ (`npm run e2e -- --update-snapshots`
  * writes new ones, which are opened and looked at before they are committed).
  */
-import { expect, test, type Page } from './support/fixtures';
 
 import definition from '../app-definition.json';
 import { TEST_FAULT_KEY } from '../src/screens/frame/testFault';
+
+import { expect, test, type Page } from './support/fixtures';
 
 const HOME = definition.app.homeRoute;
 const ABOUT = '/about';

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from './support/fixtures';
-
 import type { DefinitionFile } from '../src/definition/definitionSchema';
+
+import { expect, test, type Page } from './support/fixtures';
 import { MANY_DASHBOARDS_EXPORT } from './support/manyDashboards';
 import { E2E_MANY_DASHBOARDS_PORT } from './support/ports';
 

@@ -11,17 +11,10 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
 import { writeServiceWorker } from '../scripts/webBuild/worker/serviceWorker';
-import {
-  E2E_DEPLOY_VISIT_PORT,
-  E2E_DEPLOYS_PORT,
-  E2E_REDEPLOY_PORT,
-  E2E_SERVICES_PORT,
-  E2E_SITE_FILES_PORT,
-} from './support/ports';
+
+import { expect, test, type Page } from './support/fixtures';
 import {
   drawnPictures,
   expectFrameWithRetry,
@@ -29,6 +22,13 @@ import {
   onTop,
   visibleTitle,
 } from './support/offlineWorker';
+import {
+  E2E_DEPLOY_VISIT_PORT,
+  E2E_DEPLOYS_PORT,
+  E2E_REDEPLOY_PORT,
+  E2E_SERVICES_PORT,
+  E2E_SITE_FILES_PORT,
+} from './support/ports';
 
 // These tests are about the offline worker, which the other browser tests keep out.
 test.use({ serviceWorkers: 'allow' });

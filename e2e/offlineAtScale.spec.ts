@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
-import { expect, test } from './support/fixtures';
-
 import type { DashboardSource, DefinitionFile } from '../src/definition/definitionSchema';
+
 import { bigExport } from './support/bigExport';
+import { expect, test } from './support/fixtures';
 import {
   drawnPictures,
   expectFrameWithRetry,

@@ -1,8 +1,8 @@
 import type { Route } from '@playwright/test';
 
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
+
+import { expect, test, type Page } from './support/fixtures';
 
 const HOME = definition.app.homeRoute;
 const routeOf = (title: string) => definition.screens.find((s) => s.title === title)!.route;

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
+
+import { expect, test, type Page } from './support/fixtures';
 
 const HOME = definition.app.homeRoute;
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

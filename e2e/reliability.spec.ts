@@ -1,10 +1,10 @@
-import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
+
 import { exceptionTexts } from './support/crashEvents';
+import { expect, test, type ConsoleMessage, type Page } from './support/fixtures';
 import { E2E_SERVICES_PORT } from './support/ports';
-import type { ReceivedRequest, StatsMode } from './support/servicesServer';
 import { services } from './support/services';
+import type { ReceivedRequest, StatsMode } from './support/servicesServer';
 
 // The tests steer the one shared services stand-in, so they run one at a time, after the rest.
 test.describe.configure({ mode: 'serial' });

@@ -3,11 +3,11 @@ import { createRequire } from 'node:module';
 
 import sharp from 'sharp';
 
-import { appRunning, expect, test, type Locator, type Page } from './support/fixtures';
-
 import definition from '../app-definition.json';
-import { RECOVERY_TITLE } from '../src/screens/recovery/recoveryTexts';
 import { TEST_FAULT_KEY } from '../src/screens/frame/testFault';
+import { RECOVERY_TITLE } from '../src/screens/recovery/recoveryTexts';
+
+import { appRunning, expect, test, type Locator, type Page } from './support/fixtures';
 import { services } from './support/services';
 
 const HOME = definition.app.homeRoute;

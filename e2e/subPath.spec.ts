@@ -1,8 +1,8 @@
-import { expect, test, type Page } from './support/fixtures';
-import { holdTheApp } from './support/holdTheApp';
+import definition from '../app-definition.json';
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../src/core/takeoverHandshake';
 
-import definition from '../app-definition.json';
+import { expect, test, type Page } from './support/fixtures';
+import { holdTheApp } from './support/holdTheApp';
 import { E2E_SUB_PATH_PORT, E2E_WEB_PORT } from './support/ports';
 
 // The export built for WEB_BASE_PATH=/sub/ (npm run build:e2e), served by Python's http.server

@@ -2,9 +2,9 @@
 // Expo reads them (@expo/env: .env.<mode>.local, .env.local, .env.<mode>, .env, never over a
 // variable already set). The first step of a build reads them once; the steps it starts inherit
 // them, marked as read, so every step, the bundle included, sees the same values.
-import { loadProjectEnv } from '@expo/env';
-
 import { resolve } from 'node:path';
+
+import { loadProjectEnv } from '@expo/env';
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 

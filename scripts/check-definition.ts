@@ -1,4 +1,5 @@
 import { formatProblems } from '../src/definition/checkDefinition';
+
 import { loadBuildSettings } from './buildSettings';
 import { loadDefinitionFile } from './definitionFiles';
 import { definitionSource, type BuildEnv } from './definitionModule';

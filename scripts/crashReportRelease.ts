@@ -1,6 +1,6 @@
+import type { CrashReportRelease } from '../plugins/withCrashReportUpload';
 import { buildAppSettings, releaseName } from '../src/core/buildAppSettings';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
-import type { CrashReportRelease } from '../plugins/withCrashReportUpload';
 
 /**
  * The release the app reports crashes under, and its distribution: the crash-report client takes

@@ -12,6 +12,7 @@ import {
   applyDeploymentOverrides,
   type DeploymentEnv,
 } from '../src/definition/deploymentOverrides';
+
 import { pictureFacts } from './pictureContent';
 
 export const SHIPPED_DEFINITION = resolve(__dirname, '..', 'app-definition.json');

@@ -14,6 +14,7 @@ import { formatProblems } from '../src/definition/checkDefinition';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
 import type { DeploymentEnv } from '../src/definition/deploymentOverrides';
 import { withoutItems } from '../src/definition/pageData';
+
 import { loadDefinitionFile, picturePaths, SHIPPED_DEFINITION } from './definitionFiles';
 
 const PROJECT_ROOT = resolve(__dirname, '..');

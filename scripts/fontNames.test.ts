@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import { FONTS } from '../src/definition/fonts';
+
 import { postScriptNames, withPostScriptName } from './fontNames';
 
 const root = resolve(__dirname, '..');

@@ -1,6 +1,7 @@
 // Draws the app icon, the Android adaptive icon layers, the splash image and the web favicon from
 // one motif: a grid of tiles, the app's own picture of itself.
 import { mkdirSync } from 'node:fs';
+
 import sharp from 'sharp';
 
 const TILE_COLOURS = ['#B5DAEA', '#F1F7F5', '#F1F7F5', '#265795'];

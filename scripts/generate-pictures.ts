@@ -3,6 +3,7 @@
 // seeded generator, so a rerun reproduces the committed files byte for byte.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -1,5 +1,6 @@
-import { ESLint } from 'eslint';
 import { join } from 'node:path';
+
+import { ESLint } from 'eslint';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the configuration is CommonJS. */
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // What a store build relies on, checked without an Android SDK or Xcode: the JavaScript bundles and
 // the native projects, made from a clean copy of the tree that holds no generated file.
-import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,8 +14,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import plist from '@expo/plist';
+
 import { SK_AD_NETWORK_IDENTIFIERS } from '../plugins/skAdNetworkIdentifiers';
 import { gradlewExports, xcodeUploadPreamble } from '../plugins/withCrashReportUpload';
+
 import { crashReportRelease } from './crashReportRelease';
 import { loadDefinitionFile, SHIPPED_DEFINITION } from './definitionFiles';
 import { cleanCopy, plainEnv } from './testing/cleanCopy';

@@ -1,7 +1,7 @@
 import { buildDefinitionModel } from '../src/definition/buildDefinitionModel';
+import { argbToHex } from '../src/definition/colors';
 import { urlScheme } from '../src/definition/definitionFacts';
 import type { DefinitionFile } from '../src/definition/definitionSchema';
-import { argbToHex } from '../src/definition/colors';
 
 /** What the native projects take from the definition, beyond its ids and versions. */
 export interface NativeValues {

@@ -2,11 +2,13 @@
 // letters of the two text faces. The first frame waits for the fonts, so their size is start-up time.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, extname } from 'node:path';
+
 import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
 
 import { FONTS } from '../src/definition/fonts';
 import { GLYPHS } from '../src/screens/controls/iconGlyphs';
+
 import { withPostScriptName } from './fontNames';
 import { codePointsOf, LATIN } from './fontRanges';
 

@@ -2,10 +2,11 @@
 // An update (a new definition shipped without a store release) reaches only the builds whose
 // runtime version it shares, and that version is the fingerprint of what the native projects
 // carry. A change of the pages must leave it alone; a change the native apps carry must not.
-import { createFingerprintAsync, diffFingerprints, type Fingerprint } from '@expo/fingerprint';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { createFingerprintAsync, diffFingerprints, type Fingerprint } from '@expo/fingerprint';
 
 const root = resolve(__dirname, '..');
 const COPIED = [

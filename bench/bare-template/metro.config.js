@@ -1,7 +1,8 @@
 // The bare app borrows the project's installed packages instead of installing its own.
-const { getDefaultConfig } = require('expo/metro-config');
 const { realpathSync } = require('node:fs');
 const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
 
 // The benchmark names the project; by hand, the copy in bench/out/bare/ sits three levels in.
 const projectRoot = process.env.BENCH_PROJECT_ROOT ?? path.resolve(__dirname, '..', '..', '..');

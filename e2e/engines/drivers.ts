@@ -4,6 +4,7 @@ import puppeteer from 'puppeteer-core';
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 
 import { HANDSHAKE_GLOBAL, isTakenOver } from '../../src/core/takeoverHandshake';
+
 import { PHONE_WINDOW, type EngineDriver } from './smokeChecks';
 
 const TAKEOVER_TIMEOUT_MS = 20_000;

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
 import { E2E_SERVICES_PORT, E2E_WEB_PORT } from '../support/ports';
+
 import { firefoxDriver, webkitDriver } from './drivers';
 import { runSmokeChecks, type EngineDriver } from './smokeChecks';
 

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 
 import { generateBigDefinition } from '../../bench/bigDefinition';
 import type { DefinitionFile } from '../../src/definition/definitionSchema';
+
 import { MANY_DASHBOARDS, MANY_DASHBOARDS_EXPORT, MANY_ITEMS } from './manyDashboards';
 
 const ROOT = resolve(__dirname, '..', '..');

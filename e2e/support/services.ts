@@ -1,8 +1,8 @@
 import { request } from 'node:https';
 
 import { exceptionTexts } from './crashEvents';
-import type { ReceivedRequest, StatsMode } from './servicesServer';
 import { E2E_SERVICES_PORT } from './ports';
+import type { ReceivedRequest, StatsMode } from './servicesServer';
 
 function control(path: string): Promise<ReceivedRequest[]> {
   return new Promise((resolve, reject) => {

@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { Duplex } from 'node:stream';
+
 import { generate } from 'selfsigned';
 
 import { E2E_SERVICES_PORT } from './ports';

@@ -1,5 +1,6 @@
 const { statSync, readFileSync } = require('node:fs');
 const { relative } = require('node:path');
+
 const ts = require('typescript');
 
 const { PLATFORMS, resolveImport } = require('./resolveImport');

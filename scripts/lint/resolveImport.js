@@ -1,4 +1,5 @@
 const { dirname } = require('node:path');
+
 const ts = require('typescript');
 
 /**

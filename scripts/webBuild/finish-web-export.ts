@@ -12,10 +12,11 @@ import { withoutItems } from '../../src/definition/pageData';
 import { loadBuildSettings } from '../buildSettings';
 import { loadDefinitionFile, picturePaths } from '../definitionFiles';
 import { definitionSource, type BuildEnv } from '../definitionModule';
-import { writeServiceWorker } from './worker/serviceWorker';
+
 import { markEagerBundles } from './bundles/eagerCompile';
-import { keepSourceMapsBeside, uploadSourceMaps } from './sourceMaps/webSourceMaps';
 import { writeHostHeaders } from './headers/writeHostHeaders';
+import { keepSourceMapsBeside, uploadSourceMaps } from './sourceMaps/webSourceMaps';
+import { writeServiceWorker } from './worker/serviceWorker';
 
 async function main(): Promise<void> {
   const [exportDir = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

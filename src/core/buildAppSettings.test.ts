@@ -1,5 +1,6 @@
 import { applyDeploymentOverrides } from '../definition/deploymentOverrides';
 import { definitionFixture } from '../definition/testing/definitionFixture';
+
 import { buildAppSettings, releaseName } from './buildAppSettings';
 
 describe('buildAppSettings', () => {

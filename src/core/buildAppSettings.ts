@@ -2,6 +2,7 @@ import { buildDefinitionModel } from '../definition/buildDefinitionModel';
 import type { DefinitionFile } from '../definition/definitionSchema';
 import type { ArrivingItems } from '../definition/pageData';
 import { routeProblems } from '../definition/rules';
+
 import type { AppSettings } from './appSettings';
 
 export interface SettingsHooks {

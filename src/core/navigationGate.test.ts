@@ -1,4 +1,5 @@
 import type { ScreenDefinition } from '../definition/model';
+
 import { NavigationGate, type NavigationHook } from './navigationGate';
 
 const target = { route: '/dashboard_1700000002_b2b2b2b2b2' } as ScreenDefinition;

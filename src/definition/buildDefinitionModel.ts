@@ -5,6 +5,7 @@ import type {
   ItemSource,
   TextStyleSource,
 } from './definitionSchema';
+import { isCatalogueFamily } from './fonts';
 import {
   ABOUT_ROUTE,
   DashboardDefinition,
@@ -16,11 +17,10 @@ import {
   type IconGlyph,
   type ScreenEntry,
 } from './model';
-import type { AppTheme, Argb, TextStyleSpec } from './styleTypes';
-import { isCatalogueFamily } from './fonts';
-import { applyFontFamily, buildAppTheme, buildDashboardTheme } from './theme';
-import { unknownFontFamily } from './rules';
 import { NO_ARRIVING_ITEMS, type ArrivingItems } from './pageData';
+import { unknownFontFamily } from './rules';
+import type { AppTheme, Argb, TextStyleSpec } from './styleTypes';
+import { applyFontFamily, buildAppTheme, buildDashboardTheme } from './theme';
 
 export interface DefinitionModel {
   readonly screens: readonly ScreenEntry[];

@@ -1,6 +1,6 @@
+import type { DefinitionFile } from './definitionSchema';
 import { applyDeploymentOverrides, type DeploymentVariable } from './deploymentOverrides';
 import { definitionFixture } from './testing/definitionFixture';
-import type { DefinitionFile } from './definitionSchema';
 
 // [variable, a valid value unlike the definition's own, the one field it must land in]
 const VARIABLES: readonly [DeploymentVariable, string, (d: DefinitionFile, v: string) => void][] = [

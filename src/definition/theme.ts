@@ -1,5 +1,6 @@
 import { withOpacity } from './colors';
 import { isCatalogueFamily } from './fonts';
+import { unknownFontFamily } from './rules';
 import type {
   AppTheme,
   Argb,
@@ -12,7 +13,6 @@ import type {
   ThemePalette,
   ThemeRoles,
 } from './styleTypes';
-import { unknownFontFamily } from './rules';
 
 /** Letter spacing of the 2018 Material type scale for English script, by position. */
 export const TYPOGRAPHY_2018: AppTheme['typography'] = Object.freeze(

@@ -1,7 +1,8 @@
-import type { Clock, Schedule } from '../core/time';
 import type { LifecycleSource } from '../core/lifecycle';
 import type { NavigationGate } from '../core/navigationGate';
 import type { Slot } from '../core/slot';
+import type { Clock, Schedule } from '../core/time';
+
 import type { AdConsent } from './ads/adConsent';
 import type { BannerGroup } from './ads/bannerGroup';
 import type { InterstitialGroup } from './ads/interstitialGroup';

@@ -1,5 +1,6 @@
 import { NavigationGate } from '../core/navigationGate';
 import { onFirstUse, Slot } from '../core/slot';
+
 import { AdConsent } from './ads/adConsent';
 import { BannerGroup } from './ads/bannerGroup';
 import { consentGatedAdsSdk } from './ads/consentGatedAdsSdk';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodeVlq } from '../../../bench/bundleModules';
+
 import { markEagerBundles, shiftedOneLine, startupScripts } from './eagerCompile';
 
 const SCRIPTS = '_expo/static/js/web';

@@ -4,6 +4,7 @@
 import { join, resolve } from 'node:path';
 
 import { flattenExportMaps } from '../sourceMaps/flattenSourceMaps';
+
 import { splitEntry } from './splitEntry';
 
 try {

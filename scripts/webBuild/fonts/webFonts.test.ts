@@ -6,6 +6,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 import type SubsetFont from 'subset-font';
 
 import { featureTags, mappedCodePoints, tables, unpackWoff2 } from '../../testing/sfnt';
+
 import { unicodeRange } from './fontCuts';
 import type * as WebFonts from './webFonts';
 

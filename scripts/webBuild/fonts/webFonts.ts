@@ -5,11 +5,13 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { pathInSite } from '../../../src/core/sitePath';
 import { FONTS } from '../../../src/definition/fonts';
 import type { FontFacts } from '../../../src/root/web/prerender/contract';
+
 import { splitCharacters, unicodeRange } from './fontCuts';
 
 // What browsers apply to horizontal text unasked (the app asks for no other): the first cut keeps

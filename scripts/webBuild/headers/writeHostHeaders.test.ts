@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { DefinitionFile } from '../../../src/definition/definitionSchema';
+
 import { serviceOrigins } from './writeHostHeaders';
 
 const shipped = JSON.parse(

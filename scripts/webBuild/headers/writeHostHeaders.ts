@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { DefinitionFile } from '../../../src/definition/definitionSchema';
 import { serverAuthority } from '../../../src/services/stats/statsProtocol';
+
 import {
   contentSecurityPolicy,
   formatHeaders,

@@ -1,6 +1,7 @@
 // The files beside the pages that let a browser install the app and a crawler read it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import sharp from 'sharp';
 
 import type { SiteFacts } from '../../../src/root/web/prerender/contract';

@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import sharp from 'sharp';
 
 import type { DefinitionFile } from '../../../src/definition/definitionSchema';
+
 import { publishPictures } from './publishPictures';
 
 const picture = (format: 'jpeg' | 'png' | 'gif') =>

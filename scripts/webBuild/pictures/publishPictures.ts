@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
+
 import sharp from 'sharp';
 
 import type { DefinitionFile } from '../../../src/definition/definitionSchema';

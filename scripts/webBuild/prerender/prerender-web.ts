@@ -5,21 +5,22 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import type { PrerenderEntry } from '../../../src/root/web/prerender/contract';
-import type { DefinitionFile } from '../../../src/definition/definitionSchema';
 import { formatProblems } from '../../../src/definition/checkDefinition';
+import type { DefinitionFile } from '../../../src/definition/definitionSchema';
 import type { DeploymentEnv } from '../../../src/definition/deploymentOverrides';
-import { loadDefinitionFile, readJsonFile } from '../../definitionFiles';
+import type { PrerenderEntry } from '../../../src/root/web/prerender/contract';
 import { loadBuildSettings } from '../../buildSettings';
+import { loadDefinitionFile, readJsonFile } from '../../definitionFiles';
 import { definitionSource, PAGE_SOURCES, type BuildEnv } from '../../definitionModule';
 import { bundledScript } from '../bundledScript';
-import { bundleForNode } from './nodeBundle';
-import { exportedScripts, pageHtml } from '../pages/pageHtml';
-import { pageFiles } from '../pages/pageFiles';
-import { publishPictures } from '../pictures/publishPictures';
-import { lateLinks, siteLinks, writeSiteFiles } from '../pages/siteFiles';
 import { webFontFaces } from '../fonts/webFonts';
 import { serviceOrigins } from '../headers/writeHostHeaders';
+import { pageFiles } from '../pages/pageFiles';
+import { exportedScripts, pageHtml } from '../pages/pageHtml';
+import { lateLinks, siteLinks, writeSiteFiles } from '../pages/siteFiles';
+import { publishPictures } from '../pictures/publishPictures';
+
+import { bundleForNode } from './nodeBundle';
 
 const ENTRY = 'src/root/web/prerender/serverEntry.tsx';
 const PAGE_SCRIPT_ENTRY = 'src/root/web/takeover/pageScriptEntry.ts';

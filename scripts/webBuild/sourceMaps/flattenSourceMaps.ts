@@ -1,9 +1,10 @@
 // Expo's export writes index source maps (one section per module). The steps after it (cutting
 // the entry into parts, the eager-compile marks, the crash-report upload) read plain maps, so
 // each map of the export is flattened once, in place, right after the export.
-import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { decode, encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 
 interface PlainMap {
   readonly version?: number;

@@ -1,5 +1,6 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { generateSW, getManifest } from 'workbox-build';
 
 import { BUILD_CACHE_PREFIX, BUILD_FOLDERS, PAGE_FILES_LIMIT } from './workerBuilds';

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { bundledScript } from '../bundledScript';
+
 import type { BuildSettings } from './workerBuilds';
 
 /** The script the worker imports, bundled from `workerBuildsEntry.ts` with the build's settings. */

@@ -1,5 +1,5 @@
-import { definitionFixture } from '../../definition/testing/definitionFixture';
 import type { DefinitionFile } from '../../definition/definitionSchema';
+import { definitionFixture } from '../../definition/testing/definitionFixture';
 import type { AppSettings } from '../appSettings';
 import { buildAppSettings } from '../buildAppSettings';
 

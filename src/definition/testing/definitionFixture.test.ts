@@ -1,6 +1,7 @@
 import { generateBigDefinition } from '../../../bench/bigDefinition';
 import { buildDefinitionModel } from '../buildDefinitionModel';
 import { checkDefinition, formatProblems } from '../checkDefinition';
+
 import {
   dashboard,
   dashboardButton,

@@ -14,21 +14,21 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { argbToCss } from '../../definition/colors';
-import { PaperProvider } from '../../screens/controls/paperComponents';
-import { paperSettings, toPaperTheme } from '../../screens/theme/paperTheme';
 import type { AppSettings } from '../../core/appSettings';
 import { AppSettingsProvider } from '../../core/AppSettingsContext';
-import { buildLinking } from '../navigation/linking';
+import { argbToCss } from '../../definition/colors';
+import { pictures } from '../../definition/generated/pictures';
+import { PaperProvider } from '../../screens/controls/paperComponents';
+import type { RouteParams } from '../../screens/frame/usePageNavigation';
+import { PicturesProvider } from '../../screens/pictures/PicturesContext';
 import { routeScreens } from '../../screens/routes/routeScreens';
+import { paperSettings, toPaperTheme } from '../../screens/theme/paperTheme';
 import type { AppServices } from '../../services/appServices';
 import { AppServicesProvider } from '../../services/AppServicesContext';
+import { buildLinking } from '../navigation/linking';
 import { describeChange, snapshot, type StackSnapshot } from '../navigation/navigationObserver';
-import { PageLayout } from '../web/pages/PageLayout';
 import { bundledPages, type PageDataStore } from '../web/pages/pageDataStore';
-import { pictures } from '../../definition/generated/pictures';
-import { PicturesProvider } from '../../screens/pictures/PicturesContext';
-import type { RouteParams } from '../../screens/frame/usePageNavigation';
+import { PageLayout } from '../web/pages/PageLayout';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const BUNDLED_PAGES = bundledPages(pictures);

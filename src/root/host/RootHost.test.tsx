@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { testSettings } from '../../core/testing/testSettings';
 import { testServices } from '../../services/testing/fakePlatform';
+
 import { RootHost } from './RootHost';
 import { createRootHostStore } from './rootHostStore';
 

@@ -3,10 +3,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../../definition/colors';
-import { CrashReportBoundary } from '../../services/crashReports/CrashReportBoundary';
-import { AppRoot } from './AppRoot';
 import { AppDrawFailure } from '../../screens/recovery/AppDrawFailure';
+import { CrashReportBoundary } from '../../services/crashReports/CrashReportBoundary';
 import type { PageDataStore } from '../web/pages/pageDataStore';
+
+import { AppRoot } from './AppRoot';
 import type { RootHostStore } from './rootHostStore';
 
 /**

@@ -6,6 +6,7 @@ import { testSettings } from '../../core/testing/testSettings';
 import { urlScheme } from '../../definition/definitionFacts';
 import { definitionFile } from '../../definition/generated/definition';
 import { definitionFixture } from '../../definition/testing/definitionFixture';
+
 import { buildLinking, screenAt, stackAt } from './linking';
 
 const settings = testSettings();

@@ -8,8 +8,9 @@ import { sendAnalyticsUserId } from '../../services/analytics/analyticsIdentity'
 import type { PlatformAdapters } from '../../services/appServices';
 import { buildServices } from '../../services/buildServices';
 import type { CloseGuard, UncaughtErrorHandler } from '../../services/errorGuard/errorGuard.types';
-import type { PageDataStore } from '../web/pages/pageDataStore';
 import type { RootHostStore } from '../host/rootHostStore';
+import type { PageDataStore } from '../web/pages/pageDataStore';
+
 import { startStatsAndAds } from './startStatsAndAds';
 import { runStartUpSequence, type StartedApp } from './startUpSequence';
 

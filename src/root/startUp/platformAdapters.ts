@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { scheduleWithTimers, systemClock } from '../../core/time';
-import type { PlatformAdapters } from '../../services/appServices';
 import { platformAdsSdk } from '../../services/ads/sdk/platformAdsSdk';
+import type { PlatformAdapters } from '../../services/appServices';
 import type { CrashReporter } from '../../services/crashReports/crashReporter';
 import { appLifecycle } from '../../services/platform/appLifecycle';
 import { platformDeviceInfo } from '../../services/platform/deviceInfo';

@@ -1,12 +1,13 @@
 import type { NavigationGate } from '../../core/navigationGate';
+import { testSettings } from '../../core/testing/testSettings';
 import type { InterstitialGroup } from '../../services/ads/interstitialGroup';
 import { PersonalizationProvider } from '../../services/ads/personalizationProvider';
 import { buildServices } from '../../services/buildServices';
 import { FakeDeviceInfo } from '../../services/testing/deviceInfoFake';
-import { testServices } from '../../services/testing/fakePlatform';
 import { jsonAnswer, pathOf } from '../../services/testing/fakeHttp';
+import { testServices } from '../../services/testing/fakePlatform';
+
 import { startStatsAndAds, type ServiceSettings } from './startStatsAndAds';
-import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
 const dashboard = settings.screens.find((s) => s.kind === 'dashboard')!.definition;

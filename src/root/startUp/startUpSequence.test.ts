@@ -1,8 +1,9 @@
 import type { AppSettings } from '../../core/appSettings';
-import type { CrashReportOptions, CrashReporter } from '../../services/crashReports/crashReporter';
 import type { NavigationHook } from '../../core/navigationGate';
-import { runStartUpSequence, type StartUpDeps } from './startUpSequence';
 import { testSettings } from '../../core/testing/testSettings';
+import type { CrashReportOptions, CrashReporter } from '../../services/crashReports/crashReporter';
+
+import { runStartUpSequence, type StartUpDeps } from './startUpSequence';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

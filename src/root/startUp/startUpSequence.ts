@@ -1,10 +1,10 @@
 import type { AppSettings } from '../../core/appSettings';
 import { releaseName } from '../../core/buildAppSettings';
+import type { NavigationHook } from '../../core/navigationGate';
 import { beforeSendHook } from '../../services/crashReports/beforeSendHook';
 import type { CrashReporter } from '../../services/crashReports/crashReporter';
 import { setCrashReportScope } from '../../services/crashReports/crashReportScope';
 import type { CloseGuard, UncaughtErrorHandler } from '../../services/errorGuard/errorGuard.types';
-import type { NavigationHook } from '../../core/navigationGate';
 
 /** The platform pieces start-up wires together; the entry point passes the real ones. */
 export interface StartUpDeps {

@@ -1,24 +1,25 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from '../controls/paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSettings } from '../../core/AppSettingsContext';
+import { argbToCss } from '../../definition/colors';
 import type { AboutDefinition } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
 import { recolourSet, textStyleAt } from '../../definition/theme';
-import { DEVELOPER_BUTTON_LABEL, versionLine } from './aboutTexts';
-import { argbToCss } from '../../definition/colors';
-import { FocusRing, OUTSIDE } from '../controls/FocusRing';
-import { OPENS_IN_BROWSER_HINT } from '../text/screenReaderTexts';
-import { useFocusRing } from '../controls/useFocusRing';
-import { useOpeners } from '../opening/useOpeners';
-import { useThemedStyles } from '../theme/useThemedStyles';
-import { PageFrame } from '../frame/PageFrame';
 import { StandardAppBar } from '../appBar/StandardAppBar';
+import { FocusRing, OUTSIDE } from '../controls/FocusRing';
+import { Button } from '../controls/paperComponents';
+import { useFocusRing } from '../controls/useFocusRing';
+import { PageFrame } from '../frame/PageFrame';
 import { SCROLL_AREA_SWIPES } from '../frame/sidewaysSwipes';
+import { useOpeners } from '../opening/useOpeners';
+import { EMPTY_LINE } from '../text/emptyLine';
+import { OPENS_IN_BROWSER_HINT } from '../text/screenReaderTexts';
 import { TEXT_SCALE_CAPS } from '../text/textScaling';
 import { toTextStyle } from '../text/textStyle';
-import { EMPTY_LINE } from '../text/emptyLine';
+import { useThemedStyles } from '../theme/useThemedStyles';
+
+import { DEVELOPER_BUTTON_LABEL, versionLine } from './aboutTexts';
 
 const BUTTON_RADIUS = 4;
 

@@ -1,23 +1,24 @@
 import { forwardRef, useRef, type ReactElement, type Ref } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from '../controls/paperComponents';
 
 import { argbToCss } from '../../definition/colors';
 import type { AppBarAction, ScreenDefinition } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
 import { textStyleAt } from '../../definition/theme';
-import { actionGlyph } from './appBarActions';
-import { barTitle } from './barTitle';
 import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from '../controls/FocusRing';
-import { AppIcon } from '../controls/icons';
 import type { AppIconName } from '../controls/iconGlyphs';
+import { AppIcon } from '../controls/icons';
+import { TouchableRipple } from '../controls/paperComponents';
+import { useFocusRing } from '../controls/useFocusRing';
 import { useDrawerControl, usePageTheme, type DrawerControl } from '../frame/PageContext';
 import { usePageFocusTargets } from '../frame/pageFocusTargets';
 import { leadingControl, type LeadingControl } from '../frame/pageRules';
+import { usePageNavigation, type PageNavigation } from '../frame/usePageNavigation';
 import { TEXT_SCALE_CAPS } from '../text/textScaling';
 import { toTextStyle } from '../text/textStyle';
-import { useFocusRing } from '../controls/useFocusRing';
-import { usePageNavigation, type PageNavigation } from '../frame/usePageNavigation';
+
+import { actionGlyph } from './appBarActions';
+import { barTitle } from './barTitle';
 
 /** The size of every app-bar glyph. */
 const BAR_ICON_SIZE = 24;

@@ -1,11 +1,12 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { testServices } from '../../services/testing/fakePlatform';
 import type { AboutDefinition, AppBarAction } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
+import { testServices } from '../../services/testing/fakePlatform';
 import { PageFrame } from '../frame/PageFrame';
-import { StandardAppBar } from './StandardAppBar';
 import { renderAsPage, stackRoutes, testSettings, recordOffers } from '../testing/renderPages';
+
+import { StandardAppBar } from './StandardAppBar';
 
 const settings = testSettings();
 const about = settings.screens.find((entry) => entry.kind === 'about')!.definition;

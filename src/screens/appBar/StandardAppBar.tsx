@@ -1,9 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Menu } from '../controls/paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppBarAction, ScreenDefinition } from '../../definition/model';
+import { Appbar, Menu } from '../controls/paperComponents';
+import { usePageTheme } from '../frame/PageContext';
+import { appBarElevation, splitActions, type LeadingControl } from '../frame/pageRules';
+import { usePageNavigation } from '../frame/usePageNavigation';
+import { useThemedStyles } from '../theme/useThemedStyles';
+
+import { runAppBarAction } from './appBarActions';
 import {
   actionIcon,
   appBarStyles,
@@ -11,11 +17,6 @@ import {
   useBarStart,
   type AppBarStyles,
 } from './AppBarControls';
-import { runAppBarAction } from './appBarActions';
-import { usePageTheme } from '../frame/PageContext';
-import { appBarElevation, splitActions, type LeadingControl } from '../frame/pageRules';
-import { usePageNavigation } from '../frame/usePageNavigation';
-import { useThemedStyles } from '../theme/useThemedStyles';
 
 /** The menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;

@@ -8,6 +8,7 @@ import { usePageTheme } from '../frame/PageContext';
 import { PageSurface } from '../frame/PageSurface';
 import { renderAsPage, testSettings } from '../testing/renderPages';
 import { toTextStyle } from '../text/textStyle';
+
 import { barTitle } from './barTitle';
 
 const settings = testSettings();

@@ -1,8 +1,9 @@
 import { Text } from 'react-native';
-import { Appbar } from '../controls/paperComponents';
 
 import { textStyleAt } from '../../definition/theme';
+import { Appbar } from '../controls/paperComponents';
 import { fontSelection } from '../text/textStyle';
+
 import type { BarTitle } from './barTitle.types';
 
 /**

@@ -1,4 +1,5 @@
 import { Appbar } from '../controls/paperComponents';
+
 import type { BarTitle } from './barTitle.types';
 
 /** In the browser Paper draws the title from its text; the page finds it by its test id. */

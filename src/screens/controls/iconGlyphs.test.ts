@@ -1,4 +1,5 @@
 import { FONTS } from '../../definition/fonts';
+
 import { definitionGlyph, GLYPHS, paperIconGlyph } from './iconGlyphs';
 
 const glyph = (fontFamily: string, codePoint: number) => ({

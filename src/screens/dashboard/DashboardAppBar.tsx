@@ -1,10 +1,10 @@
 import { Animated, StyleSheet } from 'react-native';
-import { Appbar, Surface } from '../controls/paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardDefinition } from '../../definition/model';
-import { actionIcon, appBarStyles, useBarStart } from '../appBar/AppBarControls';
 import { runAppBarAction } from '../appBar/appBarActions';
+import { actionIcon, appBarStyles, useBarStart } from '../appBar/AppBarControls';
+import { Appbar, Surface } from '../controls/paperComponents';
 import { TOOLBAR_HEIGHT } from '../frame/pageRules';
 import { usePageNavigation } from '../frame/usePageNavigation';
 import { useThemedStyles } from '../theme/useThemedStyles';

@@ -2,12 +2,11 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { testServices } from '../../services/testing/fakePlatform';
 import type { DashboardDefinition } from '../../definition/model';
 import { dashboardOf, linkCard } from '../../definition/testing/definitionFixture';
 import { AdmobBanner } from '../../services/ads/admobBanner';
 import { FakeAdsSdk } from '../../services/testing/fakeAdsSdk';
-import { DashboardScreen } from './DashboardScreen';
+import { testServices } from '../../services/testing/fakePlatform';
 import { PageStorageProvider } from '../frame/PageContext';
 import { PicturesProvider } from '../pictures/PicturesContext';
 import {
@@ -19,6 +18,8 @@ import {
   testSettings,
   recordOffers,
 } from '../testing/renderPages';
+
+import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('../opening/openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 const { openLink } = jest.requireMock<{ openLink: jest.Mock }>('../opening/openLink');

@@ -15,13 +15,14 @@ import type { DashboardDefinition, DashboardItem } from '../../definition/model'
 import { BANNER_BAR_HEIGHT } from '../../services/ads/BannerArea';
 import { useAppServices } from '../../services/AppServicesContext';
 import { useAlwaysScrollable } from '../frame/alwaysScrollable';
-import { DashboardAppBar } from './DashboardAppBar';
-import { ItemGrid } from './ItemGrid';
 import { usePageStorage, usePageTheme } from '../frame/PageContext';
 import { PageFrame } from '../frame/PageFrame';
 import { dashboardBarElevation, TOOLBAR_HEIGHT } from '../frame/pageRules';
 import { SCROLL_AREA_SWIPES } from '../frame/sidewaysSwipes';
 import { storedOffset, useKeptScrollOffset } from '../frame/useKeptScrollOffset';
+
+import { DashboardAppBar } from './DashboardAppBar';
+import { ItemGrid } from './ItemGrid';
 
 /** The page-storage key of the content's scroll offset. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';

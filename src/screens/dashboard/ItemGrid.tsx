@@ -9,12 +9,13 @@ import {
 } from 'react-native';
 
 import type { DashboardItem } from '../../definition/model';
+import { cssGridWidth, gridWidth } from '../frame/pageColumn';
+import { usePageNavigation } from '../frame/usePageNavigation';
+import { useOpeners } from '../opening/useOpeners';
+
 import { layoutGrid, type GridLayout } from './gridLayout';
 import { itemTapAction } from './itemActions';
 import { ItemTile } from './ItemTile';
-import { cssGridWidth, gridWidth } from '../frame/pageColumn';
-import { useOpeners } from '../opening/useOpeners';
-import { usePageNavigation } from '../frame/usePageNavigation';
 
 /** The test id of the tile at `index` in its grid. */
 export const tileTestID = (index: number): string => `dashboard.tile.${index}`;

@@ -1,22 +1,23 @@
 import { useRef, type Ref } from 'react';
 import { type HostInstance, Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from '../controls/paperComponents';
 
+import { argbToCss } from '../../definition/colors';
 import type { DashboardItem } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
-import { argbToCss } from '../../definition/colors';
-import { CoverPicture } from '../pictures/CoverPicture';
 import { FocusRing, NO_BROWSER_OUTLINE, OUTSIDE } from '../controls/FocusRing';
+import { TouchableRipple } from '../controls/paperComponents';
+import { useFocusRing } from '../controls/useFocusRing';
 import { usePageTheme } from '../frame/PageContext';
 import { usePageFocusTargets } from '../frame/pageFocusTargets';
+import { CoverPicture } from '../pictures/CoverPicture';
 import { usePicture } from '../pictures/PicturesContext';
+import { EMPTY_LINE } from '../text/emptyLine';
 import { OPENS_IN_BROWSER_HINT } from '../text/screenReaderTexts';
 import { TEXT_SCALE_CAPS } from '../text/textScaling';
 import { toTextStyle } from '../text/textStyle';
-import { tileTextStyles } from './tileStyles';
-import { useFocusRing } from '../controls/useFocusRing';
 import { useThemedStyles } from '../theme/useThemedStyles';
-import { EMPTY_LINE } from '../text/emptyLine';
+
+import { tileTextStyles } from './tileStyles';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;

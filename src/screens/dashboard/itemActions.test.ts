@@ -1,6 +1,7 @@
-import type { DashboardButton, DashboardItem, LinkCard } from '../../definition/model';
-import { itemTapAction, type ItemOpeners } from './itemActions';
 import { testSettings } from '../../core/testing/testSettings';
+import type { DashboardButton, DashboardItem, LinkCard } from '../../definition/model';
+
+import { itemTapAction, type ItemOpeners } from './itemActions';
 
 const settings = testSettings();
 const items: DashboardItem[] = settings.screens.flatMap((entry) => [...entry.items.values()]);

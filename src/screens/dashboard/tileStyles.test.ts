@@ -1,7 +1,8 @@
+import { testSettings } from '../../core/testing/testSettings';
 import type { AppTheme, TextStyleSpec } from '../../definition/styleTypes';
 import { deriveLightTheme } from '../../definition/theme';
+
 import { tileTextStyles } from './tileStyles';
-import { testSettings } from '../../core/testing/testSettings';
 
 const { appTheme } = testSettings();
 

@@ -1,6 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
-
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { generateBigDefinition } from '../../../bench/bigDefinition';

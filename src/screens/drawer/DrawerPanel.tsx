@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../services/AppServicesContext';
+import { argbToCss } from '../../definition/colors';
 import {
   ABOUT_ROUTE,
   type DrawerDefinition,
@@ -19,27 +19,28 @@ import {
 } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
 import { textStyleAt } from '../../definition/theme';
-import { argbToCss } from '../../definition/colors';
+import { useAppServices } from '../../services/AppServicesContext';
+import { PRIVACY_OPTIONS_TITLE, PrivacyOptionsEntry } from '../about/PrivacyOptionsEntry';
+import { FocusRing, NO_BROWSER_OUTLINE } from '../controls/FocusRing';
+import { definitionGlyph, type AppIconName } from '../controls/iconGlyphs';
+import { AppIcon } from '../controls/icons';
+import { useFocusRing } from '../controls/useFocusRing';
+import { useDrawerControl, usePageTheme } from '../frame/PageContext';
+import { usePageFocusTargets } from '../frame/pageFocusTargets';
+import { SCROLL_AREA_SWIPES } from '../frame/sidewaysSwipes';
+import { usePageNavigation } from '../frame/usePageNavigation';
 import { commitNow } from '../opening/commitNow';
+import { CoverPicture } from '../pictures/CoverPicture';
+import { usePicture } from '../pictures/PicturesContext';
+import { EMPTY_LINE } from '../text/emptyLine';
+import { TEXT_SCALE_CAPS } from '../text/textScaling';
+import { toTextStyle } from '../text/textStyle';
+import { useThemedStyles } from '../theme/useThemedStyles';
+
 import { usePanelFocus } from './drawerBehaviour';
 import { useDrawerTabAhead } from './drawerTabAhead';
 import { deriveDrawerTheme, drawerHeaderStyle, type DrawerTheme } from './drawerTheme';
-import { CoverPicture } from '../pictures/CoverPicture';
-import { FocusRing, NO_BROWSER_OUTLINE } from '../controls/FocusRing';
-import { AppIcon } from '../controls/icons';
-import { definitionGlyph, type AppIconName } from '../controls/iconGlyphs';
 import { ListItem } from './paperListItem';
-import { useDrawerControl, usePageTheme } from '../frame/PageContext';
-import { usePageFocusTargets } from '../frame/pageFocusTargets';
-import { usePicture } from '../pictures/PicturesContext';
-import { PRIVACY_OPTIONS_TITLE, PrivacyOptionsEntry } from '../about/PrivacyOptionsEntry';
-import { SCROLL_AREA_SWIPES } from '../frame/sidewaysSwipes';
-import { TEXT_SCALE_CAPS } from '../text/textScaling';
-import { toTextStyle } from '../text/textStyle';
-import { useFocusRing } from '../controls/useFocusRing';
-import { usePageNavigation } from '../frame/usePageNavigation';
-import { useThemedStyles } from '../theme/useThemedStyles';
-import { EMPTY_LINE } from '../text/emptyLine';
 
 const HEADER_HEIGHT = 160;
 const HEADER_GAP_BELOW = 8;

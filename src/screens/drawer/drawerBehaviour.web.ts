@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { pathInSite } from '../../core/sitePath';
+
 import type { DrawerBehaviour, DrawerBehaviourArgs } from './drawerBehaviour.types';
 
 /** A touch that starts this close to the frame's start edge may swipe the drawer open. */

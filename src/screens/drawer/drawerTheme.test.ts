@@ -1,7 +1,8 @@
+import { testSettings } from '../../core/testing/testSettings';
 import type { AppTheme } from '../../definition/styleTypes';
 import { recolourSet } from '../../definition/theme';
+
 import { deriveDrawerTheme, drawerHeaderStyle } from './drawerTheme';
-import { testSettings } from '../../core/testing/testSettings';
 
 const { appTheme } = testSettings();
 

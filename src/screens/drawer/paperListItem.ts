@@ -1,4 +1,5 @@
 import { List } from 'react-native-paper';
+
 import type { PaperListItemModule } from './paperListItem.types';
 
 // The drawer's row. A module of its own, so that on the web (paperListItem.web.ts) it arrives with

@@ -1,11 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { argbToCss } from '../../definition/colors';
 import { DashboardDefinition, type DashboardEntry } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
-import { argbToCss } from '../../definition/colors';
-import { PageFrame } from './PageFrame';
 import { renderAsPage, renderPages, stackRoutes, testSettings } from '../testing/renderPages';
+
+import { PageFrame } from './PageFrame';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 

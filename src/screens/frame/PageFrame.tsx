@@ -2,25 +2,26 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type React
 import { type HostInstance, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { useAppSettings } from '../../core/AppSettingsContext';
 import { argbToCss } from '../../definition/colors';
 import type { ScreenDefinition } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
-import { useAppSettings } from '../../core/AppSettingsContext';
 import { bannerArea } from '../../services/ads/BannerArea';
 import { useAppServices } from '../../services/AppServicesContext';
 import { whenIdleAfterTakeover } from '../../services/platform/whenIdleAfterTakeover';
 import { useDrawerBehaviour } from '../drawer/drawerBehaviour';
 import type { DrawerBehaviour } from '../drawer/drawerBehaviour.types';
-import { DrawerControlProvider, type DrawerControl } from './PageContext';
+import { LazyDrawerPanel, loadedDrawerPanel } from '../routes/routeChunks';
+import { useThemedStyles } from '../theme/useThemedStyles';
+
 import { usePageWidth } from './pageColumn';
+import { DrawerControlProvider, type DrawerControl } from './PageContext';
 import { usePageFocus } from './pageFocus';
 import { PageFocusTargetsProvider, useOwnPageFocusTargets } from './pageFocusTargets';
 import { hasDrawer, pageTheme } from './pageRules';
 import { PageSurface } from './PageSurface';
-import { LazyDrawerPanel, loadedDrawerPanel } from '../routes/routeChunks';
 import { TestFault } from './testFault';
 import { usePageNavigation } from './usePageNavigation';
-import { useThemedStyles } from '../theme/useThemedStyles';
 
 /** Material's drawer width, leaving a strip of the page visible on narrow screens. */
 const DRAWER_WIDTH = 304;

@@ -1,13 +1,14 @@
 import { useMemo, type ReactNode, type RefObject } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
-import { ThemeProvider } from '../controls/paperComponents';
 
 import { argbToCss } from '../../definition/colors';
 import type { AppTheme } from '../../definition/styleTypes';
-import { PageThemeProvider } from './PageContext';
-import { pageColumnStyle } from './pageColumn';
+import { ThemeProvider } from '../controls/paperComponents';
 import { toPaperTheme } from '../theme/paperTheme';
 import { useThemedStyles } from '../theme/useThemedStyles';
+
+import { pageColumnStyle } from './pageColumn';
+import { PageThemeProvider } from './PageContext';
 
 /**
  * What every page stands on: its theme for everything drawn in it, the page background over

@@ -1,5 +1,4 @@
 import { createContext, createRef, useContext, useState } from 'react';
-
 import type { HostInstance } from 'react-native';
 
 import type { FocusTarget, PageFocusTargets } from './pageFocus.types';

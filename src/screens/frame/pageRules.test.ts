@@ -1,4 +1,6 @@
+import { testSettings } from '../../core/testing/testSettings';
 import type { AppTheme } from '../../definition/styleTypes';
+
 import {
   appBarElevation,
   dashboardBarElevation,
@@ -7,7 +9,6 @@ import {
   pageTheme,
   splitActions,
 } from './pageRules';
-import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
 const { appTheme } = settings;

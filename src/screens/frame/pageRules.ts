@@ -1,6 +1,6 @@
+import { argbAlpha } from '../../definition/colors';
 import type { ScreenDefinition } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
-import { argbAlpha } from '../../definition/colors';
 
 /** Height of every app bar's toolbar, below the device's top inset. */
 export const TOOLBAR_HEIGHT = 56;

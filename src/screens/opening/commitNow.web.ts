@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+
 import type { CommitNow } from './commitNow.types';
 
 /**

@@ -1,4 +1,5 @@
 import type { UrlLauncher } from '../../services/platform/urlLauncher.types';
+
 import { openLink } from './openLink';
 
 function fakeLauncher(canLaunch: boolean | undefined, launched: boolean | undefined = true) {

@@ -1,7 +1,8 @@
 import { NavigationGate, type NavigationHook } from '../../core/navigationGate';
-import type { DashboardDefinition } from '../../definition/model';
-import { openThroughGate } from './openThroughGate';
 import { testSettings } from '../../core/testing/testSettings';
+import type { DashboardDefinition } from '../../definition/model';
+
+import { openThroughGate } from './openThroughGate';
 
 const settings = testSettings();
 const target = settings.screens[1]!.definition as DashboardDefinition;

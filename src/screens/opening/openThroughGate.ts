@@ -1,6 +1,7 @@
-import { commitNow } from './commitNow';
 import type { NavigationGate } from '../../core/navigationGate';
 import type { DashboardDefinition } from '../../definition/model';
+
+import { commitNow } from './commitNow';
 
 /** The one navigator operation a dashboard button needs. */
 export interface RoutePusher {

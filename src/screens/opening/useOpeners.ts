@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { useAppServices } from '../../services/AppServicesContext';
 import type { ItemOpeners } from '../dashboard/itemActions';
+
 import { openLink } from './openLink';
 import { openThroughGate } from './openThroughGate';
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../definition/colors';
 import type { AppSettings } from '../../core/appSettings';
+import { argbToCss } from '../../definition/colors';
+
 import { APP_RECOVERY_RESTART, appRecoveryText, RECOVERY_TITLE } from './recoveryTexts';
 
 /** Shown in place of the whole app when it fails to draw; the failure has been reported. */

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSettings } from '../../core/AppSettingsContext';
+import { StandardAppBar } from '../appBar/StandardAppBar';
 import { PageFrame } from '../frame/PageFrame';
+
 import { RecoveryBody } from './RecoveryBody';
 import { PAGE_DATA_TEXT } from './recoveryTexts';
-import { StandardAppBar } from '../appBar/StandardAppBar';
 
 /**
  * A page whose page data is not in: its own frame (app bar with its back or menu control and

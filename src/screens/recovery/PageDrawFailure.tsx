@@ -1,11 +1,12 @@
 import { useAppSettings } from '../../core/AppSettingsContext';
 import type { ScreenDefinition } from '../../definition/model';
+import { StandardAppBar } from '../appBar/StandardAppBar';
 import { pageTheme } from '../frame/pageRules';
+import { PageSurface } from '../frame/PageSurface';
+import { usePageNavigation } from '../frame/usePageNavigation';
+
 import { RecoveryBody } from './RecoveryBody';
 import { RECOVERY_TEXT } from './recoveryTexts';
-import { PageSurface } from '../frame/PageSurface';
-import { StandardAppBar } from '../appBar/StandardAppBar';
-import { usePageNavigation } from '../frame/usePageNavigation';
 
 /**
  * Drawn in place of a page that failed to draw (the failure has been reported): the page's own

@@ -5,6 +5,7 @@ import { textStyleAt } from '../../definition/theme';
 import { Button } from '../controls/paperComponents';
 import { toTextStyle } from '../text/textStyle';
 import { useThemedStyles } from '../theme/useThemedStyles';
+
 import { RECOVERY_RETRY, RECOVERY_TITLE } from './recoveryTexts';
 
 function recoveryStyles(theme: AppTheme) {

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { RECOVERY_TITLE } from '../recovery/recoveryTexts';
 import { TEST_FAULT_KEY, type TestFaultRequest } from '../frame/testFault';
+import { RECOVERY_TITLE } from '../recovery/recoveryTexts';
 import { renderPages, stackRoutes, testSettings } from '../testing/renderPages';
 
 const settings = testSettings();

@@ -7,6 +7,7 @@ import { CrashReportBoundary } from '../../services/crashReports/CrashReportBoun
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PageStorageProvider } from '../frame/PageContext';
 import { PageDrawFailure } from '../recovery/PageDrawFailure';
+
 import { LazyAboutScreen, loadedAboutScreen, prefetchLaterChunks } from './routeChunks';
 
 /**

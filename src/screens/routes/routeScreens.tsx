@@ -1,8 +1,9 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ScreenEntry } from '../../definition/model';
-import { RoutePage } from './RoutePage';
 import type { RouteParams } from '../frame/usePageNavigation';
+
+import { RoutePage } from './RoutePage';
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RouteParams>>;
 

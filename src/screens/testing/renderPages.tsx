@@ -6,16 +6,16 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { AppSettings } from '../../core/appSettings';
-import type { NavigationGate } from '../../core/navigationGate';
 import { AppSettingsProvider } from '../../core/AppSettingsContext';
+import type { NavigationGate } from '../../core/navigationGate';
 import { testSettings } from '../../core/testing/testSettings';
 import type { AppServices } from '../../services/appServices';
 import { AppServicesProvider } from '../../services/AppServicesContext';
 import { testServices } from '../../services/testing/fakePlatform';
 import { PaperProvider } from '../controls/paperComponents';
-import { paperSettings, toPaperTheme } from '../theme/paperTheme';
-import { routeScreens } from '../routes/routeScreens';
 import type { RouteParams } from '../frame/usePageNavigation';
+import { routeScreens } from '../routes/routeScreens';
+import { paperSettings, toPaperTheme } from '../theme/paperTheme';
 
 /** A phone-sized window without insets, so sizes in tests are the layout's own. */
 export const TEST_METRICS: Metrics = {

@@ -1,4 +1,5 @@
 import type { TextStyleSpec } from '../../definition/styleTypes';
+
 import { fontSelection, toTextStyle } from './textStyle';
 
 const latoTitle: TextStyleSpec = {

@@ -1,8 +1,8 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { argbToCss } from '../../definition/colors';
 import { nativeFaceName } from '../../definition/fonts';
 import type { TextStyleSpec } from '../../definition/styleTypes';
-import { argbToCss } from '../../definition/colors';
 
 type FontWeightText = NonNullable<TextStyle['fontWeight']>;
 

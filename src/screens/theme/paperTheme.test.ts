@@ -1,5 +1,6 @@
-import { toPaperTheme } from './paperTheme';
 import { testSettings } from '../../core/testing/testSettings';
+
+import { toPaperTheme } from './paperTheme';
 
 const { appTheme } = testSettings();
 

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import type { MD2Theme, PaperProvider } from 'react-native-paper';
 
+import { argbToCss } from '../../definition/colors';
 import type { AppTheme } from '../../definition/styleTypes';
 import { textStyleAt } from '../../definition/theme';
-import { argbToCss } from '../../definition/colors';
 import { PaperIcon } from '../controls/icons';
 import { fontSelection } from '../text/textStyle';
 

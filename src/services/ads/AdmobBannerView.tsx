@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../core/debugLog';
+
 import type { AdmobBanner } from './admobBanner';
 import { BANNER_SIZE } from './sdk/adsSdk';
 

@@ -4,12 +4,13 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { setDebugSink } from '../../core/debugLog';
+import { testSettings } from '../../core/testing/testSettings';
 import { DashboardDefinition, type ScreenDefinition } from '../../definition/model';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+
 import { AdmobBanner } from './admobBanner';
 import { bannerArea } from './BannerArea';
 import { BannerGroup } from './bannerGroup';
-import { FakeAdsSdk } from '../testing/fakeAdsSdk';
-import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
 const dashboards = settings.screens.filter((s) => s.kind === 'dashboard').map((s) => s.definition);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToCss } from '../../definition/colors';
 import type { ScreenDefinition } from '../../definition/model';
 import type { AppTheme } from '../../definition/styleTypes';
+
 import { AdmobBannerView } from './AdmobBannerView';
 import type { BannerGroup } from './bannerGroup';
 import { useBannerRule } from './bannerRule';

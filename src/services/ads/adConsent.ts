@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debugLog';
 import type { LifecycleSource } from '../../core/lifecycle';
+
 import type { AdsConsentInfo, AdsSdk } from './sdk/adsSdk';
 
 /** The consent operations of the ads SDK. */

@@ -1,13 +1,14 @@
 import * as fc from 'fast-check';
 
 import { NavigationGate, type NavigationHook } from '../../core/navigationGate';
-import type { ScreenDefinition } from '../../definition/model';
-import { AdmobInterstitial } from './admobInterstitial';
-import { InterstitialGroup } from './interstitialGroup';
-import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAdsSdk';
-import { FakeStats } from '../testing/fakeStats';
 import { ManualClock, ManualLifecycle } from '../../core/testing/manualTime';
 import { testSettings } from '../../core/testing/testSettings';
+import type { ScreenDefinition } from '../../definition/model';
+import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAdsSdk';
+import { FakeStats } from '../testing/fakeStats';
+
+import { AdmobInterstitial } from './admobInterstitial';
+import { InterstitialGroup } from './interstitialGroup';
 
 /**
  * A long, seeded run of taps through the real gate and interstitial group, with the ads SDK

@@ -1,4 +1,5 @@
 import type { BannerUnitSettings } from '../../core/appSettings';
+
 import { buildAdRequest, type AdRequest, type AdsSdk } from './sdk/adsSdk';
 
 /** One banner ad unit; every build of a dashboard's banner bar creates a fresh banner from it. */

@@ -1,4 +1,5 @@
 import type { InterstitialUnitSettings } from '../../core/appSettings';
+
 import type { InterstitialAdHandle } from './sdk/adsSdk';
 
 /**

@@ -1,8 +1,9 @@
+import { testSettings } from '../../core/testing/testSettings';
 import { DashboardDefinition } from '../../definition/model';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+
 import { AdmobBanner } from './admobBanner';
 import { BannerGroup } from './bannerGroup';
-import { FakeAdsSdk } from '../testing/fakeAdsSdk';
-import { testSettings } from '../../core/testing/testSettings';
 
 const settings = testSettings();
 const dashboard = settings.screens.find((s) => s.kind === 'dashboard')!

@@ -1,5 +1,6 @@
 import type { NavigationHook } from '../../core/navigationGate';
 import type { ScreenDefinition } from '../../definition/model';
+
 import type { AdmobBanner } from './admobBanner';
 
 /** The kind a screen lists in `bannerKinds` to accept these units. */

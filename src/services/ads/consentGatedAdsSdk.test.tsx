@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ManualLifecycle } from '../../core/testing/manualTime';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+
 import { AdConsent } from './adConsent';
 import { consentGatedAdsSdk } from './consentGatedAdsSdk';
 import { BANNER_SIZE, buildAdRequest } from './sdk/adsSdk';
-import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { BannerViewProps } from './sdk/adsSdk';
 import type { ConsentGatedAdsSdk } from './consentGatedAdsSdk.types';
+import type { BannerViewProps } from './sdk/adsSdk';
 
 export const NO_CONSENT = 'Ad not requested: the consent SDK does not allow ad requests';
 

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { setDebugSink } from '../../core/debugLog';
 import { testSettings } from '../../core/testing/testSettings';
 import { testServices } from '../testing/fakePlatform';
+
 import { AdmobInterstitial } from './admobInterstitial';
 import { adSdkStarter } from './initializeAdSdk';
 import { BANNER_SIZE, buildAdRequest } from './sdk/adsSdk';

@@ -1,8 +1,9 @@
 import { setDebugSink } from '../../core/debugLog';
 import { ManualLifecycle } from '../../core/testing/manualTime';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+
 import { AdConsent } from './adConsent';
 import { adSdkStarter } from './initializeAdSdk';
-import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/debugLog';
+
 import type { AdConsent } from './adConsent';
 import type { AdsSdk } from './sdk/adsSdk';
 

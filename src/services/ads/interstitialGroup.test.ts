@@ -1,11 +1,12 @@
 import { NavigationGate, type NavigationHook } from '../../core/navigationGate';
-import type { ScreenDefinition } from '../../definition/model';
-import { AdmobInterstitial } from './admobInterstitial';
-import { InterstitialGroup, type InterstitialStats } from './interstitialGroup';
-import { FakeAdsSdk } from '../testing/fakeAdsSdk';
-import { FakeStats } from '../testing/fakeStats';
 import { ManualClock, ManualLifecycle } from '../../core/testing/manualTime';
 import { testSettings } from '../../core/testing/testSettings';
+import type { ScreenDefinition } from '../../definition/model';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
+import { FakeStats } from '../testing/fakeStats';
+
+import { AdmobInterstitial } from './admobInterstitial';
+import { InterstitialGroup, type InterstitialStats } from './interstitialGroup';
 
 const settings = testSettings();
 const dashboards = settings.screens.filter((s) => s.kind === 'dashboard').map((s) => s.definition);

@@ -1,8 +1,9 @@
-import type { NavigationHook } from '../../core/navigationGate';
-import type { ScreenDefinition } from '../../definition/model';
 import type { LifecycleSource } from '../../core/lifecycle';
-import type { AdmobInterstitial } from './admobInterstitial';
+import type { NavigationHook } from '../../core/navigationGate';
 import type { Clock, Schedule } from '../../core/time';
+import type { ScreenDefinition } from '../../definition/model';
+
+import type { AdmobInterstitial } from './admobInterstitial';
 import { HELD_NAVIGATION_LIMIT_MS, HeldNavigation } from './heldNavigation';
 import { buildAdRequest, type AdsSdk, type InterstitialAdHandle } from './sdk/adsSdk';
 

@@ -4,6 +4,7 @@ import { NavigationGate } from '../../core/navigationGate';
 import { testSettings } from '../../core/testing/testSettings';
 import type { Preferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences';
+
 import { AnalyticsConsentHook } from './analyticsConsentHook';
 
 describe('AnalyticsConsentHook', () => {

@@ -1,6 +1,6 @@
+import type { NavigationHook } from '../../core/navigationGate';
 import type { ScreenDefinition } from '../../definition/model';
 import type { Preferences } from '../platform/preferences';
-import type { NavigationHook } from '../../core/navigationGate';
 
 const ANALYTICS_CONSENT_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,6 +1,7 @@
-import type { NativeChannel } from '../platform/nativeChannel';
-import { sendAnalyticsUserId } from './analyticsIdentity';
 import { testSettings } from '../../core/testing/testSettings';
+import type { NativeChannel } from '../platform/nativeChannel';
+
+import { sendAnalyticsUserId } from './analyticsIdentity';
 
 function fakeChannel(answer: Promise<unknown> = Promise.resolve(null)) {
   const calls: [string, Record<string, string>][] = [];

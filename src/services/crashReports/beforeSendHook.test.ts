@@ -1,5 +1,5 @@
-import type { ReportEvent } from './crashReporter';
 import { beforeSendHook } from './beforeSendHook';
+import type { ReportEvent } from './crashReporter';
 
 describe('beforeSendHook', () => {
   it.each<[string, ReportEvent, unknown, Record<string, unknown> | undefined]>([

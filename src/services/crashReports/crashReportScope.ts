@@ -1,4 +1,5 @@
 import type { AppSettings } from '../../core/appSettings';
+
 import type { CrashReporter } from './crashReporter';
 
 /** The scope of every crash report: the project number as user, then four tags in order. */

@@ -1,10 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 
 import { releaseName } from '../../core/buildAppSettings';
-import { setCrashReportScope } from './crashReportScope';
-import { beforeSendHook } from './beforeSendHook';
-import { createSentryCrashReporter } from './sentryCrashReporter';
 import { testSettings } from '../../core/testing/testSettings';
+
+import { beforeSendHook } from './beforeSendHook';
+import { setCrashReportScope } from './crashReportScope';
+import { createSentryCrashReporter } from './sentryCrashReporter';
 
 type Envelope = [unknown, [{ type: string }, Record<string, unknown>][]];
 

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { openErrorGuard } from '../errorGuard/errorGuard';
+
 import { beforeSendHook } from './beforeSendHook';
 import { createSentryCrashReporter } from './sentryCrashReporter';
 

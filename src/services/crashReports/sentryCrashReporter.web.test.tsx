@@ -1,8 +1,9 @@
 import { releaseName } from '../../core/buildAppSettings';
-import { setCrashReportScope } from './crashReportScope';
-import { beforeSendHook } from './beforeSendHook';
-import * as web from './sentryCrashReporter';
 import { testSettings } from '../../core/testing/testSettings';
+
+import { beforeSendHook } from './beforeSendHook';
+import { setCrashReportScope } from './crashReportScope';
+import * as web from './sentryCrashReporter';
 
 // Loaded up front: the first load of the browser client compiles a large library.
 const browserClient =

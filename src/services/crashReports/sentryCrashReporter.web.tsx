@@ -1,4 +1,5 @@
 import { takeoverSettled } from '../platform/takeoverSettled';
+
 import type { CrashReporter } from './crashReporter';
 import type { SentryReporterOptions } from './sentryCrashReporter.types';
 import { navigationBreadcrumb } from './sentryOptions';

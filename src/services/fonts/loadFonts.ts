@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import { FONTS } from '../../definition/fonts';
+
 import type { LoadFonts } from './loadFonts.types';
 
 /**

@@ -1,4 +1,5 @@
 import { FONTS } from '../../definition/fonts';
+
 import type { LoadFonts } from './loadFonts.types';
 
 interface Face {

@@ -1,4 +1,5 @@
 import { sitePath } from '../../core/sitePath';
+
 import type { RegisterServiceWorker } from './registerServiceWorker.types';
 
 /**

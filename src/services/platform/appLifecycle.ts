@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { LifecycleSource, LifecycleState } from '../../core/lifecycle';
+
 import type { AppLifecycle } from './appLifecycle.types';
 
 export interface AppStateLike {

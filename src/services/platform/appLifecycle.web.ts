@@ -1,4 +1,5 @@
 import type { LifecycleSource } from '../../core/lifecycle';
+
 import type { AppLifecycle } from './appLifecycle.types';
 
 export interface VisibilityDocument {

@@ -1,6 +1,7 @@
+import { FakeDeviceInfo } from '../testing/deviceInfoFake';
+
 import { sdkIntOf } from './deviceInfo';
 import { DeviceInfoCache } from './deviceInfoCache';
-import { FakeDeviceInfo } from '../testing/deviceInfoFake';
 
 describe('device information', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { isTakenOver } from '../../core/takeoverHandshake';
-import { whenIdle } from './whenIdle';
+
 import type { TakeoverSettled } from './takeoverSettled.types';
+import { whenIdle } from './whenIdle';
 
 /** Longest wait for an idle moment once the page has been taken over. */
 const IDLE_TIMEOUT_MS = 2000;

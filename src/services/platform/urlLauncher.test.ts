@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { CODE_RUNNING_LINKS } from '../../definition/testing/codeRunningLinks';
+
 import { urlLauncher } from './urlLauncher';
 
 describe('the native launcher', () => {

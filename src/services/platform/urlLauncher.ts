@@ -2,6 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { runsCode } from '../../definition/rules';
+
 import type { UrlLauncher } from './urlLauncher.types';
 
 export const urlLauncher: UrlLauncher = {

@@ -1,4 +1,5 @@
 import { CODE_RUNNING_LINKS } from '../../definition/testing/codeRunningLinks';
+
 import { urlLauncher } from './urlLauncher';
 
 describe('the web launcher', () => {

@@ -1,4 +1,5 @@
 import { runsCode } from '../../definition/rules';
+
 import type { UrlLauncher } from './urlLauncher.types';
 
 function parses(url: string): boolean {

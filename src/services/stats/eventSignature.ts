@@ -4,6 +4,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64url } from '@scure/base';
 
 import type { StatsSettings } from '../../core/appSettings';
+
 import { EVENT_PATH, PROTOCOL_VERSION, statsUrl, timestampText } from './statsProtocol';
 
 // The signing code lives apart from the ping code: it is only needed when an ad is shown, so the

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
 import type { StatsSettings } from '../../core/appSettings';
-import type { HttpResponse } from '../platform/http';
 import { ManualClock, ManualLifecycle } from '../../core/testing/manualTime';
-import { StatsClient, type IntervalTarget } from './statsClient';
+import type { HttpResponse } from '../platform/http';
 import { FakeHttp, httpResponse, jsonAnswer } from '../testing/fakeHttp';
+
+import { StatsClient, type IntervalTarget } from './statsClient';
 
 /**
  * Whatever the statistics server sends (or fails to send), a ping completes, arms the next ping

@@ -4,13 +4,15 @@
 import { createHmac } from 'node:crypto';
 import { Agent, createServer, get, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
+
 import { generate } from 'selfsigned';
 
 import type { StatsSettings } from '../../core/appSettings';
-import type { HttpClient } from '../platform/http';
-import { createStatsClient, type IntervalTarget, type StatsClient } from './statsClient';
 import { ManualLifecycle } from '../../core/testing/manualTime';
 import { scheduleWithTimers, systemClock } from '../../core/time';
+import type { HttpClient } from '../platform/http';
+
+import { createStatsClient, type IntervalTarget, type StatsClient } from './statsClient';
 
 /** An HttpClient on Node's https module that trusts exactly the test's own certificate. */
 function nodeHttpsClient(ca: string | undefined): HttpClient {

@@ -1,14 +1,15 @@
 import type { StatsSettings } from '../../core/appSettings';
-import type { HttpResponse } from '../platform/http';
+import { ManualLifecycle } from '../../core/testing/manualTime';
 import { scheduleWithTimers } from '../../core/time';
+import type { HttpResponse } from '../platform/http';
+import { FakeHttp, httpResponse, jsonAnswer, pathOf, queryParam } from '../testing/fakeHttp';
+
 import {
   createStatsClient,
   type IntervalTarget,
   type StatsClient,
   type StatsClientDeps,
 } from './statsClient';
-import { ManualLifecycle } from '../../core/testing/manualTime';
-import { FakeHttp, httpResponse, jsonAnswer, pathOf, queryParam } from '../testing/fakeHttp';
 
 const settings: StatsSettings = {
   baseUrl: 'https://stats.example.test/ignored/path',

@@ -1,7 +1,8 @@
 import type { StatsSettings } from '../../core/appSettings';
+import type { LifecycleSource, LifecycleState } from '../../core/lifecycle';
 import type { Clock, Schedule } from '../../core/time';
 import type { HttpClient, HttpResponse } from '../platform/http';
-import type { LifecycleSource, LifecycleState } from '../../core/lifecycle';
+
 import { randomInRange } from './randomInRange';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remoteSettings';
 import { SingleSubscriptionStream } from './singleSubscriptionStream';

@@ -1,5 +1,6 @@
 import type { StatsSettings } from '../../core/appSettings';
 import type { HttpResponse } from '../platform/http';
+
 import { eventSignature, eventUrl, hmacSha1 } from './eventSignature';
 import {
   charsetOf,

@@ -5,6 +5,7 @@ import type { CrashReporter, NavigationChange } from '../crashReports/crashRepor
 import type { NativeChannel } from '../platform/nativeChannel';
 import type { Preferences } from '../platform/preferences';
 import type { LaunchArguments, UrlLauncher } from '../platform/urlLauncher.types';
+
 import { FakeDeviceInfo } from './deviceInfoFake';
 import { FakeAdsSdk } from './fakeAdsSdk';
 import { FakeHttp } from './fakeHttp';

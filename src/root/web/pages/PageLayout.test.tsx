@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppServicesProvider } from '../../../services/AppServicesContext';
 import { testServices } from '../../../services/testing/fakePlatform';
+
 import { PageLayout } from './PageLayout';
 import { dataOf, HOME, storeOver } from './testing/pageDataSite';
 

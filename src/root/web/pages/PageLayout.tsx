@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PageDataMissing } from '../../../screens/recovery/PageDataMissing';
 import { useAppServices } from '../../../services/AppServicesContext';
 import { whenIdle } from '../../../services/platform/whenIdle';
+
 import type { PageDataStore } from './pageDataStore';
 
 /** Fetching ahead waits at most this long for the thread to be free. */

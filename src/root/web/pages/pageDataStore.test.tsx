@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { buildAppSettings } from '../../../core/buildAppSettings';
 import type { DashboardEntry } from '../../../definition/model';
 import { pageDataFor, pageDataPath } from '../../../definition/pageData';
+
 import { bundledPages, type PageDataResponse } from './pageDataStore';
 import {
   answer,

@@ -1,6 +1,7 @@
 import { testSettings } from '../../../core/testing/testSettings';
-import type { DashboardSource } from '../../../definition/definitionSchema';
 import { argbToHex } from '../../../definition/colors';
+import type { DashboardSource } from '../../../definition/definitionSchema';
+
 import { DESCRIPTION_MAX_LENGTH, pageDescription, pageThemeColor, shortName } from './pageFacts';
 
 const settings = testSettings();

@@ -1,6 +1,6 @@
 import type { AppSettings } from '../../../core/appSettings';
-import type { ScreenEntry } from '../../../definition/model';
 import { argbToHex } from '../../../definition/colors';
+import type { ScreenEntry } from '../../../definition/model';
 import { pageTheme } from '../../../screens/frame/pageRules';
 
 /** Search engines show about this much of a description. */

@@ -7,35 +7,37 @@ import { withServerContext } from 'expo-font/build/server';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import type { AppSettings } from '../../../core/appSettings';
 import { buildAppSettings } from '../../../core/buildAppSettings';
+import { sitePath, SITE_BASE_PATH } from '../../../core/sitePath';
+import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../../core/takeoverHandshake';
+import { argbToCss, argbToHex, withOpacity } from '../../../definition/colors';
+import { FONTS } from '../../../definition/fonts';
 import {
   definitionFile,
   itemsArriveWithPages,
   pageDataBuild,
 } from '../../../definition/generated/definition';
+import { pictures as pictureAssets } from '../../../definition/generated/pictures';
+import { ABOUT_ROUTE, type DashboardDefinition, type ScreenEntry } from '../../../definition/model';
 import {
   buttonTargets,
   pageDataFor,
   pageDataPath,
   type PageData,
 } from '../../../definition/pageData';
-import { pictures as pictureAssets } from '../../../definition/generated/pictures';
-import { FONTS } from '../../../definition/fonts';
-import { argbToCss, argbToHex, withOpacity } from '../../../definition/colors';
+import { runsCode } from '../../../definition/rules';
 import { layoutGrid } from '../../../screens/dashboard/gridLayout';
 import { tileTestID } from '../../../screens/dashboard/ItemGrid';
 import { tileControlTestID } from '../../../screens/dashboard/ItemTile';
-import { loadRouteChunks } from '../../../screens/routes/routeChunks';
 import { TOOLBAR_HEIGHT } from '../../../screens/frame/pageRules';
-import type { AppSettings } from '../../../core/appSettings';
-import { ABOUT_ROUTE, type DashboardDefinition, type ScreenEntry } from '../../../definition/model';
-import { runsCode } from '../../../definition/rules';
-import { sitePath, SITE_BASE_PATH } from '../../../core/sitePath';
-import { launchApp } from '../../startUp/launchApp';
-import { screenAt, stackAt } from '../../navigation/linking';
-import { bundledPages, createPageDataStore, type PageDataStore } from '../pages/pageDataStore';
+import { loadRouteChunks } from '../../../screens/routes/routeChunks';
 import { RootHost } from '../../host/RootHost';
 import { createRootHostStore } from '../../host/rootHostStore';
+import { screenAt, stackAt } from '../../navigation/linking';
+import { launchApp } from '../../startUp/launchApp';
+import { bundledPages, createPageDataStore, type PageDataStore } from '../pages/pageDataStore';
+
 import {
   FIRST_FRAME_WINDOW,
   type PageRender,
@@ -46,7 +48,6 @@ import {
 } from './contract';
 import { pageDescription, pageThemeColor, shortName } from './pageFacts';
 import { serverPlatform } from './serverPlatform';
-import { PAGE_BOOT_ID, PAGE_DATA_ID } from '../../../core/takeoverHandshake';
 
 interface StyleSheetWithSheet {
   getSheet(): { textContent: string };

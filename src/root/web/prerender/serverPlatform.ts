@@ -1,5 +1,5 @@
-import type { PlatformAdapters } from '../../../services/appServices';
 import { webAdsSdk } from '../../../services/ads/sdk/webAdsSdk';
+import type { PlatformAdapters } from '../../../services/appServices';
 import type { CrashReporter } from '../../../services/crashReports/crashReporter';
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});

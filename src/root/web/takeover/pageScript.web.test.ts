@@ -4,6 +4,7 @@ import {
   isTakenOver,
   PAGE_BOOT_ID,
 } from '../../../core/takeoverHandshake';
+
 import { pageScript, type PageScriptSite } from './pageScript';
 
 const SITE: PageScriptSite = { pressColor: 'rgb(1, 2, 3)', lateLinks: [] };

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
+import * as standIn from '../../testing/googleMobileAdsStandIn';
+
 import { BANNER_SIZE, buildAdRequest, type InterstitialAdHandle } from './adsSdk';
 import { googleMobileAdsSdk } from './googleMobileAdsSdk';
-
-import * as standIn from '../../testing/googleMobileAdsStandIn';
 
 // The real SDK needs its native modules; the stand-in keeps only the surface the adapter uses.
 jest.mock('react-native-google-mobile-ads', () =>
