@@ -363,6 +363,9 @@ test.describe('tap storms', () => {
     const watch = watchConsole(page);
     const start = await openHome(page);
     await tapStorm(page, 'dashboard.tile.0', 8);
+    // The taps are carried out once the gate has had them, which on a busy machine is after the
+    // storm: the tile's page must come.
+    await expect.poll(() => titleOfRoute.get(routeOf(page))).toBe('Tarnwick App');
     await expectConsistent(page);
     const depth = await backToStart(page, start);
     console.log(`Tile storm: 8 taps left ${depth} pages above home, each one consistent`);
@@ -376,6 +379,7 @@ test.describe('tap storms', () => {
     const start = await openHome(page);
     await openDrawer(page);
     await tapStorm(page, 'drawer.entry.2', 8);
+    await expect.poll(() => routeOf(page)).toBe(dashboards[2]!.route);
     await expectConsistent(page);
     const depth = await backToStart(page, start);
     console.log(`Drawer row storm: 8 taps left ${depth} pages above home, each one consistent`);
