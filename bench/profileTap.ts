@@ -107,7 +107,14 @@ function taskLabel(task: TraceEvent, inside: readonly TraceEvent[]): string {
   }
   const seen = new Map<string, number>();
   for (const note of notes) seen.set(note, (seen.get(note) ?? 0) + 1);
-  const summary = [...seen].map(([note, count]) => (count > 1 ? `${note} ×${count}` : note));
+  // Style and layout by their time, the parts of a frame that grow with the page.
+  const spent = (name: string) =>
+    inside.filter((event) => event.name === name).reduce((sum, event) => sum + (event.dur ?? 0), 0);
+  const timed: Record<string, string> = { style: 'UpdateLayoutTree', layout: 'Layout' };
+  const summary = [...seen].map(([note, count]) => {
+    const during = timed[note] ? ` ${(spent(timed[note]) / 1000).toFixed(1)} ms` : '';
+    return `${count > 1 ? `${note} ×${count}` : note}${during}`;
+  });
   return summary.length ? summary.join(', ') : task.name;
 }
 
