@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from '../controls/paperComponents';
 
 import type { DashboardItem } from '../../definition/model';
@@ -19,46 +19,54 @@ import { EMPTY_LINE } from '../text/emptyLine';
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
 
+/**
+ * A tile's own styles, from its item's values, as plain objects: react-native-web compiles a
+ * created sheet into CSS rules and inserts them into the document, which for a page's worth of
+ * tiles cost about a millisecond of the frame that shows the page; written on the tile's
+ * elements they cost less. What all tiles share is in `styles`.
+ */
 function itemTileStyles(theme: AppTheme, item: DashboardItem) {
   const [left, top, right, bottom] = item.margin;
   const { cornerRadius, borderColor, borderWidth } = item.outline;
   const text = tileTextStyles(item, theme);
-  return StyleSheet.create({
-    card: {
-      position: 'absolute',
-      left,
-      top,
-      right,
-      bottom,
-      borderRadius: cornerRadius,
-      overflow: 'hidden',
-      backgroundColor: argbToCss(item.cardColor),
-    },
-    fill: StyleSheet.absoluteFill,
-    caption: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      minHeight: CAPTION_MIN_HEIGHT,
-      paddingLeft: 15,
-      paddingTop: 8,
-      paddingRight: 15,
-      paddingBottom: 15,
-      backgroundColor: argbToCss(item.captionColor),
-    },
-    title: { ...toTextStyle(text.title), textAlign: 'left' },
-    gap: { height: TITLE_GAP },
-    subtitle: { ...toTextStyle(text.subtitle), textAlign: 'left' },
-    // The outline is drawn over the picture, so the picture never hides the border.
-    border: {
-      ...StyleSheet.absoluteFill,
-      borderRadius: cornerRadius,
-      borderWidth,
-      borderColor: argbToCss(borderColor),
-    },
-  });
+  const card: ViewStyle = {
+    position: 'absolute',
+    left,
+    top,
+    right,
+    bottom,
+    borderRadius: cornerRadius,
+    overflow: 'hidden',
+    backgroundColor: argbToCss(item.cardColor),
+  };
+  const caption: ViewStyle = { backgroundColor: argbToCss(item.captionColor) };
+  const title: TextStyle = { ...toTextStyle(text.title), textAlign: 'left' };
+  const subtitle: TextStyle = { ...toTextStyle(text.subtitle), textAlign: 'left' };
+  // The outline is drawn over the picture, so the picture never hides the border.
+  const border: ViewStyle = {
+    borderRadius: cornerRadius,
+    borderWidth,
+    borderColor: argbToCss(borderColor),
+  };
+  return { card, caption, title, subtitle, border };
 }
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  gap: { height: TITLE_GAP },
+  border: StyleSheet.absoluteFill,
+});
 
 /** The test id of a tile's control, the element a tap lands on, for the tile's own test id. */
 export const tileControlTestID = (tileTestID: string): string => `${tileTestID}.button`;
@@ -79,7 +87,7 @@ export function ItemTile({
   testID: string;
 }) {
   const theme = usePageTheme();
-  const styles = useThemedStyles(itemTileStyles, item);
+  const own = useThemedStyles(itemTileStyles, item);
   const rippleColor = argbToCss(theme.roles.cardRipple);
   const picture = usePicture(item.image);
   const ring = useFocusRing();
@@ -88,7 +96,7 @@ export function ItemTile({
 
   return (
     <>
-      <View style={styles.card} testID={`${testID}.card`}>
+      <View style={own.card} testID={`${testID}.card`}>
         <TouchableRipple
           style={[styles.fill, NO_BROWSER_OUTLINE]}
           onPress={onPress}
@@ -106,9 +114,9 @@ export function ItemTile({
         >
           <View style={styles.fill}>
             <CoverPicture source={picture} testID={`${testID}.image`} />
-            <View style={styles.caption} testID={`${testID}.caption`}>
+            <View style={[styles.caption, own.caption]} testID={`${testID}.caption`}>
               <Text
-                style={styles.title}
+                style={own.title}
                 maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
                 testID={`${testID}.title`}
               >
@@ -116,7 +124,7 @@ export function ItemTile({
               </Text>
               <View style={styles.gap} />
               <Text
-                style={styles.subtitle}
+                style={own.subtitle}
                 maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
                 testID={`${testID}.subtitle`}
               >
@@ -125,7 +133,7 @@ export function ItemTile({
             </View>
           </View>
         </TouchableRipple>
-        <View style={styles.border} pointerEvents="none" />
+        <View style={[styles.border, own.border]} pointerEvents="none" />
       </View>
       <FocusRing
         visible={ring.visible}
