@@ -371,23 +371,31 @@ async function figures(subjects: readonly [string, string][], loads: number) {
   const servers = await Promise.all(subjects.map(([, dir]) => serveExport(dir)));
   const browser = await launchChromium();
   const taken = subjects.map(() => [] as number[]);
+  // The cold start of the same loads, to see that a change to the page cost its first frame nothing.
+  const coldStarts = subjects.map(() => [] as number[]);
   try {
     for (let load = 0; load <= loads; load += 1) {
       for (const [index, server] of servers.entries()) {
-        const { tapMs } = await measureLoad(browser, `${server.url}/`, { tap: true, cpuRate: 1 });
+        const { tapMs, coldStartMs } = await measureLoad(browser, `${server.url}/`, {
+          tap: true,
+          cpuRate: 1,
+        });
         // The first round warms the machine up and is not counted.
         if (load > 0 && tapMs !== null) taken[index]!.push(tapMs);
+        if (load > 0) coldStarts[index]!.push(coldStartMs);
       }
     }
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
   }
+  const median = (values: readonly number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
   for (const [index, [name]] of subjects.entries()) {
     const sorted = [...taken[index]!].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+    console.log(`${name.padEnd(12)} cold start median ${median(coldStarts[index]!).toFixed(1)} ms`);
     console.log(
-      `${name.padEnd(12)} tap to page median ${median.toFixed(1)} ms  (${sorted.map((ms) => ms.toFixed(1)).join(' ')})`,
+      `${name.padEnd(12)} tap to page median ${median(sorted).toFixed(1)} ms  (${sorted.map((ms) => ms.toFixed(1)).join(' ')})`,
     );
   }
 }
