@@ -123,13 +123,12 @@ export async function measureLoad(
     };
     if (!options.tap) return { ...figures, tapMs: null };
 
-    await page.evaluate(pageScript(armPageProbe, { title: HOME_TITLE }));
+    await page.evaluate(pageScript(armPageProbe, { title: HOME_TITLE, signal: PROBE_SIGNAL }));
     await page.locator(TILE_BUTTON).first().click({ timeout: TAP_TIMEOUT_MS });
     try {
-      await page.waitForFunction('window.__bench.pagePaintedAt !== null', null, {
-        timeout: TAP_TIMEOUT_MS,
-        polling: 100,
-      });
+      // Told by the console, as the home is: a polled condition would put Playwright's injected
+      // script (7–10 ms of the main thread) between the press and the frame being timed.
+      await recorded('page', TAP_TIMEOUT_MS);
     } catch {
       throw failure(
         `no page titled "${HOME_TITLE}" showed within ${TAP_TIMEOUT_MS / 1000} s of the tap`,

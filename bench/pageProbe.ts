@@ -210,7 +210,11 @@ export function installHomeProbe(options: HomeProbeOptions): void {
  * Armed just before the click: remembers where the title already shows, then watches for a new
  * visible element carrying it and takes the time after the frame that painted it.
  */
-export function armPageProbe(options: { readonly title: string }): Promise<void> {
+export function armPageProbe(options: {
+  readonly title: string;
+  /** Written to the console, then "page", once the figure is taken (probeSignals.ts). */
+  readonly signal: string;
+}): Promise<void> {
   const state = (window as unknown as { __bench: ProbeState }).__bench;
   state.pointerDownAt = null;
   state.pagePaintedAt = null;
@@ -230,6 +234,7 @@ export function armPageProbe(options: { readonly title: string }): Promise<void>
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       state.pagePaintedAt = performance.now();
+      console.debug(`${options.signal}page`);
     };
     channel.port2.postMessage(null);
   };

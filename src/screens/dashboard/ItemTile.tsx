@@ -1,5 +1,13 @@
 import { useRef, type Ref } from 'react';
-import { type HostInstance, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { argbToCss } from '../../definition/colors';
 import type { DashboardItem } from '../../definition/model';
@@ -22,46 +30,54 @@ import { tileTextStyles } from './tileStyles';
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
 
+/**
+ * A tile's own styles, from its item's values, as plain objects: react-native-web compiles a
+ * created sheet into CSS rules and inserts them into the document, which for a page's worth of
+ * tiles cost about a millisecond of the frame that shows the page; written on the tile's
+ * elements they cost less. What all tiles share is in `styles`.
+ */
 function itemTileStyles(theme: AppTheme, item: DashboardItem) {
   const [left, top, right, bottom] = item.margin;
   const { cornerRadius, borderColor, borderWidth } = item.outline;
   const text = tileTextStyles(item, theme);
-  return StyleSheet.create({
-    card: {
-      position: 'absolute',
-      left,
-      top,
-      right,
-      bottom,
-      borderRadius: cornerRadius,
-      overflow: 'hidden',
-      backgroundColor: argbToCss(item.cardColor),
-    },
-    fill: StyleSheet.absoluteFill,
-    caption: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      bottom: 0,
-      minHeight: CAPTION_MIN_HEIGHT,
-      paddingLeft: 15,
-      paddingTop: 8,
-      paddingRight: 15,
-      paddingBottom: 15,
-      backgroundColor: argbToCss(item.captionColor),
-    },
-    title: { ...toTextStyle(text.title), textAlign: 'left' },
-    gap: { height: TITLE_GAP },
-    subtitle: { ...toTextStyle(text.subtitle), textAlign: 'left' },
-    // The outline is drawn over the picture, so the picture never hides the border.
-    border: {
-      ...StyleSheet.absoluteFill,
-      borderRadius: cornerRadius,
-      borderWidth,
-      borderColor: argbToCss(borderColor),
-    },
-  });
+  const card: ViewStyle = {
+    position: 'absolute',
+    left,
+    top,
+    right,
+    bottom,
+    borderRadius: cornerRadius,
+    overflow: 'hidden',
+    backgroundColor: argbToCss(item.cardColor),
+  };
+  const caption: ViewStyle = { backgroundColor: argbToCss(item.captionColor) };
+  const title: TextStyle = { ...toTextStyle(text.title), textAlign: 'left' };
+  const subtitle: TextStyle = { ...toTextStyle(text.subtitle), textAlign: 'left' };
+  // The outline is drawn over the picture, so the picture never hides the border.
+  const border: ViewStyle = {
+    borderRadius: cornerRadius,
+    borderWidth,
+    borderColor: argbToCss(borderColor),
+  };
+  return { card, caption, title, subtitle, border };
 }
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  gap: { height: TITLE_GAP },
+  border: StyleSheet.absoluteFill,
+});
 
 /** The test id of a tile's control, the element a tap lands on, for the tile's own test id. */
 export const tileControlTestID = (tileTestID: string): string => `${tileTestID}.button`;
@@ -82,7 +98,7 @@ export function ItemTile({
   testID: string;
 }) {
   const theme = usePageTheme();
-  const styles = useThemedStyles(itemTileStyles, item);
+  const own = useThemedStyles(itemTileStyles, item);
   const rippleColor = argbToCss(theme.roles.cardRipple);
   const picture = usePicture(item.image);
   const ring = useFocusRing();
@@ -98,7 +114,7 @@ export function ItemTile({
 
   return (
     <>
-      <View style={styles.card} testID={`${testID}.card`}>
+      <View style={own.card} testID={`${testID}.card`}>
         <TouchableRipple
           // Paper types its ref as the View component itself, not the element the ref receives.
           ref={control as unknown as Ref<View>}
@@ -118,9 +134,9 @@ export function ItemTile({
         >
           <View style={styles.fill}>
             <CoverPicture source={picture} testID={`${testID}.image`} />
-            <View style={styles.caption} testID={`${testID}.caption`}>
+            <View style={[styles.caption, own.caption]} testID={`${testID}.caption`}>
               <Text
-                style={styles.title}
+                style={own.title}
                 maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
                 testID={`${testID}.title`}
               >
@@ -128,7 +144,7 @@ export function ItemTile({
               </Text>
               <View style={styles.gap} />
               <Text
-                style={styles.subtitle}
+                style={own.subtitle}
                 maxFontSizeMultiplier={TEXT_SCALE_CAPS.tile}
                 testID={`${testID}.subtitle`}
               >
@@ -137,7 +153,7 @@ export function ItemTile({
             </View>
           </View>
         </TouchableRipple>
-        <View style={styles.border} pointerEvents="none" />
+        <View style={[styles.border, own.border]} pointerEvents="none" />
       </View>
       <FocusRing
         visible={ring.visible}
