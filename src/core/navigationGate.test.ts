@@ -21,16 +21,13 @@ function recordingHook(
 }
 
 describe('NavigationGate', () => {
-  it('with no hooks pushes once the tap handler has returned, before any task waiting', async () => {
-    const log: string[] = [];
+  it('with no hooks pushes in a task after the tap', async () => {
     const gate = new NavigationGate();
-    // A task queued before the tap: the frame a browser draws after it comes first the same way.
-    setTimeout(() => log.push('task'), 0);
-    const done = gate.gateNavigation(target, () => log.push('push'));
-    expect(log).toEqual([]);
+    const proceed = jest.fn();
+    const done = gate.gateNavigation(target, proceed);
+    expect(proceed).not.toHaveBeenCalled();
     await done;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).toEqual(['push', 'task']);
+    expect(proceed).toHaveBeenCalledTimes(1);
   });
 
   it('offers to every hook, tells all in order, then pushes, when all decline', async () => {

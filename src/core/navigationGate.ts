@@ -7,13 +7,7 @@ export interface NavigationHook {
   willNavigate(target: ScreenDefinition): void;
 }
 
-/**
- * Resolves once the code that called it has returned to the event loop: the tap handler and
- * the event it runs in are over, and the next frame has not been drawn yet. A timer would run
- * only after that frame (a browser draws the frame that follows a tap before it runs other
- * tasks), so the page would be drawn a frame later than a push made in the handler.
- */
-const afterCallerReturns = (): Promise<void> => Promise.resolve();
+const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Every dashboard navigation a user starts passes here: hooks may hold it (an interstitial ad
@@ -42,8 +36,8 @@ export class NavigationGate {
       for (const hook of this.hooks) hook.willNavigate(target);
       proceed();
     };
-    // The tap handler returns first; the offer runs after it, before the next frame.
-    await afterCallerReturns();
+    // The tap handler returns first; the offer runs as its own task.
+    await yieldToEventLoop();
     let taken = false;
     this.walking = true;
     try {

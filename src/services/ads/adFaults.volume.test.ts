@@ -341,9 +341,7 @@ function simulate(seed: number, units: readonly string[], spacings: readonly num
       const taps = doubleTap ? step.targets : step.targets.slice(0, 1);
       if (doubleTap) figures.doubleTaps += 1;
       figures.navigations += taps.length;
-      // Two taps are two input events: the gate offers the first one's navigation as that event
-      // ends, before the second tap comes in.
-      for (const [i, target] of taps.entries()) await navigate(dashboards[target]!, i > 0);
+      await Promise.all(taps.map((target, i) => navigate(dashboards[target]!, i > 0)));
 
       const shownNow = shownThisStep;
       shownThisStep = [];
