@@ -10,15 +10,18 @@
 //                   what it called (named through the export's source maps)
 //   BY_SOURCE=<µs>  also lists, for each task that long, the time spent in each package's code
 //   --figure        only the bench's figure, the subjects taking turns, with medians
-import type { CDPSession, Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { CDPSession, Page } from '@playwright/test';
+
 import { HANDSHAKE_GLOBAL } from '../src/core/takeoverHandshake';
+
 import { PATHS } from './builds';
 import { decodeVlq } from './bundleModules';
 import { launchChromium } from './chromium';
 import { CONTEXT_OPTIONS, HOME_PICTURE_STEM, HOME_TILE_ID, HOME_TITLE } from './config';
+import { measureLoad } from './measureLoad';
 import {
   armPageProbe,
   installHomeProbe,
@@ -26,7 +29,6 @@ import {
   readProbe,
   type ProbeState,
 } from './pageProbe';
-import { measureLoad } from './measureLoad';
 import { PROBE_SIGNAL, probeSignals } from './probeSignals';
 import { serveExport } from './webServer';
 
