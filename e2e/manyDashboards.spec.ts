@@ -86,7 +86,8 @@ test.describe('a definition of 200 dashboards', () => {
     await expect.poll(focusedRow).toBe('drawer.entry.0');
     for (let row = 1; row <= LAST; row++) {
       await page.keyboard.press('Tab');
-      expect(await focusedRow()).toBe(`drawer.entry.${row}`);
+      // A row the list has not built yet takes the focus once it is built, a moment later.
+      await expect.poll(focusedRow).toBe(`drawer.entry.${row}`);
     }
     await expect(onTop(page, `drawer.entry.${LAST}`)).toBeInViewport();
     await page.keyboard.press('Enter');
