@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { renderPages, stackRoutes, testSettings } from '../testing/renderPages';
-
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+import { captureSystemBack } from '../testing/systemBack';
 
 const settings = testSettings();
 const HOME = settings.homeRoute;
@@ -40,14 +39,10 @@ function lastFocusedText(focus: jest.SpyInstance): string {
   return String(target.props.children);
 }
 
-const backListeners: BackListener[] = [];
+let systemBack: ReturnType<typeof captureSystemBack>;
 
 beforeEach(() => {
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backListeners.push(handler);
-    return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
-  });
+  systemBack = captureSystemBack();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -108,9 +103,7 @@ const backs: { via: string; back: () => Promise<void>; only?: string }[] = [
     via: 'the system back',
     back: () =>
       act(() => {
-        // The platform runs the latest listener first, until one handles the back.
-        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
-        [...backListeners].reverse().some((listener) => listener(event) === true);
+        systemBack.press();
       }),
   },
 ];

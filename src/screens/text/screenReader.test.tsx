@@ -1,10 +1,9 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { renderPages, testSettings } from '../testing/renderPages';
-
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+import { captureSystemBack } from '../testing/systemBack';
 
 const settings = testSettings();
 const routeOf = (title: string) =>
@@ -101,21 +100,15 @@ describe("a screen reader's focus when the drawer closes", () => {
       how: 'the system back',
       close: async () => {
         await act(() => {
-          // The platform runs the latest listener first, until one handles the back.
-          const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
-          [...backListeners].reverse().some((listener) => listener(event) === true);
+          systemBack.press();
         });
       },
     },
   ];
-  const backListeners: BackListener[] = [];
+  let systemBack: ReturnType<typeof captureSystemBack>;
 
   beforeEach(() => {
-    backListeners.length = 0;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      backListeners.push(handler);
-      return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
-    });
+    systemBack = captureSystemBack();
   });
   afterEach(() => jest.restoreAllMocks());
 
