@@ -116,7 +116,10 @@ function deepFreeze<T>(value: T): T {
     Object.freeze(value);
     // Item maps build and freeze their items as they are asked for.
     if (value instanceof ItemMap) return value;
-    for (const child of Object.values(value)) deepFreeze(child);
+    // A getter is not called: what it builds on first read (a dashboard's theme) comes frozen.
+    for (const property of Object.values(Object.getOwnPropertyDescriptors(value))) {
+      if ('value' in property) deepFreeze(property.value);
+    }
   }
   return value;
 }
@@ -183,11 +186,12 @@ export function buildDefinitionModel(
       route,
       new DashboardDefinition(
         {
-          ...screenFields(source, source.theme ? buildDashboardTheme(appTheme) : undefined),
+          ...screenFields(source, undefined),
           gridColumns: source.gridColumns,
-          itemRefs: source.itemRefs.map((ref) => ({ ...ref })),
+          itemRefs: deepFreeze(source.itemRefs.map((ref) => ({ ...ref }))),
         },
         arriving.refsArrive ? () => arriving.refsOf(route) : undefined,
+        source.theme ? () => buildDashboardTheme(appTheme) : undefined,
       ),
     );
   }

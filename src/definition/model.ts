@@ -91,10 +91,13 @@ export class DashboardDefinition implements DashboardDefinitionFields {
   /**
    * `arrivingRefs`: where the references come from when the page brings them (a browser build's
    * page data); until they are in, the dashboard shows `fields.itemRefs`, which is then empty.
+   * `themeOnFirstRead`: builds the dashboard's own theme the first time it is read, so a
+   * definition of many dashboards pays at start-up only for the pages that are shown.
    */
   constructor(
     fields: DashboardDefinitionFields,
     arrivingRefs?: () => readonly ItemRef[] | undefined,
+    themeOnFirstRead?: () => AppTheme,
   ) {
     const { itemRefs, ...rest } = fields;
     Object.assign(this, rest);
@@ -106,6 +109,13 @@ export class DashboardDefinition implements DashboardDefinitionFields {
         : { enumerable: true, value: itemRefs },
     );
     if (arrivingRefs) refsStillToCome.set(this, () => arrivingRefs() === undefined);
+    if (themeOnFirstRead) {
+      let theme: AppTheme | undefined;
+      Object.defineProperty(this, 'theme', {
+        enumerable: true,
+        get: () => (theme ??= themeOnFirstRead()),
+      });
+    }
   }
 
   get resolvedItems(): readonly DashboardItem[] | undefined {

@@ -8,6 +8,7 @@ import {
   recolourSet,
   TYPOGRAPHY_2018,
 } from './theme';
+import * as themeModule from './theme';
 
 const { appTheme, screens } = buildDefinitionModel(definitionFixture());
 const base: Omit<TextStyleSpec, 'family'> = {
@@ -134,6 +135,18 @@ describe('dashboardTheme', () => {
     for (const theme of dashboardThemes) expect(theme).toEqual(appTheme);
     expect(dashboardThemes[0]).not.toBe(dashboardThemes[1]);
     expect(buildDashboardTheme(appTheme)).toEqual(appTheme);
+  });
+
+  it('is built on first read, frozen, and the same object on every later read', () => {
+    const fresh = buildDefinitionModel(definitionFixture());
+    const themes = jest.spyOn(themeModule, 'buildDashboardTheme');
+    const first = fresh.screens[1]!.definition.theme;
+    expect(themes).toHaveBeenCalledTimes(1);
+    expect(fresh.screens[1]!.definition.theme).toBe(first);
+    expect(themes).toHaveBeenCalledTimes(1);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(Object.isFrozen(first?.textSet2)).toBe(true);
+    themes.mockRestore();
   });
 
   it('leaves the About screen without a theme of its own', () => {
