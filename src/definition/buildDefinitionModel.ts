@@ -116,10 +116,7 @@ function deepFreeze<T>(value: T): T {
     Object.freeze(value);
     // Item maps build and freeze their items as they are asked for.
     if (value instanceof ItemMap) return value;
-    // A getter is not called: what it builds on first read (a dashboard's theme) comes frozen.
-    for (const property of Object.values(Object.getOwnPropertyDescriptors(value))) {
-      if ('value' in property) deepFreeze(property.value);
-    }
+    for (const child of Object.values(value)) deepFreeze(child);
   }
   return value;
 }
@@ -182,18 +179,20 @@ export function buildDefinitionModel(
   for (const source of file.screens) {
     if (source.kind !== 'dashboard' || dashboards.has(source.route)) continue;
     const route = source.route;
-    dashboards.set(
-      route,
-      new DashboardDefinition(
-        {
-          ...screenFields(source, undefined),
-          gridColumns: source.gridColumns,
-          itemRefs: deepFreeze(source.itemRefs.map((ref) => ({ ...ref }))),
-        },
-        arriving.refsArrive ? () => arriving.refsOf(route) : undefined,
-        source.theme ? () => buildDashboardTheme(appTheme) : undefined,
-      ),
+    const fields = deepFreeze({
+      ...screenFields(source, undefined),
+      gridColumns: source.gridColumns,
+      itemRefs: source.itemRefs.map((ref) => ({ ...ref })),
+    });
+    const definition = new DashboardDefinition(
+      fields,
+      arriving.refsArrive ? () => arriving.refsOf(route) : undefined,
+      source.theme ? () => buildDashboardTheme(appTheme) : undefined,
     );
+    // Frozen here, its fields with it, so the walk over the whole model below passes it by and
+    // never calls its getters: the theme is built on first read, the references may still be
+    // on their way with the page.
+    dashboards.set(route, Object.freeze(definition));
   }
   const dashboard = (route: string): DashboardDefinition => {
     const found = dashboards.get(route);
