@@ -863,7 +863,7 @@ for (const size of GRID_WIDTHS) {
         expect(grid.width).toBeCloseTo(expected, 0);
         expect(grid.x + grid.width / 2).toBeCloseTo(size.width / 2, 0);
         const firstTile = await box(onTop(page, 'dashboard.tile.0'));
-        if (size.width > 480 && expected > 320) {
+        if (size.width > 480 && expected > 280) {
           expect(firstTile.y + firstTile.height).toBeLessThanOrEqual(size.height + 0.5);
         }
         const bar = await box(onTop(page, 'dashboard.toolbar'));

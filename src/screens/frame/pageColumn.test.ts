@@ -15,7 +15,7 @@ describe('the width a dashboard grid is drawn at', () => {
     ['browser at a phone width', 480, 700, BROWSER, 1.5, 480],
     ['7" tablet, portrait', 600, 960, ANDROID, 1.5, 526.67],
     ['7" tablet, portrait, short first tile', 600, 960, ANDROID, 0.5, 600],
-    ['7" tablet, landscape', 960, 600, ANDROID, 1.5, 320],
+    ['7" tablet, landscape', 960, 600, ANDROID, 1.5, 286.67],
     ['7" tablet, landscape, short first tile', 960, 600, ANDROID, 0.5, 600],
     ['iPad 12.9", portrait', 1024, 1366, IPAD, 1.5, 600],
     ['iPad 12.9", landscape', 1366, 1024, IPAD, 1.5, 572],
@@ -25,7 +25,8 @@ describe('the width a dashboard grid is drawn at', () => {
     ['split screen, half of a landscape iPad', 678, 1024, IPAD, 1.5, 572],
     ['split screen, a third of a landscape iPad', 438, 1024, IPAD, 1.5, 438],
     ['split screen, two thirds of a landscape iPad', 981, 1024, IPAD, 1.5, 572],
-    ['just wider than a phone and short', 500, 500, BROWSER, 1.5, 320],
+    ['just wider than a phone and short', 500, 500, BROWSER, 1.5, 296],
+    ['wide and very short', 1000, 400, BROWSER, 1.5, 280],
     ['just wider than a phone and tall', 520, 1000, BROWSER, 1.5, 520],
     ['desktop browser', 1280, 800, BROWSER, 1.5, 496],
     ['desktop browser, short first tile', 1280, 800, BROWSER, 0.5, 600],
@@ -50,6 +51,22 @@ describe('the width a dashboard grid is drawn at', () => {
     expect((grid * 2) / 800).toBeLessThanOrEqual(1.5);
     expect(grid / width).toBeGreaterThanOrEqual(width < height ? 0.55 : 0.4);
   });
+
+  // A 2:3 tile 40 % of a 16:10 or 16:9 window wide is taller than the window: the whole first
+  // tile is kept, and the grid gets the share that leaves it.
+  it.each([
+    ['7" tablet', 960, 600, ANDROID, 0.2986],
+    ['10" tablet', 1280, 800, ANDROID, 0.328],
+    ['desktop browser', 1280, 800, BROWSER, 0.3875],
+    ['16:9 desktop browser', 1920, 1080, BROWSER, 0.3125],
+  ])(
+    'on a landscape %s (%d × %d) keeps the first tile whole before a 40 %% share',
+    (_name, width, height, chrome, share) => {
+      const grid = gridWidth({ width, height, chrome }, 1.5);
+      expect(chrome + grid * 1.5).toBeLessThanOrEqual(height);
+      expect(grid / width).toBeCloseTo(share, 3);
+    },
+  );
 });
 
 describe('the page column', () => {

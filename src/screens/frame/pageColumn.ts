@@ -11,8 +11,12 @@ export const PHONE_MAX_WIDTH = 480;
  */
 export const GRID_MAX_WIDTH = 600;
 
-/** The narrowest a grid gets in a wide but short window: a small phone's width. */
-export const GRID_MIN_WIDTH = 320;
+/**
+ * The narrowest a grid gets in a wide but short window. A 7" tablet in landscape (600 high less
+ * the app bar, status bar, banner and navigation bar) leaves 430 for a 2:3 first tile, 287 wide;
+ * below this a window is too short for a whole first tile anyway.
+ */
+export const GRID_MIN_WIDTH = 280;
 
 export interface GridWindow {
   readonly width: number;
