@@ -225,12 +225,12 @@ export function armPageProbe(options: {
   const titled = () => titledWith(options.title);
   const before = new Set(titled());
   const shown = (window as unknown as { __benchShown: (element: Element) => boolean }).__benchShown;
-  const watch = () => {
-    const fresh = state.pointerDownAt !== null && titled().some((e) => !before.has(e) && shown(e));
-    if (!fresh) {
-      requestAnimationFrame(watch);
-      return;
-    }
+  let seen = false;
+  const afterThisFrame = () => {
+    if (seen) return;
+    seen = true;
+    layouts.disconnect();
+    insertions.disconnect();
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       state.pagePaintedAt = performance.now();
@@ -238,6 +238,24 @@ export function armPageProbe(options: {
     };
     channel.port2.postMessage(null);
   };
+  // Looked for as each frame begins. A page inserted while a frame is being made (by a frame
+  // callback of its own) is painted by that frame; the check at its start misses it, so the
+  // title's first layout is watched as well, which comes in the same frame just before paint.
+  const watch = () => {
+    if (seen) return;
+    const fresh = state.pointerDownAt !== null && titled().some((e) => !before.has(e) && shown(e));
+    if (fresh) afterThisFrame();
+    else requestAnimationFrame(watch);
+  };
+  const layouts = new ResizeObserver((entries) => {
+    if (state.pointerDownAt !== null && entries.some((entry) => shown(entry.target))) {
+      afterThisFrame();
+    }
+  });
+  const insertions = new MutationObserver(() => {
+    for (const element of titled()) if (!before.has(element)) layouts.observe(element);
+  });
+  insertions.observe(document.body, { childList: true, subtree: true, characterData: true });
   requestAnimationFrame(watch);
   return Promise.resolve();
 }
