@@ -10,6 +10,7 @@ import { testServices } from '../../services/testing/fakePlatform';
 import { PageStorageProvider } from '../frame/PageContext';
 import { PicturesProvider } from '../pictures/PicturesContext';
 import {
+  ANDROID_7_LANDSCAPE,
   IPAD_LANDSCAPE,
   IPAD_PORTRAIT,
   renderAsPage,
@@ -282,6 +283,16 @@ describe('on a tablet', () => {
       expect(screen.getByTestId('banner.bar')).toBeOnTheScreen();
     },
   );
+
+  it('on a 7" tablet in landscape narrows the home grid below a phone\'s width to keep its tile whole', async () => {
+    await renderPages([route('Harbour Guide')], settings, ANDROID_7_LANDSCAPE, withBanners());
+    const { width } = StyleSheet.flatten(screen.getByTestId('dashboard.grid').props.style) as {
+      width: number;
+    };
+    // 600 high less the app bar, status bar, banner bar and navigation bar leaves 430.
+    expect(width).toBeCloseTo(430 / 1.5, 2);
+    expect(width).toBeLessThan(320);
+  });
 
   it('keeps the first visible tile at the top when the tablet turns', async () => {
     await renderPages([TIDES], fourRows, IPAD_PORTRAIT);

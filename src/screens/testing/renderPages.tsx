@@ -44,6 +44,12 @@ export const IPAD_LANDSCAPE: Metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 20 },
 };
 
+/** A 7" Android tablet in landscape, with its status bar and navigation bar. */
+export const ANDROID_7_LANDSCAPE: Metrics = {
+  frame: { x: 0, y: 0, width: 960, height: 600 },
+  insets: { top: 24, left: 0, right: 0, bottom: 24 },
+};
+
 /** The routes of the navigations offered to the gate, recorded by a hook that takes none. */
 export function recordOffers(gate: NavigationGate): string[] {
   const routes: string[] = [];
