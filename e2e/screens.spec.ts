@@ -841,6 +841,7 @@ const GRID_WIDTHS = [
   { width: 481, height: 700, home: 429.33, other: 481 },
   { width: 600, height: 960, home: 600, other: 600 },
   { width: 960, height: 600, home: 362.67, other: 600 },
+  { width: 900, height: 500, home: 296, other: 600 },
   { width: 1024, height: 1366, home: 600, other: 600 },
   { width: 1366, height: 1024, home: 600, other: 600 },
   { width: 1280, height: 800, home: 496, other: 600 },
