@@ -5,7 +5,7 @@
 //
 //   npx tsx bench/profileTap.ts [--loads N] [subject | name=export-dir ...]
 //     subjects: bare, app, big; name=dir profiles another build of the app (one with
-//     `node scripts/build-web.mjs --out dir`, whose source maps are in dir-sourcemaps)
+//     `node --import tsx scripts/webBuild/build-web.ts --out dir`, whose source maps are in dir-sourcemaps)
 //   INCLUSIVE=<µs>  also lists, for each task that long, the time in each original function and
 //                   what it called (named through the export's source maps)
 //   BY_SOURCE=<µs>  also lists, for each task that long, the time spent in each package's code
@@ -150,7 +150,7 @@ function profileBreakdown(
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, limit);
 }
 
-/** Where the exports keep their source maps (build-web.mjs writes them beside the export). */
+/** Where the exports keep their source maps (the web build writes them beside the export). */
 const MAP_DIRS: Record<string, string> = {
   app: `${PATHS.app}-sourcemaps`,
   big: `${PATHS.big}-sourcemaps`,
