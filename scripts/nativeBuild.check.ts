@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import plist from '@expo/plist';
+import sharp from 'sharp';
 
 import { SK_AD_NETWORK_IDENTIFIERS } from '../plugins/skAdNetworkIdentifiers';
 import { gradlewExports, xcodeUploadPreamble } from '../plugins/withCrashReportUpload';
@@ -369,6 +370,14 @@ describe('the iOS project', () => {
     expect(readdirSync(join(assets, 'AppIcon.appiconset')).some((f) => f.endsWith('.png'))).toBe(
       true,
     );
+  });
+
+  it('gives App Store Connect an icon of 1024 × 1024 without an alpha channel', async () => {
+    const iconSet = join(appDir(), 'Images.xcassets', 'AppIcon.appiconset');
+    const icons = readdirSync(iconSet).filter((f) => f.endsWith('.png'));
+    const read = await Promise.all(icons.map((f) => sharp(join(iconSet, f)).metadata()));
+    expect(read.map((m) => [m.width, m.height, m.hasAlpha])).toContainEqual([1024, 1024, false]);
+    for (const m of read) expect(m.hasAlpha).toBe(false);
   });
 
   it('runs the upload rules before Sentry in both of its build phases', () => {
