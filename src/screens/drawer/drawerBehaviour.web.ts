@@ -249,6 +249,13 @@ export function usePanelFocus(
   opener: DrawerBehaviourArgs['frame'],
 ): void {
   const wasOpen = useRef(false);
+  // A panel drawn closed is out of the tab order before the browser handles any other input: a
+  // Tab pressed between its drawing and the effect below would land on a row, then drop to the
+  // document once the row turned inert. Closing keeps to the effect, which moves focus too.
+  useLayoutEffect(() => {
+    const node = elementOf(panel);
+    if (node && !open && !wasOpen.current) node.inert = true;
+  }, [open, panel]);
   useEffect(() => {
     const node = elementOf(panel);
     if (!node) return;
