@@ -483,13 +483,17 @@ test.describe('the navigation drawer for keyboard and screen-reader users', () =
     await expect(page).toHaveURL(new RegExp(`${HOME}$`));
   });
 
+  type PanelLog = { drawnPanels: boolean[] };
+  const drawnPanels = (page: Page) =>
+    page.evaluate(() => (window as unknown as PanelLog).drawnPanels);
+
   test('a closed panel is out of the tab order from the moment it is drawn', async ({ page }) => {
     // The panel's chunk arrives after the takeover; a Tab made between its drawing and the
     // effects that follow must not land on a row of the closed drawer (and then drop to the
     // document once it turns inert). Each drawing of a panel is read in the microtask after it.
     await page.addInitScript(() => {
       const seen: boolean[] = [];
-      (window as unknown as { drawnPanels: boolean[] }).drawnPanels = seen;
+      (window as unknown as PanelLog).drawnPanels = seen;
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
@@ -507,15 +511,10 @@ test.describe('the navigation drawer for keyboard and screen-reader users', () =
       [HOME, 'Qelvo App'],
     ] as const) {
       await open(page, route, title);
-      await expect
-        .poll(() =>
-          page.evaluate(() => (window as unknown as { drawnPanels: boolean[] }).drawnPanels),
-        )
-        .not.toEqual([]);
-      expect(
-        await page.evaluate(() => (window as unknown as { drawnPanels: boolean[] }).drawnPanels),
-        `panels drawn on ${title}, inert when drawn`,
-      ).not.toContain(false);
+      await expect.poll(() => drawnPanels(page)).not.toEqual([]);
+      expect(await drawnPanels(page), `panels drawn on ${title}, inert when drawn`).not.toContain(
+        false,
+      );
       await page.keyboard.press('Tab');
       expect((await focused(page)).testId).toBe('appbar.menu');
     }
